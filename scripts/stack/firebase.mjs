@@ -118,6 +118,7 @@ export const firebase = {
   },
 
   afterReady: enableEmailPrivacy,
+  reuseRunning: true,
 
   exports: {
     FIREBASE_AUTH_EMULATOR_HOST: AUTH,

@@ -18,6 +18,7 @@ const colours = [36, 35, 33, 32, 34, 31];
  * @property {(log: (line: string) => void) => Promise<void>} [afterReady]
  * @property {Record<string, string>} [exports]  environment for later services and test suites
  * @property {number} [readyTimeoutMs]
+ * @property {boolean} [reuseRunning]  an instance already answering on the service's ports is used as it is
  */
 
 function prefixer(name, index) {
@@ -58,6 +59,12 @@ export class Stack {
   async startOne(service, index) {
     const log = prefixer(service.name, index);
     const started = Date.now();
+    // Several checkouts on one machine can share one emulator suite instead of fighting for its ports.
+    if (service.reuseRunning && (await service.ready())) {
+      Object.assign(this.env, service.exports ?? {});
+      log('already running; reused');
+      return;
+    }
     if (service.prepare) await service.prepare(log);
     const tail = [];
     const remember = (line) => {
