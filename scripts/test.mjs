@@ -1,4 +1,4 @@
-// `npm test`: installs what is missing, then typechecks, starts the local stack and runs every suite,
+// `npm test`: installs what is missing, then typechecks and lints, starts the local stack and runs every suite,
 // the web export and the browser suite included. Exits non-zero when anything fails.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -42,6 +42,7 @@ const { answerServer, firebase, webBuild } = await import('./stack/services.mjs'
 const expoEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 
 step('typecheck', 'npm', ['run', 'typecheck', '--workspaces', '--if-present']);
+step('lint', 'npm', ['run', 'lint']);
 step('catalogue', 'node', ['scripts/validate-catalogue.mjs']);
 step('web-export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
   cwd: path.join(root, 'mobile'),
