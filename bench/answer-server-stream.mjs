@@ -3,8 +3,8 @@
 // Both use the same scripted engine output; the token check is a stand-in (the emulator's
 // latency is not what is measured). Loopback only, a fixed number of streams per run.
 // Run: npm run build -w answer-server && node bench/answer-server-stream.mjs
-import http from 'node:http';
 import { mkdtempSync } from 'node:fs';
+import http from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -67,7 +67,11 @@ async function startBare() {
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
   return {
     port: server.address().port,
-    close: () => new Promise((resolve) => { server.closeAllConnections(); server.close(resolve); }),
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(resolve);
+      }),
   };
 }
 
@@ -80,8 +84,14 @@ function stream(port) {
     let first = 0;
     let events = 0;
     const req = http.request(
-      { host: '127.0.0.1', port, path: `/api/Parlavo/?${QUERY}`, method: 'POST', agent,
-        headers: { 'content-type': 'application/json', cookie: `PHPSESSID=${SID}` } },
+      {
+        host: '127.0.0.1',
+        port,
+        path: `/api/Parlavo/?${QUERY}`,
+        method: 'POST',
+        agent,
+        headers: { 'content-type': 'application/json', cookie: `PHPSESSID=${SID}` },
+      },
       (res) => {
         if (res.statusCode !== 200) reject(new Error(`status ${res.statusCode}`));
         res.setEncoding('utf8');
@@ -116,11 +126,14 @@ async function level(port, { concurrency, streams }) {
   return { eventsPerSecond: events / seconds, medianFirstMs: firsts[Math.floor(firsts.length / 2)] };
 }
 
-const fmt = (n, digits = 0) => n.toLocaleString('en-US', { maximumFractionDigits: digits, minimumFractionDigits: digits });
+const fmt = (n, digits = 0) =>
+  n.toLocaleString('en-US', { maximumFractionDigits: digits, minimumFractionDigits: digits });
 
 const ours = await startOurs();
 const bare = await startBare();
-console.log(`${PIECES.length + 2} events per stream; ratios are ours / bare (events: higher is better, first event: lower is better)\n`);
+console.log(
+  `${PIECES.length + 2} events per stream; ratios are ours / bare (events: higher is better, first event: lower is better)\n`,
+);
 console.log('streams at once | ours events/s | bare events/s | ratio | ours 1st event ms | bare 1st event ms | ratio');
 for (const load of LEVELS) {
   await level(ours.port, { concurrency: load.concurrency, streams: Math.min(load.streams, 200) }); // warm-up

@@ -42,7 +42,9 @@ for (const characters of [500, 2000, 6000]) {
       await readAloud.speak(pieces, gender, never);
       ms += performance.now() - begun;
     }
-    console.log(`${String(characters).padStart(10)} | ${gender.padEnd(6)} | ${String(runs).padStart(4)} | ${(ms / chars * 1000).toFixed(0).padStart(6)}`);
+    console.log(
+      `${String(characters).padStart(10)} | ${gender.padEnd(6)} | ${String(runs).padStart(4)} | ${((ms / chars) * 1000).toFixed(0).padStart(6)}`,
+    );
   }
 }
 rmSync(cacheDir, { recursive: true, force: true });

@@ -11,9 +11,13 @@ function realisticAnswer(): string {
     const n = i % 12;
     if (n === 0) lines.push(`## ${i / 12 + 1}. Word order with **modal** verbs`);
     else if (n === 1) lines.push('');
-    else if (n < 6) lines.push(`* **Voorbeeld ${i}**: In a main clause the finite verb comes second, as in **Ik kan morgen komen**.`);
+    else if (n < 6)
+      lines.push(`* **Voorbeeld ${i}**: In a main clause the finite verb comes second, as in **Ik kan morgen komen**.`);
     else if (n === 6) lines.push('#### Note:');
-    else lines.push(`The infinitive goes to the end of the clause, so *komen* closes the sentence and **kan** stays in second place (${i}).`);
+    else
+      lines.push(
+        `The infinitive goes to the end of the clause, so *komen* closes the sentence and **kan** stays in second place (${i}).`,
+      );
   }
   return lines.join('\n').slice(0, TARGET);
 }

@@ -10,7 +10,8 @@ async function answer(prompt) {
   const t = performance.now();
   let first = 0;
   let pieces = 0;
-  for await (const _ of engine.answer({ kind: 'answer', prompt }, signal)) if (pieces++ === 0) first = performance.now() - t;
+  for await (const _ of engine.answer({ kind: 'answer', prompt }, signal))
+    if (pieces++ === 0) first = performance.now() - t;
   return { first, total: performance.now() - t, pieces };
 }
 
@@ -27,7 +28,9 @@ for (const q of questions) {
   first += r.first;
   total += r.total;
 }
-console.log(`answer: first piece ${(first / questions.length).toFixed(1)} ms, whole stream ${(total / questions.length).toFixed(1)} ms (mean of ${questions.length})`);
+console.log(
+  `answer: first piece ${(first / questions.length).toFixed(1)} ms, whole stream ${(total / questions.length).toFixed(1)} ms (mean of ${questions.length})`,
+);
 
 const long = 'De kat zit op de mat en de hond slaapt in de tuin terwijl het regent. '.repeat(1800).slice(0, 127000);
 const big = await answer(`In Dutch grammar, ${long}`);

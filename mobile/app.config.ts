@@ -21,10 +21,7 @@ const config: ExpoConfig = {
     favicon: './assets/icon.png',
   },
   plugins: [
-    [
-      'expo-splash-screen',
-      { image: './assets/icon.png', imageWidth: 200, backgroundColor: '#FFFAEB' },
-    ],
+    ['expo-splash-screen', { image: './assets/icon.png', imageWidth: 200, backgroundColor: '#FFFAEB' }],
     [
       'expo-speech-recognition',
       {

@@ -12,7 +12,11 @@ const cache = path.join(root, '.cache', 'prebuild');
 const scratch = path.join(root, '.tmp', 'prebuild', 'mobile');
 
 function run(command, args, cwd) {
-  const result = spawnSync(command, args, { cwd, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } });
+  const result = spawnSync(command, args, {
+    cwd,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 

@@ -3,7 +3,6 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-
 import { fileURLToPath } from 'node:url';
 
 import { bootstrap } from './bootstrap.mjs';

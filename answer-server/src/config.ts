@@ -86,7 +86,10 @@ function hostAndPort(env: Env, name: string): string | undefined {
 function origins(env: Env, name: string, fallback: string[]): string[] {
   const raw = text(env, name);
   if (raw === undefined) return fallback;
-  const list = raw.split(',').map((origin) => origin.trim()).filter(Boolean);
+  const list = raw
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter(Boolean);
   for (const origin of list) {
     let url: URL | undefined;
     try {

@@ -1,6 +1,6 @@
 // Entry point: settings from the environment, the engine, the token check, then listen.
 import { createFirebaseVerifier } from './auth/verifier.js';
-import { ConfigError, loadConfig, type Config } from './config.js';
+import { type Config, ConfigError, loadConfig } from './config.js';
 import { createEngine } from './engines/index.js';
 import { buildServer } from './server.js';
 import { createReadAloud } from './tts/index.js';

@@ -1,8 +1,10 @@
 // The HTTP service: the answer endpoint, the audio files and a health check, behind CORS
 // for the app's web origin. Everything it talks to is handed in, so tests choose the parts.
-import cors from '@fastify/cors';
-import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { Writable } from 'node:stream';
+
+import cors from '@fastify/cors';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest, LogController } from 'fastify';
+
 import type { TokenVerifier } from './auth/verifier.js';
 import type { TextEngine } from './engines/engine.js';
 import { ServiceError } from './errors.js';
@@ -51,7 +53,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // Streams can be open for long: closing the service cuts them (their engines abort).
     forceCloseConnections: true,
     // The app and the stack poll the health route; those lines would drown the rest.
-    logController: new LogController({ disableRequestLogging: (request: { url?: string }) => request.url === '/health' }),
+    logController: new LogController({
+      disableRequestLogging: (request: { url?: string }) => request.url === '/health',
+    }),
     logger: {
       level: options.logLevel ?? 'info',
       serializers: logSerializers,

@@ -1,9 +1,10 @@
 // ID tokens checked against the Auth emulator, and the binding of token to user id.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { scriptedEngine } from './support/engines.js';
 import { deleteAccount, handMadeToken, signUpGuest, type TestUser } from './support/firebase.js';
 import { correctionBody, correctionQuery, followUpBody, followUpQuery, post } from './support/requests.js';
-import { startService, type Service } from './support/service.js';
+import { type Service, startService } from './support/service.js';
 
 let service: Service;
 let user: TestUser;
@@ -38,8 +39,27 @@ describe('token checks', () => {
     ['a token cut short', () => user.idToken.slice(0, 40)],
     ['a forged signature', () => signedLookalike(user.idToken)],
     ['a token for an account that does not exist', () => handMadeToken({ sub: 'nobody1234', user_id: 'nobody1234' })],
-    ['an expired token', () => handMadeToken({ sub: user.uid, user_id: user.uid, iat: 1_600_000_000, auth_time: 1_600_000_000, exp: 1_600_003_600 })],
-    ['a token for another project', () => handMadeToken({ sub: user.uid, user_id: user.uid, aud: 'other-project', iss: 'https://securetoken.google.com/other-project' })],
+    [
+      'an expired token',
+      () =>
+        handMadeToken({
+          sub: user.uid,
+          user_id: user.uid,
+          iat: 1_600_000_000,
+          auth_time: 1_600_000_000,
+          exp: 1_600_003_600,
+        }),
+    ],
+    [
+      'a token for another project',
+      () =>
+        handMadeToken({
+          sub: user.uid,
+          user_id: user.uid,
+          aud: 'other-project',
+          iss: 'https://securetoken.google.com/other-project',
+        }),
+    ],
   ])('refuses %s with 401', async (_name, token) => {
     expect(await correctionStatus(token(), '')).toBe(401);
   });

@@ -1,10 +1,12 @@
 // Every catalogue topic has a knowledge-base file that keeps the rules of knowledge/FORMAT.md.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+
 import { describe, expect, it } from 'vitest';
+
 import { buildCatalogue } from '../src/tutor/catalogue.js';
 import { DEFAULT_CATALOG_PATH, DEFAULT_KNOWLEDGE_DIR } from '../src/tutor/index.js';
-import { SECTION_GROUPS, parseFrontMatter, parseTopic } from '../src/tutor/knowledge.js';
+import { parseFrontMatter, parseTopic, SECTION_GROUPS } from '../src/tutor/knowledge.js';
 
 const catalogue = buildCatalogue(JSON.parse(readFileSync(DEFAULT_CATALOG_PATH, 'utf8')));
 const ids = new Set(catalogue.topics.map((t) => t.id));
@@ -33,14 +35,21 @@ describe('knowledge base', () => {
     expect(exampleLines.length).toBeGreaterThanOrEqual(8);
     for (const line of exampleLines) expect(line).toMatch(/^- \[\[[^[\]]+\]\] — \S.*$/);
     const mistakes = body.split('\n## Common mistakes\n')[1]?.split('\n## ')[0] ?? '';
-    for (const line of mistakes.split('\n').filter((l) => l.trim())) expect(line).toMatch(/^- Not \[\[.+?\]\] but \[\[.+?\]\]: .+$/);
+    for (const line of mistakes.split('\n').filter((l) => l.trim()))
+      expect(line).toMatch(/^- Not \[\[.+?\]\] but \[\[.+?\]\]: .+$/);
 
     for (const line of body.split('\n')) {
       expect(line.split('[[').length, line).toBe(line.split(']]').length);
       expect(line.split('**').length % 2, line).toBe(1);
       const insideBold = line.split('**').filter((_, i) => i % 2 === 1);
-      expect(insideBold.some((run) => run.includes('[[') || run.includes(']]')), `Dutch inside bold: ${line}`).toBe(false);
-      expect([...line.matchAll(/\[\[(.*?)\]\]/g)].some((m) => m[1]?.includes('**')), `bold inside Dutch: ${line}`).toBe(false);
+      expect(
+        insideBold.some((run) => run.includes('[[') || run.includes(']]')),
+        `Dutch inside bold: ${line}`,
+      ).toBe(false);
+      expect(
+        [...line.matchAll(/\[\[(.*?)\]\]/g)].some((m) => m[1]?.includes('**')),
+        `bold inside Dutch: ${line}`,
+      ).toBe(false);
       expect(line.replace(/\*\*/g, ''), 'other Markdown').not.toMatch(/`|\]\(|(^|\s)\*\S|(^|\s)_\w/);
       expect(line).toBe(line.trimEnd());
     }

@@ -1,10 +1,11 @@
 // The model engine through the AI SDK against an OpenAI-compatible server on loopback.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { TextEngine, TextPiece } from '../src/engines/engine.js';
+
 import { DutchMarkSplitter } from '../src/engines/dutch-marks.js';
+import type { TextEngine, TextPiece } from '../src/engines/engine.js';
 import { createLlmEngine, createLlmModel } from '../src/engines/llm.js';
 import { ANSWER_SYSTEM, CHAT_SYSTEM, CORRECTION_SYSTEM } from '../src/engines/prompts.js';
-import { startFakeLlm, type FakeLlm, type SeenRequest } from './support/fake-llm.js';
+import { type FakeLlm, type SeenRequest, startFakeLlm } from './support/fake-llm.js';
 
 let fake: FakeLlm | undefined;
 afterEach(async () => {
@@ -29,7 +30,12 @@ describe('answers and chat', () => {
   it('streams the reply with Dutch marked for the Dutch voice, marks cut across chunks', async () => {
     const engine = await engineFor(() => ({ chunks: ['The word [', '[de ho', 'nd]] means', ' the dog.'] }));
     const pieces = await collect(engine.answer({ kind: 'answer', prompt: 'In Dutch grammar, what is de?' }, never));
-    expect(pieces).toEqual([{ text: 'The word ' }, { text: 'de hond', lang: 'nl' }, { text: ' means' }, { text: ' the dog.' }]);
+    expect(pieces).toEqual([
+      { text: 'The word ' },
+      { text: 'de hond', lang: 'nl' },
+      { text: ' means' },
+      { text: ' the dog.' },
+    ]);
     const [request] = fake!.requests;
     expect(request?.authorization).toBe('Bearer test-key');
     expect(request?.body.model).toBe('tiny-model');
@@ -99,7 +105,10 @@ describe('corrections and follow-ups', () => {
 describe('Dutch marks', () => {
   it.each([
     [['[[de]]'], [{ text: 'de', lang: 'nl' }]],
-    [['a [', 'b'], [{ text: 'a ' }, { text: '[b' }]],
+    [
+      ['a [', 'b'],
+      [{ text: 'a ' }, { text: '[b' }],
+    ],
     [['x ]] y'], [{ text: 'x ]] y' }]],
     [['[[open end'], [{ text: 'open end', lang: 'nl' }]],
   ])('splits %j into %j', (deltas, expected) => {

@@ -1,9 +1,10 @@
 // The log holds what happened to a request, never its token, cookie, query string or body.
 import { afterAll, beforeAll, expect, it } from 'vitest';
+
 import { scriptedEngine } from './support/engines.js';
 import { signUpGuest, type TestUser } from './support/firebase.js';
 import { answerQuery, correctionBody, correctionQuery, followUpBody, followUpQuery, post } from './support/requests.js';
-import { startService, type Service } from './support/service.js';
+import { type Service, startService } from './support/service.js';
 
 let service: Service;
 let user: TestUser;
@@ -34,7 +35,15 @@ it('logs path and action of every kind of request, and none of their secrets', a
   expect(log).toContain('"path":"/api/Parlavo/"');
   expect(log).toContain('"action":"getUpQuestions"');
   expect(log).toContain('answer stream failed');
-  for (const secret of [user.idToken, user.idToken.split('.')[1]!, SESSION, SECRET_TEXT, 'PHPSESSID', 'token=', '?_a']) {
+  for (const secret of [
+    user.idToken,
+    user.idToken.split('.')[1]!,
+    SESSION,
+    SECRET_TEXT,
+    'PHPSESSID',
+    'token=',
+    '?_a',
+  ]) {
     expect(log).not.toContain(secret);
   }
 });

@@ -1,15 +1,17 @@
 // The streamed replies: event framing, order, audio, failures, and what a client leaving stops.
-import { readdir } from 'node:fs/promises';
 import { mkdtempSync } from 'node:fs';
+import { readdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+
 import type { TextPiece } from '../src/engines/engine.js';
 import { createReadAloud, type ReadAloud } from '../src/tts/index.js';
-import { scriptedEngine, type Script } from './support/engines.js';
+import { type Script, scriptedEngine } from './support/engines.js';
 import { signUpGuest, type TestUser } from './support/firebase.js';
 import { answerBody, answerQuery, chatBody, chatQuery, post } from './support/requests.js';
-import { startService, type Service, type ServiceOptions } from './support/service.js';
+import { type Service, type ServiceOptions, startService } from './support/service.js';
 import { messages, readEvents } from './support/sse.js';
 
 let user: TestUser;
@@ -59,7 +61,9 @@ describe('stream framing', () => {
 
   it('adds the audio URL of the whole answer before the end marker when asked', async () => {
     const { service } = await start({ pieces });
-    const events = await readEvents(await post(service, answerQuery(who(), { audio: true, gender: 'female' }), answerBody('de?')));
+    const events = await readEvents(
+      await post(service, answerQuery(who(), { audio: true, gender: 'female' }), answerBody('de?')),
+    );
     const received = messages(events) as Array<{ audio?: string }>;
     expect(received).toHaveLength(4);
     expect(received.at(-1)).toEqual({ end: true });

@@ -6,13 +6,15 @@ import { stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
+
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import type { TextPiece } from '../src/engines/engine.js';
 import { parseRange } from '../src/http/audio-route.js';
 import { createReadAloud } from '../src/tts/index.js';
 import { speechSegments, toSsml } from '../src/tts/speech-text.js';
 import { scriptedEngine } from './support/engines.js';
-import { startService, type Service } from './support/service.js';
+import { type Service, startService } from './support/service.js';
 
 const run = promisify(execFile);
 const never = new AbortController().signal;

@@ -5,7 +5,11 @@ import { createTutorEngine } from '../src/tutor/index.js';
 let engine: Promise<TextEngine> | undefined;
 export const tutor = (): Promise<TextEngine> => (engine ??= createTutorEngine());
 
-export async function collect(kind: AnswerKind, prompt: string, signal = new AbortController().signal): Promise<TextPiece[]> {
+export async function collect(
+  kind: AnswerKind,
+  prompt: string,
+  signal = new AbortController().signal,
+): Promise<TextPiece[]> {
   const pieces: TextPiece[] = [];
   for await (const piece of (await tutor()).answer({ kind, prompt }, signal)) pieces.push(piece);
   return pieces;

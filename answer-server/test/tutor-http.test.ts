@@ -1,7 +1,9 @@
 // The built-in tutor behind the real service: what a learner gets for a few questions, over HTTP.
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
+
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { createTutorEngine } from '../src/tutor/index.js';
 import { signUpGuest, type TestUser } from './support/firebase.js';
 import {
@@ -13,7 +15,7 @@ import {
   followUpQuery,
   post,
 } from './support/requests.js';
-import { startService, type Service } from './support/service.js';
+import { type Service, startService } from './support/service.js';
 import { messages, readEvents } from './support/sse.js';
 
 const run = promisify(execFile);

@@ -1,8 +1,10 @@
 // The built-in tutor as the app meets it: answers, threads, chat phrases, follow-ups, streaming.
 import { readFileSync } from 'node:fs';
+
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_CATALOG_PATH, DEFAULT_KNOWLEDGE_DIR } from '../src/tutor/index.js';
+
 import { buildCatalogue } from '../src/tutor/catalogue.js';
+import { DEFAULT_CATALOG_PATH, DEFAULT_KNOWLEDGE_DIR } from '../src/tutor/index.js';
 import { loadKnowledge } from '../src/tutor/knowledge.js';
 import { ask, collect, readable, text, tutor } from './tutor-helpers.js';
 
@@ -11,11 +13,18 @@ const topics = await loadKnowledge(DEFAULT_KNOWLEDGE_DIR);
 const covered = catalogue.topics.filter((t) => topics.has(t.id));
 const title = (answer: string) => answer.split('\n')[0];
 const simplerText = (topicId: string) =>
-  topics.get(topicId)?.sections.find((s) => s.group === 'In simpler terms')?.lines[0]?.segments.map((s) => s.text).join('') ?? '';
+  topics
+    .get(topicId)
+    ?.sections.find((s) => s.group === 'In simpler terms')
+    ?.lines[0]?.segments.map((s) => s.text)
+    .join('') ?? '';
 
 /** The conversation text the chat screen sends: messages oldest first, one per line, marks blanked. */
 const chatContext = (messages: string[]) =>
-  messages.map((m) => m.replace(/[#*\n]/g, ' ')).join('\n\n').replace(/((\r\n)+|(\n){2,}|(\n\r)+|\r\n\t|\n\r\t|\n\n\t|\r\t|\n\t)/g, '\n');
+  messages
+    .map((m) => m.replace(/[#*\n]/g, ' '))
+    .join('\n\n')
+    .replace(/((\r\n)+|(\n){2,}|(\n\r)+|\r\n\t|\n\r\t|\n\n\t|\r\t|\n\t)/g, '\n');
 /** The context the Answer screen builds for a follow-up question. */
 const threadContext = (parts: string[]) => parts.join('\n\n').replace(/[#*]/g, '') + '\n\n';
 
@@ -91,7 +100,10 @@ describe('threads', () => {
     const more = await ask(chatContext([question, answer, 'tell me more']), 'chat');
     expect(title(more)).toBe(title(answer));
     const shown = new Set(answer.split('\n').slice(1));
-    const fresh = more.split('\n').slice(1).filter((line) => !shown.has(line));
+    const fresh = more
+      .split('\n')
+      .slice(1)
+      .filter((line) => !shown.has(line));
     expect(fresh.length / (more.split('\n').length - 1)).toBeGreaterThan(0.8);
 
     const examples = await ask(chatContext([question, answer, 'provide examples']), 'chat');
@@ -100,7 +112,11 @@ describe('threads', () => {
 
     const simpler = await ask(chatContext([question, answer, 'explain in simpler terms']), 'chat');
     expect(simpler).toContain('## In simpler terms');
-    expect(readable(simpler)).toContain(simplerText(topic?.id ?? '').toLowerCase().slice(0, 40));
+    expect(readable(simpler)).toContain(
+      simplerText(topic?.id ?? '')
+        .toLowerCase()
+        .slice(0, 40),
+    );
   });
 });
 
@@ -125,7 +141,9 @@ describe('follow-ups', () => {
     }
     const ten = await engine.followUps(context, 10, new AbortController().signal);
     const sameOrNear = new Set([topic?.id, ...(topics.get(topic?.id ?? '')?.related ?? [])]);
-    const fromNear = ten.filter((q) => sameOrNear.has(catalogue.byText.get(q.toLowerCase().replace(/\s+/g, ' '))?.topicId));
+    const fromNear = ten.filter((q) =>
+      sameOrNear.has(catalogue.byText.get(q.toLowerCase().replace(/\s+/g, ' '))?.topicId),
+    );
     expect(fromNear.length).toBeGreaterThanOrEqual(8);
   });
 
@@ -140,7 +158,10 @@ describe('cancellation', () => {
     const full = await collect('answer', 'In Dutch grammar, How do I form the perfect tense with hebben?');
     const controller = new AbortController();
     const got: string[] = [];
-    for await (const piece of (await tutor()).answer({ kind: 'answer', prompt: 'In Dutch grammar, How do I form the perfect tense with hebben?' }, controller.signal)) {
+    for await (const piece of (await tutor()).answer(
+      { kind: 'answer', prompt: 'In Dutch grammar, How do I form the perfect tense with hebben?' },
+      controller.signal,
+    )) {
       got.push(piece.text);
       if (got.length === 5) controller.abort();
     }

@@ -24,7 +24,9 @@ export async function userDocumentExists(uid: string): Promise<boolean> {
 }
 
 /** The fields of users/{uid} as Firestore's REST form, or undefined when there is no document. */
-export async function userDocumentFields(uid: string): Promise<Record<string, { integerValue?: string; doubleValue?: number }> | undefined> {
+export async function userDocumentFields(
+  uid: string,
+): Promise<Record<string, { integerValue?: string; doubleValue?: number }> | undefined> {
   const response = await fetch(
     `http://${FIRESTORE}/v1/projects/${PROJECT}/databases/(default)/documents/users/${uid}`,
     { headers: owner },

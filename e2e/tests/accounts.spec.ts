@@ -11,7 +11,9 @@ async function storedUid(page: Page): Promise<string | undefined> {
 }
 
 test.describe('guest accounts', () => {
-  test('"Get Started" signs a guest in once, and a reload opens the tabs without a second sign-in', async ({ page }) => {
+  test('"Get Started" signs a guest in once, and a reload opens the tabs without a second sign-in', async ({
+    page,
+  }) => {
     await openApp(page);
     await page.getByRole('button', { name: 'Get Started' }).click();
     await expect(page.getByTestId('topics-grid')).toBeVisible();
@@ -33,7 +35,9 @@ test.describe('guest accounts', () => {
     expect(await storedUid(page)).toBe(uid);
   });
 
-  test('the logout confirmation is a real dialog: Cancel keeps everything, Log out returns to Welcome', async ({ page }) => {
+  test('the logout confirmation is a real dialog: Cancel keeps everything, Log out returns to Welcome', async ({
+    page,
+  }) => {
     await page.goto('/learn');
     await openDrawer(page);
     await page.getByRole('button', { name: 'Log out' }).click();
@@ -49,7 +53,7 @@ test.describe('guest accounts', () => {
   });
 });
 
-test('the drawer\'s Profile saves the usage time under the loader and opens Profile', async ({ page }) => {
+test("the drawer's Profile saves the usage time under the loader and opens Profile", async ({ page }) => {
   await openApp(page);
   await page.getByRole('button', { name: 'Get Started' }).click();
   await expect(page.getByTestId('topics-grid')).toBeVisible();

@@ -18,24 +18,34 @@ async function signInAndOpenQuestion(page: Page) {
 const answerBody = (page: Page) => page.getByTestId('answer-body');
 
 test.describe('Answer screen with the built-in tutor', () => {
-  test('the answer streams in, read-aloud fetches the service MP3, and DIVE DEEPER continues the thread', async ({ page }) => {
+  test('the answer streams in, read-aloud fetches the service MP3, and DIVE DEEPER continues the thread', async ({
+    page,
+  }) => {
     await page.addInitScript(installMediaProbe);
     const requests: Request[] = [];
-    page.on('request', (request) => ANSWER_SERVICE.test(request.url()) && request.method() === 'POST' && requests.push(request));
+    page.on(
+      'request',
+      (request) => ANSWER_SERVICE.test(request.url()) && request.method() === 'POST' && requests.push(request),
+    );
 
     const { question, title } = await signInAndOpenQuestion(page);
     const tapped = Date.now();
     await question.click();
-    await expect.poll(async () => ((await answerBody(page).textContent()) ?? '').length, { intervals: [10] }).toBeGreaterThan(0);
+    await expect
+      .poll(async () => ((await answerBody(page).textContent()) ?? '').length, { intervals: [10] })
+      .toBeGreaterThan(0);
     console.log(`first piece shown ${Date.now() - tapped} ms after the tap`);
 
     // At least two visible states while the answer grows.
     const states = new Set<number>();
     await expect
-      .poll(async () => {
-        states.add(((await answerBody(page).textContent()) ?? '').length);
-        return states.size >= 3 && !(await page.getByRole('button', { name: 'DIVE DEEPER' }).isDisabled());
-      }, { intervals: [20], timeout: 20_000 })
+      .poll(
+        async () => {
+          states.add(((await answerBody(page).textContent()) ?? '').length);
+          return states.size >= 3 && !(await page.getByRole('button', { name: 'DIVE DEEPER' }).isDisabled());
+        },
+        { intervals: [20], timeout: 20_000 },
+      )
       .toBe(true);
     expect(JSON.parse(requests[0].postData()!)).toEqual({ prompt: `In Dutch grammar, ${title}` });
     expect(requests[0].url()).not.toContain('audio=');
@@ -49,8 +59,11 @@ test.describe('Answer screen with the built-in tutor', () => {
     expect(requests.at(-1)!.url()).toContain('&audio=true&stream=true&gender=male&');
     await expect(page.getByTestId('answer-spinner')).toHaveCount(0, { timeout: 20_000 });
     // The player loaded that file and plays it, knowing its length.
-    const played = () => page.evaluate(() => (window as unknown as { __played: { src: string; duration: number }[] }).__played);
-    await expect.poll(async () => (await played()).find((p) => p.src === audio.url())?.duration ?? 0).toBeGreaterThan(0);
+    const played = () =>
+      page.evaluate(() => (window as unknown as { __played: { src: string; duration: number }[] }).__played);
+    await expect
+      .poll(async () => (await played()).find((p) => p.src === audio.url())?.duration ?? 0)
+      .toBeGreaterThan(0);
     expect(await answerBody(page).textContent()).toBe(textBefore);
 
     // Ten follow-ups; choosing one sends the thread.
@@ -66,10 +79,14 @@ test.describe('Answer screen with the built-in tutor', () => {
     expect(prompt.endsWith(`\n\n${followUpText}\n\n`)).toBe(true);
   });
 
-  test('switching to the AI tab while the answer arrives stops it where it is; coming back shows it as it was and sends nothing', async ({ page }) => {
+  test('switching to the AI tab while the answer arrives stops it where it is; coming back shows it as it was and sends nothing', async ({
+    page,
+  }) => {
     const { question } = await signInAndOpenQuestion(page);
     await question.click();
-    await expect.poll(async () => ((await answerBody(page).textContent()) ?? '').length, { intervals: [10] }).toBeGreaterThan(0);
+    await expect
+      .poll(async () => ((await answerBody(page).textContent()) ?? '').length, { intervals: [10] })
+      .toBeGreaterThan(0);
     const sent: string[] = [];
     page.on('request', (request) => ANSWER_SERVICE.test(request.url()) && sent.push(request.url()));
     await page.getByRole('tab', { name: 'AI' }).click();

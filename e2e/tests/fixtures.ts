@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { expect, type Page, test as base } from '@playwright/test';
 
 /** Every request the page makes, so a test can assert none leaves the machine. */
 export const test = base.extend<{ requests: string[] }>({

@@ -48,7 +48,9 @@ test.describe('Learn lists', () => {
     await expect(question).toBeVisible();
     await context.setOffline(true);
     await question.click();
-    await expect(page.getByText('A network error (such as timeout, interrupted connection or unreachable host) has occurred.')).toBeVisible();
+    await expect(
+      page.getByText('A network error (such as timeout, interrupted connection or unreachable host) has occurred.'),
+    ).toBeVisible();
     await expect(page.getByTestId('questions-list')).toBeVisible();
     await expect(page).toHaveURL(/learn\/topic/);
   });

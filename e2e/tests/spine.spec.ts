@@ -4,7 +4,10 @@ const storedUser = (user: object) =>
   JSON.stringify({ user: JSON.stringify({ user }), _persist: JSON.stringify({ version: -1, rehydrated: true }) });
 
 test.describe('app shell', () => {
-  test('boots through the splash to Welcome in the Nunito faces, and nothing leaves the machine', async ({ page, requests }) => {
+  test('boots through the splash to Welcome in the Nunito faces, and nothing leaves the machine', async ({
+    page,
+    requests,
+  }) => {
     await openApp(page);
     await expect(page.getByText('Welcome to Parlavo:')).toBeVisible();
     const family = await page.getByText('Comprehensive Coverage').evaluate((el) => getComputedStyle(el).fontFamily);
@@ -14,7 +17,9 @@ test.describe('app shell', () => {
     expect(requests.filter((url) => !isLocal(url))).toEqual([]);
   });
 
-  test('the drawer opens from the right, greeting a guest and offering Log out when nobody is stored', async ({ page }) => {
+  test('the drawer opens from the right, greeting a guest and offering Log out when nobody is stored', async ({
+    page,
+  }) => {
     await page.goto('/learn');
     await openDrawer(page);
     const greeting = page.getByRole('button', { name: 'Welcome guest!' });
@@ -27,7 +32,10 @@ test.describe('app shell', () => {
 
   test('a persisted user survives a reload', async ({ page }) => {
     await openApp(page);
-    await page.evaluate((value) => localStorage.setItem('persist:root', value), storedUser({ uid: 'u-1', email: 'anna@example.nl', isAnonymous: false }));
+    await page.evaluate(
+      (value) => localStorage.setItem('persist:root', value),
+      storedUser({ uid: 'u-1', email: 'anna@example.nl', isAnonymous: false }),
+    );
     await page.goto('/learn');
     await openDrawer(page);
     await expect(page.getByRole('button', { name: 'Welcome anna@example.nl!' })).toBeVisible();

@@ -1,5 +1,6 @@
 // Runs only the account backend in the foreground for development; Ctrl-C stops it.
 import { spawn } from 'node:child_process';
+
 import { firebase } from '../../scripts/stack/firebase.mjs';
 
 const log = (line) => console.log(line);

@@ -2,6 +2,7 @@
 import { getApps, initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
+
 import { projectId } from './emulators';
 
 const app = getApps().find((a) => a.name === 'admin') ?? initializeApp({ projectId }, 'admin');

@@ -5,7 +5,8 @@ import {
   signOut,
 } from 'firebase/auth';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { client, closeClients, uniqueEmail, type Client } from './emulators';
+
+import { type Client, client, closeClients, uniqueEmail } from './emulators';
 
 // Email-enumeration protection must be on, as on a current production project.
 describe('authentication with email privacy', () => {

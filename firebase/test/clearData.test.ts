@@ -2,8 +2,9 @@ import { signInAnonymously, signOut } from 'firebase/auth';
 import { doc, setDoc } from 'firebase/firestore';
 import { httpsCallable } from 'firebase/functions';
 import { afterAll, describe, expect, it } from 'vitest';
+
 import { accountExists, documentExists } from './admin';
-import { client, closeClients, type Client } from './emulators';
+import { type Client, client, closeClients } from './emulators';
 
 interface Member {
   client: Client;

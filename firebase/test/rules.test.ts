@@ -1,7 +1,8 @@
 import { signInAnonymously } from 'firebase/auth';
 import { collection, doc, getDoc, getDocs, setDoc } from 'firebase/firestore';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { client, closeClients, type Client } from './emulators';
+
+import { type Client, client, closeClients } from './emulators';
 
 const denied = { code: 'permission-denied' };
 

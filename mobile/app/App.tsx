@@ -7,8 +7,8 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { AlertHost } from '../platform/alert';
 import { ToastHost } from '../platform/toast';
-import { LoaderProvider } from './loader/LoaderContext';
 import { Loader } from './loader/Loader';
+import { LoaderProvider } from './loader/LoaderContext';
 import { AppNavigator } from './navigation/AppNavigator';
 import { SplashScreen } from './SplashScreen';
 import { startUp } from './startup';

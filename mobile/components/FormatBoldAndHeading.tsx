@@ -1,9 +1,9 @@
 import { memo, useMemo } from 'react';
 import { Text, View } from 'react-native';
 
-import { FormatBoldAndHeading as formatText, type Block } from './formatText';
+import { type Block, FormatBoldAndHeading as formatText } from './formatText';
 
-export { FormatBoldAndHeading, StreamFormatter, type Block, type Run } from './formatText';
+export { type Block, FormatBoldAndHeading, type Run, StreamFormatter } from './formatText';
 
 // Absolute sizes and bold only: the blocks use the platform's default font and colour on purpose.
 const headingSize = { heading3: 19, heading2: 20, heading1: 21 } as const;

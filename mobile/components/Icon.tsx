@@ -21,7 +21,12 @@ export function Icon({ name, size = verticalScale(40), onPress, label, disabled,
   const source = imageFor(name);
   if (source === undefined) return null;
   const image = (
-    <Image source={source} style={{ width: size, height: size }} resizeMode="contain" accessibilityIgnoresInvertColors />
+    <Image
+      source={source}
+      style={{ width: size, height: size }}
+      resizeMode="contain"
+      accessibilityIgnoresInvertColors
+    />
   );
   if (!onPress) return image;
   return (

@@ -26,7 +26,10 @@ export const RESET_AFTER_SPEECH_END_MS = 800;
 export const RESET_AFTER_ERROR_MS = 50;
 export const RESET_AFTER_MIC_PRESS_MS = 5;
 
-export const SpeechCapture = forwardRef<SpeechCaptureHandle, SpeechCaptureProps>(function SpeechCapture({ onSpeak }, ref) {
+export const SpeechCapture = forwardRef<SpeechCaptureHandle, SpeechCaptureProps>(function SpeechCapture(
+  { onSpeak },
+  ref,
+) {
   const [visible, setVisible] = useState(false);
   const [display, setDisplay] = useState<string>(texts.speak);
   const onSpeakRef = useRef(onSpeak);
@@ -93,10 +96,20 @@ export const SpeechCapture = forwardRef<SpeechCaptureHandle, SpeechCaptureProps>
   useImperativeHandle(ref, () => ({ start }), [start]);
 
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => resetAfter(RESET_AFTER_MIC_PRESS_MS)}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={() => resetAfter(RESET_AFTER_MIC_PRESS_MS)}
+    >
       <View style={styles.veil} testID="speech-overlay">
         <View style={styles.panel}>
-          <Icon name={Icons.MIC} size={30} label="Stop listening" onPress={() => resetAfter(RESET_AFTER_MIC_PRESS_MS)} />
+          <Icon
+            name={Icons.MIC}
+            size={30}
+            label="Stop listening"
+            onPress={() => resetAfter(RESET_AFTER_MIC_PRESS_MS)}
+          />
         </View>
         <Text style={styles.display} accessibilityLiveRegion="polite">
           {display}

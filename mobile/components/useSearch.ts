@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { searchItems, type Searchable } from '../utils/search';
+import { type Searchable, searchItems } from '../utils/search';
 
 /** The shown list: everything for an empty query, else the search result over the full list. */
 export function useSearch<T extends Searchable>(full: readonly T[]) {

@@ -1,6 +1,5 @@
-import catalogue from './BokvaraMenu.json';
-
 import type { TopicExample } from '../app/navigation/routes';
+import catalogue from './BokvaraMenu.json';
 
 export interface TopicRecord {
   id: string;
@@ -9,7 +8,8 @@ export interface TopicRecord {
 }
 
 /** The topic records in display order. */
-export const topicRecords: readonly TopicRecord[] = (catalogue as { BokvaraMenu: { option: TopicRecord[] } }).BokvaraMenu.option;
+export const topicRecords: readonly TopicRecord[] = (catalogue as { BokvaraMenu: { option: TopicRecord[] } })
+  .BokvaraMenu.option;
 
 export function findTopic(id: string): TopicRecord | undefined {
   return topicRecords.find((record) => record.id === id);

@@ -40,7 +40,11 @@ export function showAlert(title: string, message: string, buttons: AlertButton[]
 }
 
 export function AlertHost() {
-  const current = useSyncExternalStore(subscribe, () => queue[0], () => queue[0]);
+  const current = useSyncExternalStore(
+    subscribe,
+    () => queue[0],
+    () => queue[0],
+  );
   if (!current) return null;
   const dismissBeside = () => {
     if (current.cancelable) close(current.id);

@@ -22,7 +22,10 @@ let handlers: SpeechHandlers | null = null;
 let current: BrowserRecognition | null = null;
 
 function recognitionClass(): RecognitionClass | undefined {
-  const scope = globalThis as unknown as { SpeechRecognition?: RecognitionClass; webkitSpeechRecognition?: RecognitionClass };
+  const scope = globalThis as unknown as {
+    SpeechRecognition?: RecognitionClass;
+    webkitSpeechRecognition?: RecognitionClass;
+  };
   return scope.SpeechRecognition ?? scope.webkitSpeechRecognition;
 }
 
@@ -47,7 +50,10 @@ export const speech: SpeechRecogniser = {
         resolve();
       });
       recognition.addEventListener('result', (event) => {
-        const { resultIndex, results } = event as unknown as { resultIndex: number; results: ArrayLike<BrowserRecognitionResult> };
+        const { resultIndex, results } = event as unknown as {
+          resultIndex: number;
+          results: ArrayLike<BrowserRecognitionResult>;
+        };
         const result = results[resultIndex];
         if (!result) return;
         if (result.isFinal) handlers?.onFinal(alternatives(result));

@@ -1,5 +1,5 @@
-import Toast from 'react-native-toast-message';
 import { Dimensions } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 export type ToastKind = 'error' | 'success' | 'warning';
 export type ToastPosition = 'bottom' | 'center';

@@ -1,12 +1,17 @@
 // Renders the SVG sources in assets/icon-src to the PNG icons the app ships.
-import { readdirSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { Resvg } from '@resvg/resvg-js';
 
 const assets = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets');
 const sources = join(assets, 'icon-src');
-const font = { fontFiles: [join(assets, 'fonts', 'Nunito-ExtraBold.ttf')], loadSystemFonts: false, defaultFontFamily: 'Nunito' };
+const font = {
+  fontFiles: [join(assets, 'fonts', 'Nunito-ExtraBold.ttf')],
+  loadSystemFonts: false,
+  defaultFontFamily: 'Nunito',
+};
 
 function render(svgFile, pngFile, width) {
   const png = new Resvg(readFileSync(svgFile), { fitTo: { mode: 'width', value: width }, font }).render().asPng();

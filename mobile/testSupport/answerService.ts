@@ -1,7 +1,7 @@
 // Starts the real answer service with a scripted engine (answer-server/test/support/scripted-server.ts)
 // as a child process, for client and screen tests run in Jest's node environment.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { request as httpRequest, type IncomingMessage } from 'node:http';
+import { type ChildProcess, spawn } from 'node:child_process';
+import { type IncomingMessage, request as httpRequest } from 'node:http';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 
@@ -18,32 +18,38 @@ const root = path.resolve(__dirname, '..', '..');
  */
 export function nodeStreamingFetch(url: string, init: RequestInit): Promise<Response> {
   return new Promise((resolve, reject) => {
-    const request = httpRequest(url, { method: init.method, headers: init.headers as Record<string, string> }, (res: IncomingMessage) => {
-      const chunks = res[Symbol.asyncIterator]();
-      const response = {
-        ok: (res.statusCode ?? 0) >= 200 && (res.statusCode ?? 0) < 300,
-        status: res.statusCode ?? 0,
-        body: {
-          getReader: () => ({
-            read: async () => {
-              try {
-                const next = await chunks.next();
-                return next.done ? { done: true, value: undefined } : { done: false, value: new Uint8Array(next.value as Buffer) };
-              } catch {
-                return { done: true, value: undefined };
-              }
-            },
-            cancel: async () => void res.destroy(),
-          }),
-        },
-        text: async () => {
-          let text = '';
-          for await (const chunk of chunks as AsyncIterable<Buffer>) text += chunk.toString();
-          return text;
-        },
-      };
-      resolve(response as unknown as Response);
-    });
+    const request = httpRequest(
+      url,
+      { method: init.method, headers: init.headers as Record<string, string> },
+      (res: IncomingMessage) => {
+        const chunks = res[Symbol.asyncIterator]();
+        const response = {
+          ok: (res.statusCode ?? 0) >= 200 && (res.statusCode ?? 0) < 300,
+          status: res.statusCode ?? 0,
+          body: {
+            getReader: () => ({
+              read: async () => {
+                try {
+                  const next = await chunks.next();
+                  return next.done
+                    ? { done: true, value: undefined }
+                    : { done: false, value: new Uint8Array(next.value as Buffer) };
+                } catch {
+                  return { done: true, value: undefined };
+                }
+              },
+              cancel: async () => void res.destroy(),
+            }),
+          },
+          text: async () => {
+            let text = '';
+            for await (const chunk of chunks as AsyncIterable<Buffer>) text += chunk.toString();
+            return text;
+          },
+        };
+        resolve(response as unknown as Response);
+      },
+    );
     request.on('error', reject);
     init.signal?.addEventListener('abort', () => {
       request.destroy();
@@ -82,11 +88,15 @@ export interface ScriptedService {
 }
 
 export async function startScriptedService(): Promise<ScriptedService> {
-  const child: ChildProcess = spawn(process.execPath, [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'answer-server/test/support/scripted-server.ts'], {
-    cwd: root,
-    env: { ...process.env, FIREBASE_AUTH_EMULATOR_HOST: process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const child: ChildProcess = spawn(
+    process.execPath,
+    [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'answer-server/test/support/scripted-server.ts'],
+    {
+      cwd: root,
+      env: { ...process.env, FIREBASE_AUTH_EMULATOR_HOST: process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   const first = await new Promise<string>((resolve, reject) => {
     const lines = createInterface({ input: child.stdout! });
     lines.once('line', resolve);
@@ -95,7 +105,11 @@ export async function startScriptedService(): Promise<ScriptedService> {
   const { origin, control } = JSON.parse(first) as { origin: string; control: string };
   // Node's http: undici's bodies stall under jest-expo once they span several chunks.
   const call = async (method: string, route: string, body?: object) =>
-    JSON.parse(await (await nodeStreamingFetch(control + route, { method, body: body ? JSON.stringify(body) : undefined })).text()) as Asked;
+    JSON.parse(
+      await (
+        await nodeStreamingFetch(control + route, { method, body: body ? JSON.stringify(body) : undefined })
+      ).text(),
+    ) as Asked;
   return {
     origin,
     host: `${origin}/api/Parlavo/`,

@@ -26,8 +26,7 @@ const FIRESTORE = '127.0.0.1:8080';
 const FUNCTIONS = 'http://127.0.0.1:5001';
 
 // Debian's google-cloud-cli-firestore-emulator; firebase-tools cannot download its own jar here.
-const SYSTEM_FIRESTORE_JAR =
-  '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
+const SYSTEM_FIRESTORE_JAR = '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
 const FIRESTORE_MAIN_CLASS = 'com.google.cloud.datastore.emulator.firestore.CloudFirestore';
 const useSystemFirestore = existsSync(SYSTEM_FIRESTORE_JAR);
 
@@ -83,7 +82,8 @@ async function enableEmailPrivacy(log) {
 // Emulator addresses left over in the environment would point firebase-tools at itself.
 function inheritedEnv() {
   const env = { ...process.env };
-  for (const name of ['FIREBASE_AUTH_EMULATOR_HOST', 'FIRESTORE_EMULATOR_HOST', 'FUNCTIONS_EMULATOR_ORIGIN']) delete env[name];
+  for (const name of ['FIREBASE_AUTH_EMULATOR_HOST', 'FIRESTORE_EMULATOR_HOST', 'FUNCTIONS_EMULATOR_ORIGIN'])
+    delete env[name];
   return env;
 }
 

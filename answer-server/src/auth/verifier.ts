@@ -1,7 +1,8 @@
 // Firebase ID token verification. Against the Auth emulator the tokens are unsigned, so a
 // token only counts when its account still exists there (checkRevoked asks the backend).
-import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
+import { type App, deleteApp, initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
+
 import { ServiceError } from '../errors.js';
 
 export interface TokenVerifier {

@@ -1,6 +1,7 @@
 // A model behind an OpenAI-compatible chat-completions endpoint, through the AI SDK.
 import { createOpenAICompatible } from '@ai-sdk/openai-compatible';
-import { generateText, streamText, type LanguageModel } from 'ai';
+import { generateText, type LanguageModel, streamText } from 'ai';
+
 import type { LlmConfig } from '../config.js';
 import { ServiceError } from '../errors.js';
 import { DutchMarkSplitter, withoutDutchMarks } from './dutch-marks.js';

@@ -1,12 +1,13 @@
 // POST /api/Parlavo/: the one endpoint of the app's four requests.
 import type { FastifyInstance } from 'fastify';
+
 import { identifyUser } from '../auth/identity.js';
 import type { TokenVerifier } from '../auth/verifier.js';
 import { ServiceError } from '../errors.js';
 import { abortWhenClientLeaves } from './client-gone.js';
 import { ok, type ServiceReply } from './reply.js';
-import { parseServiceRequest, type FollowUpsRequest, type PlainRequest } from './request.js';
-import { streamReply, type StreamDeps } from './stream-reply.js';
+import { type FollowUpsRequest, parseServiceRequest, type PlainRequest } from './request.js';
+import { type StreamDeps, streamReply } from './stream-reply.js';
 
 export const API_PATH = '/api/Parlavo/';
 

@@ -1,6 +1,8 @@
 // GET /audio/<hash>.mp3: the read-aloud files, with byte ranges for players that seek.
 import { createReadStream } from 'node:fs';
+
 import type { FastifyInstance } from 'fastify';
+
 import { ServiceError } from '../errors.js';
 import type { ReadAloud } from '../tts/index.js';
 

@@ -25,7 +25,10 @@ export function safeError(error: unknown): { type: string; message: string; stac
     type: error.name,
     message: error.message.slice(0, 200),
     // The frames only: the stack's first line repeats the whole message.
-    stack: (error.stack ?? '').split('\n').filter((line) => line.startsWith('    at ')).join('\n'),
+    stack: (error.stack ?? '')
+      .split('\n')
+      .filter((line) => line.startsWith('    at '))
+      .join('\n'),
     ...(typeof code === 'string' && { code }),
   };
 }

@@ -1,6 +1,7 @@
 // One streamed reply: engine pieces as they come, then the read-aloud audio when asked for,
 // then the end marker. Nothing goes on once the client has gone.
 import type { FastifyReply, FastifyRequest } from 'fastify';
+
 import type { TextEngine, TextPiece } from '../engines/engine.js';
 import type { ReadAloud } from '../tts/index.js';
 import { abortWhenClientLeaves } from './client-gone.js';
@@ -42,7 +43,10 @@ export async function streamReply(
   reply.hijack();
   const sse = new SseWriter(reply.raw);
   const headers = Object.fromEntries(
-    Object.entries(reply.getHeaders()).map(([name, value]) => [name, typeof value === 'number' ? String(value) : value]),
+    Object.entries(reply.getHeaders()).map(([name, value]) => [
+      name,
+      typeof value === 'number' ? String(value) : value,
+    ]),
   );
   sse.open(headers);
   const pieces: TextPiece[] = [];

@@ -3,6 +3,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { mkdir, rename, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
+
 import type { TextPiece } from '../engines/engine.js';
 import type { Gender } from '../http/request.js';
 import { createLimiter } from './limiter.js';

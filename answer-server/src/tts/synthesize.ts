@@ -1,5 +1,5 @@
 // espeak-ng speaks the SSML as WAV on stdout; lame encodes it to MP3 in the given file.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 
 function finished(child: ChildProcess, name: string, stderr: () => string): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -26,10 +26,7 @@ export async function synthesizeMp3(ssml: string, outPath: string, signal: Abort
     signal,
     stdio: ['pipe', 'ignore', 'pipe'],
   });
-  const done = Promise.all([
-    finished(espeak, 'espeak-ng', collect(espeak)),
-    finished(lame, 'lame', collect(lame)),
-  ]);
+  const done = Promise.all([finished(espeak, 'espeak-ng', collect(espeak)), finished(lame, 'lame', collect(lame))]);
   // A dead reader must not crash the writer; the exit codes tell what went wrong.
   espeak.stdin?.on('error', () => {});
   lame.stdin?.on('error', () => {});

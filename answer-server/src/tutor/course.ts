@@ -1,7 +1,7 @@
 // Course-planning requests (syllabus, glossary, exam, lesson plan ...) built from a topic's sections.
 import { composeSimpler, MAX_ANSWER } from './compose.js';
 import type { Line, Section, Segment, Topic } from './knowledge.js';
-import { type OutLine, bold, out, plain, renderText } from './render.js';
+import { bold, out, type OutLine, plain, renderText } from './render.js';
 import type { CourseKind } from './thread.js';
 
 export interface CourseMaterial {
@@ -35,7 +35,12 @@ const ruleSummary = (section: Section, prefix = ''): OutLine => {
   const first = section.lines[0];
   return {
     kind: 'item',
-    segments: [plain(prefix), ...section.heading.map((s) => (s.style === 'plain' ? bold(s.text) : s)), plain(': '), ...(first ? firstSentence(first) : [])],
+    segments: [
+      plain(prefix),
+      ...section.heading.map((s) => (s.style === 'plain' ? bold(s.text) : s)),
+      plain(': '),
+      ...(first ? firstSentence(first) : []),
+    ],
   };
 };
 
@@ -55,12 +60,16 @@ function concepts({ topic, related }: CourseMaterial): OutLine[] {
   for (const t of related) items.push(out('item', bold(t.title), ': how it connects to this topic.'));
   return [
     out('h2', 'Top 10 concepts to master'),
-    ...items.slice(0, 10).map((item, i) => ({ ...item, kind: 'para' as const, segments: [plain(`${i + 1}. `), ...item.segments] })),
+    ...items
+      .slice(0, 10)
+      .map((item, i) => ({ ...item, kind: 'para' as const, segments: [plain(`${i + 1}. `), ...item.segments] })),
   ];
 }
 
 /** Bold words that only stress a point ("**never**", "**end**"), not terms worth a glossary entry. */
-const EMPHASIS = new Set('not never always only all every no end first last before after without with both same'.split(' '));
+const EMPHASIS = new Set(
+  'not never always only all every no end first last before after without with both same'.split(' '),
+);
 
 function glossary({ topic }: CourseMaterial): OutLine[] {
   const seen = new Set<string>(EMPHASIS);
@@ -80,7 +89,8 @@ function glossary({ topic }: CourseMaterial): OutLine[] {
 }
 
 function syllabus({ topic, related }: CourseMaterial): OutLine[] {
-  const unit = (title: Segment[], about: Segment[] = []): Segment[] => (about.length ? [...title, plain(' — '), ...about] : title);
+  const unit = (title: Segment[], about: Segment[] = []): Segment[] =>
+    about.length ? [...title, plain(' — '), ...about] : title;
   const sentence = (lines: Line[]) => (lines[0] ? firstSentence(lines[0]) : []);
   const units: Segment[][] = [
     unit([plain('Introduction: '), bold(topic.title)], sentence(linesOf(topic, 'Rules'))),
@@ -124,9 +134,10 @@ function exam({ topic }: CourseMaterial): OutLine[] {
   const truths: OutLine[] = subRules(topic)
     .slice(0, 4)
     .map((s) => ({ kind: 'item', segments: [...(s.lines[0] ? firstSentence(s.lines[0]) : []), plain(' (true)')] }));
-  const falsehoods: OutLine[] = pairs
-    .slice(6, 9)
-    .map(({ wrong, right }) => ({ kind: 'item', segments: [wrong, plain(' is correct Dutch. (false: it is '), right, plain(')')] }));
+  const falsehoods: OutLine[] = pairs.slice(6, 9).map(({ wrong, right }) => ({
+    kind: 'item',
+    segments: [wrong, plain(' is correct Dutch. (false: it is '), right, plain(')')],
+  }));
   const statements = truths.flatMap((t, i) => [t, ...(falsehoods[i] ? [falsehoods[i]] : [])]);
   return [
     out('h2', 'Midterm exam'),
@@ -138,21 +149,37 @@ function exam({ topic }: CourseMaterial): OutLine[] {
 }
 
 function discussion({ topic, questions }: CourseMaterial): OutLine[] {
-  const prompts = questions.length ? questions.slice(0, 10) : subRules(topic).map((s) => `What does the rule "${s.heading.map((x) => x.text).join('')}" mean in practice?`);
+  const prompts = questions.length
+    ? questions.slice(0, 10)
+    : subRules(topic).map((s) => `What does the rule "${s.heading.map((x) => x.text).join('')}" mean in practice?`);
   return [out('h2', 'Discussion questions'), ...prompts.map((q) => out('item', q))];
 }
 
 function lessonPlan({ topic }: CourseMaterial): OutLine[] {
   return [
     out('h2', 'Day 1 lesson plan'),
-    out('item', bold('Warm-up (10 minutes): '), 'students say what they already know about ', topic.title.toLowerCase(), '.'),
+    out(
+      'item',
+      bold('Warm-up (10 minutes): '),
+      'students say what they already know about ',
+      topic.title.toLowerCase(),
+      '.',
+    ),
     out('item', bold('Explanation (20 minutes): '), 'the core rule.'),
-    ...linesOf(topic, 'Rules').slice(0, 2).map((line) => asOut(line, 'para')),
-    ...subRules(topic).slice(0, 3).map((s) => ruleSummary(s)),
+    ...linesOf(topic, 'Rules')
+      .slice(0, 2)
+      .map((line) => asOut(line, 'para')),
+    ...subRules(topic)
+      .slice(0, 3)
+      .map((s) => ruleSummary(s)),
     out('item', bold('Practice (20 minutes): '), 'read, translate and vary these sentences.'),
-    ...linesOf(topic, 'Examples').slice(0, 4).map((line) => asOut(line)),
+    ...linesOf(topic, 'Examples')
+      .slice(0, 4)
+      .map((line) => asOut(line)),
     out('item', bold('Error hunt (10 minutes): '), 'correct the wrong forms.'),
-    ...linesOf(topic, 'Common mistakes').slice(0, 3).map((line) => asOut(line)),
+    ...linesOf(topic, 'Common mistakes')
+      .slice(0, 3)
+      .map((line) => asOut(line)),
     out('item', bold('Wrap-up (5 minutes): '), 'the rule in plain words.'),
     ...linesOf(topic, 'In simpler terms').map((line) => asOut(line, 'para')),
   ];
@@ -175,8 +202,12 @@ function notes(title: string, sections: Section['group'][], extra: (m: CourseMat
   };
 }
 
-const template = (heading: string, build: (topic: Topic, related: Topic[]) => (string | Segment)[][]) =>
-  ({ topic, related }: CourseMaterial): OutLine[] => [out('h2', heading), ...build(topic, related).map((parts) => out('item', ...parts))];
+const template =
+  (heading: string, build: (topic: Topic, related: Topic[]) => (string | Segment)[][]) =>
+  ({ topic, related }: CourseMaterial): OutLine[] => [
+    out('h2', heading),
+    ...build(topic, related).map((parts) => out('item', ...parts)),
+  ];
 
 const headings = (topic: Topic) => subRules(topic).map((s) => s.heading.map((x) => x.text).join(''));
 
@@ -192,13 +223,25 @@ const COURSE: Record<CourseKind, (m: CourseMaterial) => OutLine[]> = {
   studyGuide: notes('Student study guide', ['Rules', 'Forms', 'Common mistakes', 'In simpler terms']),
   handout: notes('Handout', ['Rules', 'Examples', 'Common mistakes']),
   project: template('Group project', (topic) => [
-    [bold('Task: '), `in groups of three, collect 20 real Dutch sentences (news sites, songs, signs) that show ${topic.title.toLowerCase()}.`],
-    [bold('Analyse: '), 'sort them by rule and explain each one in English.', ...headings(topic).slice(0, 3).map((h) => ` (${h})`)],
+    [
+      bold('Task: '),
+      `in groups of three, collect 20 real Dutch sentences (news sites, songs, signs) that show ${topic.title.toLowerCase()}.`,
+    ],
+    [
+      bold('Analyse: '),
+      'sort them by rule and explain each one in English.',
+      ...headings(topic)
+        .slice(0, 3)
+        .map((h) => ` (${h})`),
+    ],
     [bold('Create: '), 'write a one-page guide with your own examples and the mistakes learners make.'],
     [bold('Present: '), 'a ten-minute presentation with a short quiz for the class.'],
   ]),
   debate: template('Debate topic', (topic) => [
-    [bold('Motion: '), `"Learners should master ${topic.title.toLowerCase()} by rules before they practise it in conversation."`],
+    [
+      bold('Motion: '),
+      `"Learners should master ${topic.title.toLowerCase()} by rules before they practise it in conversation."`,
+    ],
     [bold('For: '), 'clear rules prevent fossilised mistakes and give learners confidence.'],
     [bold('Against: '), 'patterns are learned faster from lots of input; rules come later.'],
     [bold('Evidence to use: '), 'the examples and common mistakes of the topic.'],
@@ -206,16 +249,27 @@ const COURSE: Record<CourseKind, (m: CourseMaterial) => OutLine[]> = {
   viewpoints: template('Two opposing viewpoints', (topic) => [
     [bold('Viewpoint 1: '), `${topic.title} is best learned as a set of explicit rules, practised in drills.`],
     [bold('Viewpoint 2: '), 'it is best picked up from reading and listening, with rules only as a check.'],
-    [bold('Where they meet: '), 'most learners need both: the rule to notice the pattern, and practice to make it automatic.'],
+    [
+      bold('Where they meet: '),
+      'most learners need both: the rule to notice the pattern, and practice to make it automatic.',
+    ],
   ]),
   essays: template('Essay topics for the final paper', (topic, related) => [
     [`How does ${topic.title.toLowerCase()} differ from English, and what does that mean for learners?`],
-    ...headings(topic).slice(0, 4).map((h) => [`Explain and illustrate: ${h}.`]),
+    ...headings(topic)
+      .slice(0, 4)
+      .map((h) => [`Explain and illustrate: ${h}.`]),
     ...related.slice(0, 2).map((t) => [`How does this topic connect with ${t.title.toLowerCase()}?`]),
   ]),
   reading: template('Reading list', (topic, related) => [
-    [bold('Primary sources: '), 'Dutch texts where the topic is everywhere: news articles, children’s books, song lyrics.'],
-    [bold('Secondary sources: '), 'a Dutch reference grammar for English speakers and a learner’s dictionary that marks de/het.'],
+    [
+      bold('Primary sources: '),
+      'Dutch texts where the topic is everywhere: news articles, children’s books, song lyrics.',
+    ],
+    [
+      bold('Secondary sources: '),
+      'a Dutch reference grammar for English speakers and a learner’s dictionary that marks de/het.',
+    ],
     [bold('This tutor’s notes: '), topic.title],
     ...related.map((t) => [bold('Related notes: '), t.title]),
   ]),

@@ -35,7 +35,8 @@ function fromPosition(topic: CatalogueTopic, position: number): string[] {
 }
 
 function* interleave(lists: string[][]): Generator<string> {
-  for (let i = 0; lists.some((list) => i < list.length); i++) for (const list of lists) if (i < list.length) yield list[i] as string;
+  for (let i = 0; lists.some((list) => i < list.length); i++)
+    for (const list of lists) if (i < list.length) yield list[i] as string;
 }
 
 /** Stand-ins for a catalogue that is missing: questions about the knowledge base's topics. */

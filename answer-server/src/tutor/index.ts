@@ -1,6 +1,7 @@
 // The built-in offline tutor: answers, follow-ups and corrections from the knowledge base alone.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import type { AnswerRequest, Correction, TextEngine, TextPiece } from '../engines/engine.js';
 import { loadCatalogue } from './catalogue.js';
 import { correctPhrase } from './correct/index.js';

@@ -77,7 +77,11 @@ const byForm = new Map<string, Verb[]>();
 for (const infinitive of verbData.infinitives) {
   const table = (verbData.irregularPresent as Record<string, string[][]>)[infinitive];
   const verb: Verb = table
-    ? { infinitive, present: Object.fromEntries(PERSONS.map((p, i) => [p, table[i] ?? []])) as Record<Person, string[]>, past: [] }
+    ? {
+        infinitive,
+        present: Object.fromEntries(PERSONS.map((p, i) => [p, table[i] ?? []])) as Record<Person, string[]>,
+        past: [],
+      }
     : regularVerb(infinitive);
   verbs.set(infinitive, verb);
   for (const form of new Set([...PERSONS.flatMap((p) => verb.present[p]), ...verb.past])) {
@@ -94,13 +98,17 @@ export function verbsOf(form: string): Verb[] {
 /** A finite verb: a present or past form of a known verb. */
 export function isFinite(word: string): boolean {
   const lower = word.toLowerCase();
-  return verbsOf(lower).some((v) => v.infinitive !== lower || v.present.plural.includes(lower)) || strongPast.has(lower);
+  return (
+    verbsOf(lower).some((v) => v.infinitive !== lower || v.present.plural.includes(lower)) || strongPast.has(lower)
+  );
 }
 
 /** A singular present form (not the plural, which is also the infinitive). */
 export function isSingularPresent(word: string): boolean {
   const lower = word.toLowerCase();
-  return verbsOf(lower).some((v) => (['ik', 'jij', 'jijInverted', 'hij'] as Person[]).some((p) => v.present[p].includes(lower)));
+  return verbsOf(lower).some((v) =>
+    (['ik', 'jij', 'jijInverted', 'hij'] as Person[]).some((p) => v.present[p].includes(lower)),
+  );
 }
 
 export const isInfinitive = (word: string) => verbs.has(word.toLowerCase());
@@ -134,7 +142,11 @@ const comparatives = new Set<string>(Object.values(adjectiveData.irregularCompar
 for (const adjective of adjectiveData.adjectives) {
   // groot → groter, snel → sneller, duur → duurder, mooi → mooier
   let base = adjective.replace(/([aeou])\1([^aeiou])$/, '$1$2');
-  if (base === adjective && /[^aeiou][aeiou][bdfgklmnprst]$/.test(adjective) && !/(ij|ei|ie|oe|ui|eu|ou|au)[a-z]$/.test(adjective))
+  if (
+    base === adjective &&
+    /[^aeiou][aeiou][bdfgklmnprst]$/.test(adjective) &&
+    !/(ij|ei|ie|oe|ui|eu|ou|au)[a-z]$/.test(adjective)
+  )
     base = adjective + adjective.slice(-1);
   if (/r$/.test(adjective)) base = adjective + 'd';
   base = base.replace(/f$/, 'v').replace(/s$/, 'z');

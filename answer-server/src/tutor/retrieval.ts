@@ -1,7 +1,8 @@
 // Full-text search over the knowledge base and the catalogue questions (MiniSearch, BM25).
 import MiniSearch, { type SearchResult } from 'minisearch';
+
 import type { Catalogue, CatalogueQuestion } from './catalogue.js';
-import { type Section, type Topic, lineText, segmentsText } from './knowledge.js';
+import { lineText, type Section, segmentsText, type Topic } from './knowledge.js';
 import { ENGLISH_STOPWORDS, normalise, quotedTexts, words } from './text.js';
 
 /** Searches read at most this much of a query: a pasted text must not stall the service. */
@@ -130,7 +131,11 @@ export class Retrieval {
    * Topics ranked for `query`: the topic's own text, its sections and the catalogue's learner
    * questions each vote, scaled to the best hit of their kind. `prior` favours the thread's topics.
    */
-  rankTopics(fullQuery: string, prior: Map<string, number> = new Map(), exclude?: (questionId: string) => boolean): TopicScore[] {
+  rankTopics(
+    fullQuery: string,
+    prior: Map<string, number> = new Map(),
+    exclude?: (questionId: string) => boolean,
+  ): TopicScore[] {
     const query = clip(fullQuery);
     const totals = new Map<string, number>();
     const vote = (results: SearchResult[], weight: number, perTopic: number) => {
@@ -142,19 +147,23 @@ export class Retrieval {
       }
       const best = Math.max(0, ...[...sums.values()].map((e) => e.score));
       if (best <= 0) return;
-      for (const [topicId, { score }] of sums) totals.set(topicId, (totals.get(topicId) ?? 0) + (weight * score) / best);
+      for (const [topicId, { score }] of sums)
+        totals.set(topicId, (totals.get(topicId) ?? 0) + (weight * score) / best);
     };
     vote(this.topicIndex.search(query), WEIGHTS.topic, 1);
     vote(this.sectionIndex.search(query), WEIGHTS.section, 1);
     // Several similar learner questions say more than one that happens to share a word.
-    vote(this.questionIndex.search(query, exclude ? { filter: (r) => !exclude(r.id as string) } : {}), WEIGHTS.question, 3);
+    vote(
+      this.questionIndex.search(query, exclude ? { filter: (r) => !exclude(r.id as string) } : {}),
+      WEIGHTS.question,
+      3,
+    );
     this.voteDutch(query, totals);
     this.voteTitlePhrases(query, totals);
     if (totals.size === 0) return [];
-    for (const [topicId, bonus] of prior) if (totals.has(topicId)) totals.set(topicId, (totals.get(topicId) ?? 0) + bonus);
-    return [...totals]
-      .map(([topicId, score]) => ({ topicId, score }))
-      .sort((a, b) => b.score - a.score);
+    for (const [topicId, bonus] of prior)
+      if (totals.has(topicId)) totals.set(topicId, (totals.get(topicId) ?? 0) + bonus);
+    return [...totals].map(([topicId, score]) => ({ topicId, score })).sort((a, b) => b.score - a.score);
   }
 
   /**
@@ -164,22 +173,30 @@ export class Retrieval {
   private voteDutch(query: string, totals: Map<string, number>): void {
     const quoted = quotedTexts(query).filter((phrase) => phrase.includes(' '));
     const phrases = [...new Set([...quoted, ...pairs(query)])];
-    const asked = new Set([...words(query).filter((w) => !ENGLISH_STOPWORDS.has(w)), ...quoted.flatMap((p) => words(p))]);
+    const asked = new Set([
+      ...words(query).filter((w) => !ENGLISH_STOPWORDS.has(w)),
+      ...quoted.flatMap((p) => words(p)),
+    ]);
     const topicsTotal = this.dutch.size;
     const rarity = (count: number) => (count <= topicsTotal * COMMON_SHARE ? Math.log(topicsTotal / count) : 0);
-    const phraseCounts = new Map(phrases.map((p) => [p, [...this.dutch.values()].filter((d) => d.text.includes(p)).length]));
+    const phraseCounts = new Map(
+      phrases.map((p) => [p, [...this.dutch.values()].filter((d) => d.text.includes(p)).length]),
+    );
     const scores = new Map<string, number>();
     for (const [topicId, { words: vocabulary, text }] of this.dutch) {
       let score = 0;
-      for (const word of asked) if (vocabulary.has(word)) score += rarity(this.dutchTopicCount.get(word) ?? topicsTotal);
+      for (const word of asked)
+        if (vocabulary.has(word)) score += rarity(this.dutchTopicCount.get(word) ?? topicsTotal);
       for (const [phrase, count] of phraseCounts) if (count > 0 && text.includes(phrase)) score += 2 * rarity(count);
       if (score > 0) scores.set(topicId, score);
       // A Dutch sentence the learner quotes, found word for word in a topic, is the best evidence there is.
-      if (quoted.some((phrase) => text.includes(phrase))) totals.set(topicId, (totals.get(topicId) ?? 0) + WEIGHTS.quoted);
+      if (quoted.some((phrase) => text.includes(phrase)))
+        totals.set(topicId, (totals.get(topicId) ?? 0) + WEIGHTS.quoted);
     }
     const best = Math.max(0, ...scores.values());
     if (best <= 0) return;
-    for (const [topicId, score] of scores) totals.set(topicId, (totals.get(topicId) ?? 0) + (WEIGHTS.dutch * score) / best);
+    for (const [topicId, score] of scores)
+      totals.set(topicId, (totals.get(topicId) ?? 0) + (WEIGHTS.dutch * score) / best);
   }
 
   /** Word pairs shared with a title ("de and het", "perfect tense", "word order") are strong evidence. */

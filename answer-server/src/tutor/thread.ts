@@ -91,12 +91,15 @@ export function detectIntent(question: string, courseRequest = false): Intent {
   if (course) return { kind: 'course', course };
   const text = bare(question);
   if (text.split(' ').length <= SHORT) {
-    if (/\b(simpler|simple terms|more simply|easier|plain english|like i'?m five)\b/.test(text)) return { kind: 'simpler' };
+    if (/\b(simpler|simple terms|more simply|easier|plain english|like i'?m five)\b/.test(text))
+      return { kind: 'simpler' };
     if (/^(please )?((provide|give|show|any|some|more)( me)?( some| more)? )?examples?( please)?$/.test(text))
       return { kind: 'examples' };
     if (/^(please )?(tell me more|more|go on|continue|what else|and|anything else|keep going)( please)?$/.test(text))
       return { kind: 'more' };
-    if (/^(hi|hello|hey|hallo|hoi|dag|good (morning|afternoon|evening)|goedemorgen|goedemiddag|goedenavond)\b/.test(text))
+    if (
+      /^(hi|hello|hey|hallo|hoi|dag|good (morning|afternoon|evening)|goedemorgen|goedemiddag|goedenavond)\b/.test(text)
+    )
       return { kind: 'greeting' };
     if (/^(thanks|thank you|dank je|dank u|dankjewel|bedankt|great|cool|nice)\b/.test(text)) return { kind: 'thanks' };
   }

@@ -1,6 +1,7 @@
 // Scripted engines for tests where the tutor is not the point: they say exactly what they are
 // told and report what they were asked and whether they were stopped.
 import { setTimeout as sleep } from 'node:timers/promises';
+
 import type { AnswerRequest, Correction, TextEngine, TextPiece } from '../../src/engines/engine.js';
 
 export interface Script {

@@ -22,7 +22,9 @@ async function readBody(req: IncomingMessage): Promise<string> {
   return text;
 }
 
-export async function startFakeLlm(reply: (request: SeenRequest) => { chunks: string[]; delayMs?: number }): Promise<FakeLlm> {
+export async function startFakeLlm(
+  reply: (request: SeenRequest) => { chunks: string[]; delayMs?: number },
+): Promise<FakeLlm> {
   const requests: SeenRequest[] = [];
   let markLeft: () => void = () => {};
   const clientLeft = new Promise<void>((resolve) => {

@@ -1,15 +1,16 @@
 // The real service with a scripted engine, as a process of its own, for the app's client and screen
 // tests. A control server on a second port sets the next script and reports what the engine was asked.
 // Prints one JSON line {"origin", "control"} once both listen.
-import { createServer } from 'node:http';
 import { mkdtempSync } from 'node:fs';
+import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { createFirebaseVerifier } from '../../src/auth/verifier.js';
 import type { AnswerRequest, TextEngine } from '../../src/engines/engine.js';
 import { buildServer } from '../../src/server.js';
 import { createReadAloud } from '../../src/tts/index.js';
-import { scriptedEngine, type Script } from './engines.js';
+import { type Script, scriptedEngine } from './engines.js';
 import { PROJECT_ID } from './firebase.js';
 
 let script: Script = {};
@@ -32,7 +33,10 @@ const engine: TextEngine = {
   },
 };
 
-const verifier = createFirebaseVerifier({ projectId: PROJECT_ID, emulatorHost: process.env.FIREBASE_AUTH_EMULATOR_HOST });
+const verifier = createFirebaseVerifier({
+  projectId: PROJECT_ID,
+  emulatorHost: process.env.FIREBASE_AUTH_EMULATOR_HOST,
+});
 const app = await buildServer({
   engine,
   verifier,
@@ -62,7 +66,9 @@ const control = createServer((request, response) => {
 control.listen(0, '127.0.0.1', () => {
   const controlAddress = control.address();
   if (!controlAddress || typeof controlAddress === 'string') throw new Error('no control address');
-  console.log(JSON.stringify({ origin: `http://127.0.0.1:${address.port}`, control: `http://127.0.0.1:${controlAddress.port}` }));
+  console.log(
+    JSON.stringify({ origin: `http://127.0.0.1:${address.port}`, control: `http://127.0.0.1:${controlAddress.port}` }),
+  );
 });
 
 process.on('SIGTERM', () => {

@@ -4,7 +4,9 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
+
 import type { FastifyInstance } from 'fastify';
+
 import { createFirebaseVerifier, type TokenVerifier } from '../../src/auth/verifier.js';
 import type { TextEngine } from '../../src/engines/engine.js';
 import { buildServer } from '../../src/server.js';

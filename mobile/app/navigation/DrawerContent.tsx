@@ -1,4 +1,4 @@
-import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { type DrawerContentComponentProps, DrawerContentScrollView } from '@react-navigation/drawer';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { scale, verticalScale } from 'react-native-size-matters';
 
@@ -6,8 +6,8 @@ import { palette } from '../../constants/palette';
 import { texts } from '../../constants/texts';
 import { handleLogout } from '../../services/account';
 import { flushAppUsage } from '../../services/account/usageTracker';
-import { getEmailIntent } from '../../utils/supportMail';
 import { log } from '../../utils/log';
+import { getEmailIntent } from '../../utils/supportMail';
 import { useLoader } from '../loader/LoaderContext';
 import { useAppSelector } from '../store';
 

@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Image } from 'react-native';
 import { verticalScale } from 'react-native-size-matters';
 
-import { iconImages, Icons, type IconName } from '../../constants/icons';
+import { iconImages, type IconName, Icons } from '../../constants/icons';
 import { palette } from '../../constants/palette';
 import { useWindowThenScreenSize } from '../../platform/dimensions';
 import { AnswerScreen } from '../../screens/Answer/AnswerScreen';
@@ -65,9 +65,21 @@ export function TabNavigator() {
         tabBarAllowFontScaling: true,
       }}
     >
-      <Tabs.Screen name="Learn" component={LearnStackNavigator} options={{ tabBarIcon: tabIcon(Icons.BULB), tabBarAccessibilityLabel: 'Learn' }} />
-      <Tabs.Screen name="AI" component={ChatScreen} options={{ tabBarIcon: tabIcon(Icons.AI), tabBarAccessibilityLabel: 'AI' }} />
-      <Tabs.Screen name="Correct" component={PhraseCorrectionScreen} options={{ tabBarIcon: tabIcon(Icons.EDIT), tabBarAccessibilityLabel: 'Correct' }} />
+      <Tabs.Screen
+        name="Learn"
+        component={LearnStackNavigator}
+        options={{ tabBarIcon: tabIcon(Icons.BULB), tabBarAccessibilityLabel: 'Learn' }}
+      />
+      <Tabs.Screen
+        name="AI"
+        component={ChatScreen}
+        options={{ tabBarIcon: tabIcon(Icons.AI), tabBarAccessibilityLabel: 'AI' }}
+      />
+      <Tabs.Screen
+        name="Correct"
+        component={PhraseCorrectionScreen}
+        options={{ tabBarIcon: tabIcon(Icons.EDIT), tabBarAccessibilityLabel: 'Correct' }}
+      />
     </Tabs.Navigator>
   );
 }

@@ -1,17 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
-import { useDispatch, useSelector, type TypedUseSelectorHook } from 'react-redux';
+import { type TypedUseSelectorHook, useDispatch, useSelector } from 'react-redux';
 import { FLUSH, PAUSE, PERSIST, persistReducer, persistStore, PURGE, REGISTER, REHYDRATE } from 'redux-persist';
 
 import type { UserRecord } from '../../services/account/userRecord';
-import { ChatActions, chatsReducer, type ChatMessage } from './chatsSlice';
+import { ChatActions, type ChatMessage, chatsReducer } from './chatsSlice';
 import { generalActions, generalReducer, type GeneralState } from './generalSlice';
 import { UserActions, userReducer } from './userSlice';
 
-export { UserActions } from './userSlice';
-export { generalActions } from './generalSlice';
 export type { ChatMessage, ChatSender } from './chatsSlice';
 export type { GeneralState } from './generalSlice';
+export { generalActions } from './generalSlice';
+export { UserActions } from './userSlice';
 
 const rootReducer = combineReducers({ user: userReducer, chats: chatsReducer, general: generalReducer });
 

@@ -1,6 +1,9 @@
-import { FormatBoldAndHeading, StreamFormatter, type Block } from '../formatText';
+import { type Block, FormatBoldAndHeading, StreamFormatter } from '../formatText';
 
-const p = (...runs: Array<[string, boolean]>): Block => ({ kind: 'paragraph', runs: runs.map(([text, bold]) => ({ text, bold })) });
+const p = (...runs: Array<[string, boolean]>): Block => ({
+  kind: 'paragraph',
+  runs: runs.map(([text, bold]) => ({ text, bold })),
+});
 const plain = (text: string) => p([text, false]);
 
 describe('FormatBoldAndHeading', () => {
@@ -13,7 +16,10 @@ describe('FormatBoldAndHeading', () => {
     ['***word***', [p(['', true], ['word', false], ['', true])]],
     ['a * b * c', [p(['a ', false], [' b ', true], [' c', false])]],
     ['* item', [plain('* item')]],
-    ['Use **de** and **het** here', [p(['Use ', false], ['de', true], [' and ', false], ['het', true], [' here', false])]],
+    [
+      'Use **de** and **het** here',
+      [p(['Use ', false], ['de', true], [' and ', false], ['het', true], [' here', false])],
+    ],
     ['* **Word**: meaning', [p([' ', true], ['Word', false], ['', true], [': meaning', false])]],
     ['****', [p(['', true])]],
     ['**', [p(['', true])]],
@@ -56,7 +62,10 @@ describe('StreamFormatter', () => {
   it('gives for every prefix of random texts cut into random pieces what a full format gives', () => {
     for (let seed = 1; seed <= 300; seed++) {
       const next = random(seed);
-      const text = Array.from({ length: Math.floor(next() * 200) }, () => alphabet[Math.floor(next() * alphabet.length)]).join('');
+      const text = Array.from(
+        { length: Math.floor(next() * 200) },
+        () => alphabet[Math.floor(next() * alphabet.length)],
+      ).join('');
       const formatter = new StreamFormatter();
       let sent = '';
       while (sent.length < text.length) {

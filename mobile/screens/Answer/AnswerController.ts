@@ -1,15 +1,14 @@
 // The Answer screen's behaviour without React: the answer stream, the context thread, the loader rule,
 // the follow-up panel and the read-aloud player with its gate. The screen renders `snapshot`.
-import type { AudioPlayer, AudioPort } from '../../platform/audio.types';
 import type { Block } from '../../components/formatText';
 import { StreamFormatter } from '../../components/formatText';
-import { cleanSentence } from '../../utils/text';
-import type { Mutex } from '../../utils/Mutex';
+import type { AudioPlayer, AudioPort } from '../../platform/audio.types';
 import type { getAnswer } from '../../services/answer/client';
 import type { StreamHandle } from '../../services/answer/sse';
-import { answerBody, answerQuery, textOf, type StreamMessage } from '../../services/answer/wire';
+import { answerBody, answerQuery, type StreamMessage, textOf } from '../../services/answer/wire';
+import type { Mutex } from '../../utils/Mutex';
+import { cleanSentence } from '../../utils/text';
 import { followUpContext } from './context';
-
 
 export interface FollowUp {
   id: number;
@@ -189,9 +188,23 @@ export class AnswerController {
     if (this.disposed) return;
     const url =
       this.deps.host +
-      answerQuery({ token, uid: this.deps.getUid(), sessionId: this.deps.sessionId, audio: !this.isMute, female: this.isFemale });
+      answerQuery({
+        token,
+        uid: this.deps.getUid(),
+        sessionId: this.deps.sessionId,
+        audio: !this.isMute,
+        female: this.isFemale,
+      });
     const body = answerBody(this.context);
-    const handle = this.deps.getAnswer(url, body, this.deps.sessionId, this.renderText, this.setAudioLoading, this.setBusy, voiceChange);
+    const handle = this.deps.getAnswer(
+      url,
+      body,
+      this.deps.sessionId,
+      this.renderText,
+      this.setAudioLoading,
+      this.setBusy,
+      voiceChange,
+    );
     if (voiceChange) this.audioStream = handle;
     else this.stream = handle;
   }
@@ -225,7 +238,8 @@ export class AnswerController {
   private applyLoaderRule() {
     // Only the screen in front may raise or lower the app's one loader.
     if (!this.focused || this.disposed) return;
-    if (this.answerText === '' || (this.panelVisible && this.followUps.length === 0)) this.deps.showLoader(this.handleBackPress);
+    if (this.answerText === '' || (this.panelVisible && this.followUps.length === 0))
+      this.deps.showLoader(this.handleBackPress);
     else this.deps.hideLoader();
   }
 
@@ -418,7 +432,8 @@ export class AnswerController {
 
   toggleMute() {
     this.isMute = !this.isMute;
-    if (this.isMute !== this.deps.storedIsMute()) this.deps.saveReadAloud({ isMute: this.isMute, isFemale: this.isFemale });
+    if (this.isMute !== this.deps.storedIsMute())
+      this.deps.saveReadAloud({ isMute: this.isMute, isFemale: this.isFemale });
     this.changed();
     this.onPlayerOrMuteChanged();
   }

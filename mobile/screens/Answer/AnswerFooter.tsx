@@ -19,7 +19,15 @@ export interface AnswerFooterProps {
 
 const TOGGLE = 25;
 
-export function AnswerFooter({ busy, audioLoading, isMute, isFemale, onDiveDeeper, onSelectVoice, onToggleMute }: AnswerFooterProps) {
+export function AnswerFooter({
+  busy,
+  audioLoading,
+  isMute,
+  isFemale,
+  onDiveDeeper,
+  onSelectVoice,
+  onToggleMute,
+}: AnswerFooterProps) {
   return (
     <View style={styles.row}>
       <View style={styles.side}>

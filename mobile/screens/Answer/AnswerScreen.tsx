@@ -13,8 +13,8 @@ import { Screen } from '../../components/Screen';
 import { palette } from '../../constants/palette';
 import { onSystemBack } from '../../platform/backHandler';
 import { AnswerController, type AnswerDeps } from './AnswerController';
-import { AnswerFooter } from './AnswerFooter';
 import { appAnswerDeps } from './answerDeps';
+import { AnswerFooter } from './AnswerFooter';
 import { DiveDeeper } from './DiveDeeper';
 
 type Props = NativeStackScreenProps<LearnStackParamList, 'Answer'> & {
@@ -25,7 +25,11 @@ type Props = NativeStackScreenProps<LearnStackParamList, 'Answer'> & {
 export function AnswerScreen({ navigation, route, makeDeps = appAnswerDeps }: Props) {
   const { showLoader, hideLoader } = useLoader();
   const [controller] = useState(
-    () => new AnswerController(route.params?.title ?? '', makeDeps({ showLoader, hideLoader }, () => navigation.goBack())),
+    () =>
+      new AnswerController(
+        route.params?.title ?? '',
+        makeDeps({ showLoader, hideLoader }, () => navigation.goBack()),
+      ),
   );
   const state = useSyncExternalStore(controller.subscribe, () => controller.snapshot);
   const storedMute = useAppSelector((s) => s.general.isMute);

@@ -10,4 +10,3 @@ export function formatConcatenatedString(text: string): string {
 export function followUpContext(context: string, answer: string, question: string): string {
   return formatConcatenatedString(`${context}\n\n${answer}\n\n${question}\n\n`);
 }
-

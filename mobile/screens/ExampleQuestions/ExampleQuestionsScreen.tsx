@@ -10,9 +10,9 @@ import { ListItem } from '../../components/ListItem';
 import { Screen } from '../../components/Screen';
 import { SearchBar } from '../../components/SearchBar';
 import { TopicHeader } from '../../components/TopicHeader';
+import { useSearch } from '../../components/useSearch';
 import { findTopicByTitle } from '../../constants/topicCatalogue';
 import { checkNetworkConnection } from '../../utils/network';
-import { useSearch } from '../../components/useSearch';
 
 type Props = NativeStackScreenProps<LearnStackParamList, 'ExampleQuestions'>;
 
@@ -29,7 +29,10 @@ function questionsOf(topic: string, questions: unknown): TopicExample[] {
 export function ExampleQuestionsScreen({ navigation, route }: Props) {
   const topic = route.params?.topic ?? '';
   const full = useMemo<QuestionItem[]>(
-    () => questionsOf(topic, route.params?.questions).slice(1).map((entry) => ({ text: entry._ })),
+    () =>
+      questionsOf(topic, route.params?.questions)
+        .slice(1)
+        .map((entry) => ({ text: entry._ })),
     [topic, route.params?.questions],
   );
   const { shown, search } = useSearch(full);

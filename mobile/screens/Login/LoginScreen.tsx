@@ -4,7 +4,7 @@ import { Screen } from '../../components/Screen';
 export function LoginScreen() {
   return (
     <Screen testID="login-screen">
-      <Header  />
+      <Header />
     </Screen>
   );
 }

@@ -4,7 +4,7 @@ import { Screen } from '../../components/Screen';
 export function RegisterScreen() {
   return (
     <Screen testID="register-screen">
-      <Header  />
+      <Header />
     </Screen>
   );
 }

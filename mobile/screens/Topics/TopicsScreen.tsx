@@ -6,10 +6,10 @@ import { Header } from '../../components/Header';
 import { LearnList } from '../../components/LearnList';
 import { Screen } from '../../components/Screen';
 import { SearchBar } from '../../components/SearchBar';
+import { useSearch } from '../../components/useSearch';
 import { findTopic, topicRecords } from '../../constants/topicCatalogue';
 import { dismissKeyboard } from '../../platform/keyboard';
 import { TopicCard } from './TopicCard';
-import { useSearch } from '../../components/useSearch';
 
 interface TopicItem {
   id: string;

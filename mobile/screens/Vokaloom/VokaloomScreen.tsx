@@ -4,7 +4,7 @@ import { Screen } from '../../components/Screen';
 export function VokaloomScreen() {
   return (
     <Screen testID="vokaloom-screen">
-      <Header  />
+      <Header />
     </Screen>
   );
 }

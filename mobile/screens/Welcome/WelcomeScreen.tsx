@@ -11,8 +11,8 @@ import { SubHeader } from '../../components/SubHeader';
 import { Icons } from '../../constants/icons';
 import { palette } from '../../constants/palette';
 import { texts } from '../../constants/texts';
-import { guestLogin, isAccountFailure, saveLocalData } from '../../services/account';
 import { showErrorToast } from '../../platform/toast';
+import { guestLogin, isAccountFailure, saveLocalData } from '../../services/account';
 import { WelcomeCard } from './WelcomeCard';
 
 const cards = [

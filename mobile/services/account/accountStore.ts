@@ -1,4 +1,4 @@
-import { store, storeOperations, type ChatMessage } from '../../app/store';
+import { type ChatMessage, store, storeOperations } from '../../app/store';
 import type { UserRecord } from './userRecord';
 
 /** The parts of the app store the account service reads and changes. */

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { getReactNativePersistence, initializeAuth } from 'firebase/auth';
 import type { Persistence, ReactNativeAsyncStorage } from 'firebase/auth';
+import { getReactNativePersistence, initializeAuth } from 'firebase/auth';
 
 import { createBackend } from './backend';
 

@@ -1,32 +1,32 @@
 // The account service: the one place that talks to Firebase Authentication, Firestore and clearData.
-export type { UserRecord, RecordCandidate } from './userRecord';
-export { hasUid, isVokaloomUser, appUsageOf } from './userRecord';
-export { AccountFailure, isAccountFailure, getErrorFromTranslations } from './failure';
-export { isEmail, checkValidation, checkUsernameValidation } from './validation';
+export type { AccountStore } from './accountStore';
 export {
+  changePassword,
+  currentEmail,
+  forgotPassword,
+  getFirebaseIdToken,
   guestLogin,
   loginUser,
   registerUser,
-  changePassword,
-  forgotPassword,
-  getFirebaseIdToken,
-  currentEmail,
   signOutUser,
 } from './auth';
+export { AccountFailure, getErrorFromTranslations, isAccountFailure } from './failure';
 export {
-  saveLocalData,
-  saveDataToFirestore,
-  readUserDocument,
-  deleteUser,
-  isClearDataSuccess,
-  type ClearDataReply,
-} from './userData';
-export {
-  handleLogout,
-  resetStackOnLogout,
   giveUpAccount,
-  rootNavigation,
+  handleLogout,
   type LogoutDeps,
   type LogoutNavigation,
+  resetStackOnLogout,
+  rootNavigation,
 } from './logout';
-export type { AccountStore } from './accountStore';
+export {
+  type ClearDataReply,
+  deleteUser,
+  isClearDataSuccess,
+  readUserDocument,
+  saveDataToFirestore,
+  saveLocalData,
+} from './userData';
+export type { RecordCandidate, UserRecord } from './userRecord';
+export { appUsageOf, hasUid, isVokaloomUser } from './userRecord';
+export { checkUsernameValidation, checkValidation, isEmail } from './validation';

@@ -4,7 +4,7 @@ import { navigationRef, resetDrawer } from '../../app/navigation/routes';
 import { texts } from '../../constants/texts';
 import { showAlert } from '../../platform/alert';
 import { log } from '../../utils/log';
-import { appAccountStore, type AccountStore } from './accountStore';
+import { type AccountStore, appAccountStore } from './accountStore';
 import { signOutUser } from './auth';
 import { deleteUser } from './userData';
 import { hasUid, isVokaloomUser, type UserRecord } from './userRecord';
@@ -77,7 +77,10 @@ export function handleLogout(record: UserRecord | undefined, deps: LogoutDeps): 
  * guest is still signed in (clearData refuses a signed-out caller), then the sign-out and the
  * record's removal. Raises a failed sign-out.
  */
-export async function giveUpAccount(record: UserRecord | undefined, store: AccountStore = appAccountStore): Promise<void> {
+export async function giveUpAccount(
+  record: UserRecord | undefined,
+  store: AccountStore = appAccountStore,
+): Promise<void> {
   if (!hasUid(record)) return;
   if (record.isAnonymous === true) await deleteUser(record.uid);
   await signOutUser();

@@ -1,7 +1,7 @@
-import { currentAppState, onAppStateChange, type AppActivity } from '../../platform/appState';
+import { type AppActivity, currentAppState, onAppStateChange } from '../../platform/appState';
 import { log } from '../../utils/log';
 import { appAccountStore } from './accountStore';
-import { writeAppUsage, saveLocalData } from './userData';
+import { saveLocalData, writeAppUsage } from './userData';
 import { appUsageOf, hasUid, type RecordCandidate, type UserRecord } from './userRecord';
 
 export { formatAppUsage } from './formatAppUsage';

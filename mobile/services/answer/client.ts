@@ -11,10 +11,10 @@ import {
   followUpBody,
   followUpQuery,
   headers,
-  textOf,
   type RequestFailure,
   type ServiceReply,
   type StreamMessage,
+  textOf,
 } from './wire';
 
 export type { StreamHandle } from './sse';
@@ -91,34 +91,39 @@ export function chatAnswer(
   onFinish: () => void,
 ): StreamHandle | undefined {
   try {
-    const stream: StreamHandle = openStream(getHost() + chatQuery(idToken, userId, sessionId), chatBody(prompt), sessionId, {
-      onOpen: () => log.info('Connection opened'),
-      onMessage: (data) => {
-        const message = parse(data);
-        if (!message) return;
-        if (message.end === true) {
+    const stream: StreamHandle = openStream(
+      getHost() + chatQuery(idToken, userId, sessionId),
+      chatBody(prompt),
+      sessionId,
+      {
+        onOpen: () => log.info('Connection opened'),
+        onMessage: (data) => {
+          const message = parse(data);
+          if (!message) return;
+          if (message.end === true) {
+            stream.close();
+            log.info('event closed');
+            onFinish();
+          }
+          log.info('Chat message', message);
+          const text = textOf(message);
+          if (text) onChunk(text);
+        },
+        onEnd: () => {
+          log.info('Connection closed');
+          onTyping(false);
           stream.close();
-          log.info('event closed');
           onFinish();
-        }
-        log.info('Chat message', message);
-        const text = textOf(message);
-        if (text) onChunk(text);
+        },
+        onError: (error) => {
+          stream.close();
+          log.error('Error in chatAnswer API:', error);
+          showErrorToast(`Error in chatAnswer API:: ${json(error)}`);
+          onTyping(false);
+          onFinish();
+        },
       },
-      onEnd: () => {
-        log.info('Connection closed');
-        onTyping(false);
-        stream.close();
-        onFinish();
-      },
-      onError: (error) => {
-        stream.close();
-        log.error('Error in chatAnswer API:', error);
-        showErrorToast(`Error in chatAnswer API:: ${json(error)}`);
-        onTyping(false);
-        onFinish();
-      },
-    });
+    );
     onTyping(true);
     return stream;
   } catch (error) {
@@ -173,7 +178,12 @@ export async function getDiveDeeper(
   sessionId: string,
   idToken: string,
 ): Promise<ServiceReply | RequestFailure> {
-  const reply = await getData(followUpQuery(count, idToken, sessionId), followUpBody(prompt), sessionId, followUps.signal);
+  const reply = await getData(
+    followUpQuery(count, idToken, sessionId),
+    followUpBody(prompt),
+    sessionId,
+    followUps.signal,
+  );
   if ('failure' in reply) log.warn('error in getDiveDeeper : ', reply);
   return reply;
 }

@@ -30,7 +30,13 @@ export function textOf(message: { response?: string; reponse?: string } | undefi
   return message?.response || message?.reponse || '';
 }
 
-export function answerQuery(p: { token: string; uid: string; sessionId: string; audio: boolean; female: boolean }): string {
+export function answerQuery(p: {
+  token: string;
+  uid: string;
+  sessionId: string;
+  audio: boolean;
+  female: boolean;
+}): string {
   return (
     `?_a=getData&params_id=1&token=${p.token}&fuid=${p.uid}&sID=${p.sessionId}` +
     `${p.audio ? '&audio=true' : ''}&stream=true&gender=${p.female ? 'female' : 'male'}&lang_id=${flavorId}`

@@ -35,9 +35,7 @@ export const lower = (phrase: Phrase, i: number): string => phrase.words[i]?.toL
 /** Gives `replacement` the capital of the word it stands in for. */
 export function matchCase(original: string, replacement: string): string {
   const first = original.charAt(0);
-  return first !== first.toLowerCase()
-    ? replacement.charAt(0).toUpperCase() + replacement.slice(1)
-    : replacement;
+  return first !== first.toLowerCase() ? replacement.charAt(0).toUpperCase() + replacement.slice(1) : replacement;
 }
 
 export const sentenceStart = (phrase: Phrase, i: number): boolean => i === 0 || /[.!?]/.test(phrase.seps[i - 1] ?? '');
@@ -49,7 +47,9 @@ export const clauseStart = (phrase: Phrase, i: number): boolean => i === 0 || cl
 /** Puts the words at `from` (in that order) into positions `from` sorted, keeping all separators. */
 export function reorder(phrase: Phrase, positions: number[], order: number[]): void {
   const moved = order.map((i) => phrase.words[i] ?? '');
-  [...positions].sort((a, b) => a - b).forEach((position, k) => {
-    phrase.words[position] = moved[k] ?? '';
-  });
+  [...positions]
+    .sort((a, b) => a - b)
+    .forEach((position, k) => {
+      phrase.words[position] = moved[k] ?? '';
+    });
 }

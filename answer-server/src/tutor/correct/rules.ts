@@ -1,9 +1,8 @@
 // Grammar rules for learner errors a rule can catch reliably. Each rule fixes the phrase in place and
 // returns one English line per fix; anything it cannot judge it leaves alone.
 import {
-  HEBBEN_TO_ZIJN,
-  type Person,
   genderOf,
+  HEBBEN_TO_ZIJN,
   isComparative,
   isFinite,
   isInfinitive,
@@ -11,22 +10,26 @@ import {
   isNoun,
   isParticiple,
   isSingularPresent,
+  type Person,
   takesZijn,
   verbsOf,
 } from '../lexicon.js';
-import { type Phrase, clauseStart, closesClause, lower, matchCase, reorder, sentenceStart } from './phrase.js';
+import { clauseStart, closesClause, lower, matchCase, type Phrase, reorder, sentenceStart } from './phrase.js';
 
 export type Rule = (phrase: Phrase) => string[];
 
 const set = (text: string) => new Set(text.split(/\s+/).filter(Boolean));
 
 const SUBJECTS = set('ik jij je hij zij ze wij we jullie u men het');
-const FRONTED_ADVERBS = set(`morgen gisteren vandaag vanavond vanmorgen vanochtend vanmiddag vannacht overmorgen eergisteren
+const FRONTED_ADVERBS =
+  set(`morgen gisteren vandaag vanavond vanmorgen vanochtend vanmiddag vannacht overmorgen eergisteren
   nu straks later eerst daarna dan toen soms vaak altijd nooit meestal misschien daarom toch helaas gelukkig hier daar
   binnenkort vroeger tegenwoordig zaterdag zondag maandag dinsdag woensdag donderdag vrijdag`);
 const TIME_DETERMINERS = set('elke iedere vorige volgende deze afgelopen volgend vorig');
 const TIME_NOUNS = set('dag week maand jaar ochtend avond middag nacht zomer winter lente herfst keer weekend');
-const PREPOSITIONS = set('in op aan bij na voor tijdens om met zonder naast achter onder boven tussen door over sinds van uit naar tot');
+const PREPOSITIONS = set(
+  'in op aan bij na voor tijdens om met zonder naast achter onder boven tussen door over sinds van uit naar tot',
+);
 const SUBORDINATORS = set('omdat dat als wanneer die toen terwijl hoewel zodat voordat nadat zodra');
 const COORDINATORS = set('en maar of want dus');
 const DETERMINERS = set('de het een mijn jouw zijn haar ons onze hun uw jullie deze dit die dat');
@@ -45,7 +48,12 @@ function clauseEnd(phrase: Phrase, from: number): number {
 
 function clauseBegin(phrase: Phrase, from: number): number {
   let begin = from;
-  while (!clauseStart(phrase, begin) && !SUBORDINATORS.has(lower(phrase, begin)) && !COORDINATORS.has(lower(phrase, begin))) begin--;
+  while (
+    !clauseStart(phrase, begin) &&
+    !SUBORDINATORS.has(lower(phrase, begin)) &&
+    !COORDINATORS.has(lower(phrase, begin))
+  )
+    begin--;
   return begin;
 }
 
@@ -62,11 +70,17 @@ export const hunAsSubject: Rule = (phrase) => {
     if (lower(phrase, i) !== 'hun') return;
     const startsClause = sentenceStart(phrase, i) && pluralVerb(i + 1);
     const afterFrontedVerb =
-      i >= 2 && sentenceStart(phrase, i - 2) && FRONTED_ADVERBS.has(lower(phrase, i - 2)) && pluralVerb(i - 1) &&
-      !isNoun(lower(phrase, i + 1)) && !DETERMINERS.has(lower(phrase, i + 1));
+      i >= 2 &&
+      sentenceStart(phrase, i - 2) &&
+      FRONTED_ADVERBS.has(lower(phrase, i - 2)) &&
+      pluralVerb(i - 1) &&
+      !isNoun(lower(phrase, i + 1)) &&
+      !DETERMINERS.has(lower(phrase, i + 1));
     if (!startsClause && !afterFrontedVerb) return;
     phrase.words[i] = matchCase(phrase.words[i] ?? '', 'zij');
-    notes.push(`${quote('Hun')} cannot be the subject of a sentence; the subject form is ${quote('zij')} (or ${quote('ze')}).`);
+    notes.push(
+      `${quote('Hun')} cannot be the subject of a sentence; the subject form is ${quote('zij')} (or ${quote('ze')}).`,
+    );
   });
   return notes;
 };
@@ -170,7 +184,9 @@ export const verbFinal: Rule = (phrase) => {
     } else {
       reorder(phrase, positions, [...middle, verbAt, ...tail]);
     }
-    notes.push(`After ${quote(phrase.words[i] ?? '')} the clause is a subordinate clause, so its verb ${quote(verb)} goes to the end.`);
+    notes.push(
+      `After ${quote(phrase.words[i] ?? '')} the clause is a subordinate clause, so its verb ${quote(verb)} goes to the end.`,
+    );
     i = end;
   }
   return notes;
@@ -183,10 +199,18 @@ export const comparativeDan: Rule = (phrase) => {
     if (!isComparative(word) || lower(phrase, i + 1) !== 'als' || closesClause(phrase, i)) return;
     const end = clauseEnd(phrase, i + 2);
     const compared = phrase.words.slice(i + 2, end + 1);
-    if (compared.length === 0 || compared.length > 3 || compared.some((w) => isFinite(w) && !isNoun(w) && !SUBJECTS.has(w.toLowerCase()) && !DETERMINERS.has(w.toLowerCase())))
+    if (
+      compared.length === 0 ||
+      compared.length > 3 ||
+      compared.some(
+        (w) => isFinite(w) && !isNoun(w) && !SUBJECTS.has(w.toLowerCase()) && !DETERMINERS.has(w.toLowerCase()),
+      )
+    )
       return;
     phrase.words[i + 1] = matchCase(phrase.words[i + 1] ?? '', 'dan');
-    notes.push(`After a comparative such as ${quote(word)} Dutch uses ${quote('dan')} (than); ${quote('als')} goes with the base form: ${quote('even groot als')}.`);
+    notes.push(
+      `After a comparative such as ${quote(word)} Dutch uses ${quote('dan')} (than); ${quote('als')} goes with the base form: ${quote('even groot als')}.`,
+    );
   });
   return notes;
 };
@@ -251,7 +275,8 @@ export const articleGender: Rule = (phrase) => {
 const PERSON_OF: Record<string, Person> = { ik: 'ik', jij: 'jij', hij: 'hij', wij: 'plural', we: 'plural' };
 
 function agreementNote(subject: string, form: string, person: Person, inverted: boolean): string {
-  if (person === 'plural') return `With ${quote(subject)} the verb takes the plural form: ${quote(`${subject} ${form}`)}.`;
+  if (person === 'plural')
+    return `With ${quote(subject)} the verb takes the plural form: ${quote(`${subject} ${form}`)}.`;
   if (inverted && person === 'jijInverted')
     return `When ${quote('jij')} comes after the verb, the verb loses its -t: ${quote(`${form} jij`)}.`;
   const pair = inverted ? `${form} ${subject}` : `${subject} ${form}`;
@@ -277,10 +302,14 @@ export const verbAgreement: Rule = (phrase) => {
       notes.push(agreementNote(subject, right, person, inverted));
     };
     const before = i - 1;
-    const inverted = before >= 0 && !closesClause(phrase, before) && isFinite(lower(phrase, before)) && !isNoun(lower(phrase, before));
+    const inverted =
+      before >= 0 && !closesClause(phrase, before) && isFinite(lower(phrase, before)) && !isNoun(lower(phrase, before));
     if (inverted) {
       fix(before, base === 'jij' ? 'jijInverted' : base, true);
-    } else if (!closesClause(phrase, i) && (clauseStart(phrase, i) || SUBORDINATORS.has(lower(phrase, before)) || COORDINATORS.has(lower(phrase, before)))) {
+    } else if (
+      !closesClause(phrase, i) &&
+      (clauseStart(phrase, i) || SUBORDINATORS.has(lower(phrase, before)) || COORDINATORS.has(lower(phrase, before)))
+    ) {
       fix(i + 1, base, false);
     }
   });
@@ -288,4 +317,12 @@ export const verbAgreement: Rule = (phrase) => {
 };
 
 /** In the order they run: word order first, so the agreement rule sees the verb where it ends up. */
-export const RULES: Rule[] = [hunAsSubject, verbSecond, verbFinal, comparativeDan, perfectWithZijn, articleGender, verbAgreement];
+export const RULES: Rule[] = [
+  hunAsSubject,
+  verbSecond,
+  verbFinal,
+  comparativeDan,
+  perfectWithZijn,
+  articleGender,
+  verbAgreement,
+];

@@ -1,7 +1,9 @@
 // Spelling against the Dutch Hunspell dictionary (Debian's hunspell-nl), loaded once and kept.
 import { readFile } from 'node:fs/promises';
+
 import nspell from 'nspell';
-import { type Phrase, matchCase, sentenceStart } from './phrase.js';
+
+import { matchCase, type Phrase, sentenceStart } from './phrase.js';
 
 const DICTIONARY_DIRS = ['/usr/share/hunspell', '/usr/share/myspell/dicts', '/usr/share/myspell'];
 const NAMES = ['nl_NL', 'nl'];
@@ -32,14 +34,17 @@ export function speller(): Promise<Speller | undefined> {
 
 /** Levenshtein distance with adjacent swaps counted as one edit. */
 function distance(a: string, b: string): number {
-  const d = Array.from({ length: a.length + 1 }, (_, i) => Array.from({ length: b.length + 1 }, (_, j) => (i === 0 ? j : j === 0 ? i : 0)));
+  const d = Array.from({ length: a.length + 1 }, (_, i) =>
+    Array.from({ length: b.length + 1 }, (_, j) => (i === 0 ? j : j === 0 ? i : 0)),
+  );
   for (let i = 1; i <= a.length; i++) {
     for (let j = 1; j <= b.length; j++) {
       const row = d[i] as number[];
       const up = d[i - 1] as number[];
       const cost = a[i - 1] === b[j - 1] ? 0 : 1;
       row[j] = Math.min((up[j] ?? 0) + 1, (row[j - 1] ?? 0) + 1, (up[j - 1] ?? 0) + cost);
-      if (i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1]) row[j] = Math.min(row[j] ?? 0, ((d[i - 2] as number[])[j - 2] ?? 0) + 1);
+      if (i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1])
+        row[j] = Math.min(row[j] ?? 0, ((d[i - 2] as number[])[j - 2] ?? 0) + 1);
     }
   }
   return (d[a.length] as number[])[b.length] ?? 0;
@@ -55,7 +60,14 @@ function isCompound(word: string, spell: Speller): boolean {
     const tail = word.slice(cut);
     if (!spell.correct(tail)) continue;
     const head = word.slice(0, cut);
-    if (LINKS.some((link) => head.endsWith(link) && head.length - link.length >= least && spell.correct(head.slice(0, head.length - link.length))))
+    if (
+      LINKS.some(
+        (link) =>
+          head.endsWith(link) &&
+          head.length - link.length >= least &&
+          spell.correct(head.slice(0, head.length - link.length)),
+      )
+    )
       return true;
   }
   return false;
@@ -87,7 +99,14 @@ export async function checkSpelling(phrase: Phrase): Promise<string[]> {
   const notes: string[] = [];
   let suggested = 0;
   phrase.words.forEach((word, i) => {
-    if (suggested >= MAX_SUGGESTIONS || /\d/.test(word) || word.length < 2 || spell.correct(word) || spell.correct(word.toLowerCase())) return;
+    if (
+      suggested >= MAX_SUGGESTIONS ||
+      /\d/.test(word) ||
+      word.length < 2 ||
+      spell.correct(word) ||
+      spell.correct(word.toLowerCase())
+    )
+      return;
     // A capital inside a sentence marks a name.
     if (/^\p{Lu}/u.test(word) && !sentenceStart(phrase, i)) return;
     if (isCompound(word.toLowerCase(), spell)) return;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Loader } from '../Loader';
-import { LoaderProvider, useLoader, type LoaderService } from '../LoaderContext';
+import { LoaderProvider, type LoaderService, useLoader } from '../LoaderContext';
 
 function Capture({ into }: { into: { current?: LoaderService } }) {
   into.current = useLoader();

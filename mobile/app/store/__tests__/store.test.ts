@@ -19,7 +19,11 @@ beforeEach(() => AsyncStorage.clear());
 describe('store', () => {
   it('starts a first launch with no user, no chat, muted and male', async () => {
     const { store } = await restored();
-    expect(store.getState()).toMatchObject({ user: {}, chats: { chat: [] }, general: { isMute: true, isFemale: false } });
+    expect(store.getState()).toMatchObject({
+      user: {},
+      chats: { chat: [] },
+      general: { isMute: true, isFemale: false },
+    });
   });
 
   it('updates only the given read-aloud field and replaces the user whole', async () => {

@@ -14,8 +14,8 @@ import { configureAnswerClient, getAnswer } from '../../../services/answer';
 import { nodeStreamingFetch, useScriptedService } from '../../../testSupport/answerService';
 import { maxUrlLength } from '../../../utils/text';
 import type { AnswerDeps } from '../AnswerController';
-import { AnswerScreen } from '../AnswerScreen';
 import { appAnswerDeps } from '../answerDeps';
+import { AnswerScreen } from '../AnswerScreen';
 import { formatConcatenatedString } from '../context';
 
 // Node has no device storage: the account service's browser setup stands in, as in its own suites.
@@ -59,7 +59,9 @@ async function openAnswer(title: string) {
           <Stack.Navigator>
             <Stack.Screen name="ExampleQuestions" component={List} />
             <Stack.Screen name="Answer">
-              {(props) => <AnswerScreen {...(props as object as Parameters<typeof AnswerScreen>[0])} makeDeps={makeDeps} />}
+              {(props) => (
+                <AnswerScreen {...(props as object as Parameters<typeof AnswerScreen>[0])} makeDeps={makeDeps} />
+              )}
             </Stack.Screen>
           </Stack.Navigator>
         </NavigationContainer>
@@ -86,7 +88,9 @@ describe('Answer screen', () => {
     await shared.service.script({ pieces: [{ text: 'Hel' }, { text: 'lo' }] });
     await openAnswer('Why **de** # hond?');
     await waitFor(() => expect(bodyText()).toBe('Hello'));
-    expect((await shared.service.asked()).requests).toEqual([{ kind: 'answer', prompt: 'In Dutch grammar, Why **de** # hond?' }]);
+    expect((await shared.service.asked()).requests).toEqual([
+      { kind: 'answer', prompt: 'In Dutch grammar, Why **de** # hond?' },
+    ]);
     expect(urls[0]).not.toContain('audio=');
     expect(urls[0]).toContain(`&fuid=${shared.guest.uid}&`);
     expect(screen.queryByTestId('loader-veil')).toBeNull();
@@ -103,11 +107,19 @@ describe('Answer screen', () => {
   });
 
   it('asks a chosen follow-up with the cleaned thread, and closes only the panel when the loader is tapped while it waits', async () => {
-    await shared.service.script({ pieces: [{ text: '# Rule\n' }, { text: 'Use **de**.' }], questions: Array.from({ length: 10 }, (_, i) => `- Next ${i}? `), delayMs: 0 });
+    await shared.service.script({
+      pieces: [{ text: '# Rule\n' }, { text: 'Use **de**.' }],
+      questions: Array.from({ length: 10 }, (_, i) => `- Next ${i}? `),
+      delayMs: 0,
+    });
     await openAnswer('Why de?');
     await waitFor(() => expect(bodyText()).toContain('Use de.'));
 
-    await shared.service.script({ pieces: [{ text: 'Answer two' }], questions: Array.from({ length: 10 }, (_, i) => `- Next ${i}? `), delayMs: 400 });
+    await shared.service.script({
+      pieces: [{ text: 'Answer two' }],
+      questions: Array.from({ length: 10 }, (_, i) => `- Next ${i}? `),
+      delayMs: 400,
+    });
     await fireEvent.press(screen.getByRole('button', { name: 'DIVE DEEPER' }));
     expect(screen.getByTestId('loader-veil')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('loader-veil'));
@@ -126,12 +138,21 @@ describe('Answer screen', () => {
 
   it('cuts a thread longer than the cap to its most recent part before the prefix', async () => {
     const long = 'Een lange regel met **vet**.\n'.repeat(6000); // over the cap even without its marks
-    await shared.service.script({ pieces: [{ text: long }], questions: Array.from({ length: 10 }, (_, i) => `Q${i}?`) });
+    await shared.service.script({
+      pieces: [{ text: long }],
+      questions: Array.from({ length: 10 }, (_, i) => `Q${i}?`),
+    });
     await openAnswer('First?');
     // Busy comes only with the first message, so wait for the text, then for the end.
     await waitFor(() => expect(screen.queryByTestId('loader-veil')).toBeNull(), { timeout: 10_000 });
-    await waitFor(() => expect(screen.getByRole('button', { name: 'DIVE DEEPER' }).props.accessibilityState.disabled).toBe(false), { timeout: 10_000 });
-    await shared.service.script({ pieces: [{ text: 'ok' }], questions: Array.from({ length: 10 }, (_, i) => `Q${i}?`) });
+    await waitFor(
+      () => expect(screen.getByRole('button', { name: 'DIVE DEEPER' }).props.accessibilityState.disabled).toBe(false),
+      { timeout: 10_000 },
+    );
+    await shared.service.script({
+      pieces: [{ text: 'ok' }],
+      questions: Array.from({ length: 10 }, (_, i) => `Q${i}?`),
+    });
     await fireEvent.press(screen.getByRole('button', { name: 'DIVE DEEPER' }));
     await fireEvent.press(await screen.findByRole('button', { name: 'Q1?' }));
     await waitFor(() => expect(bodyText()).toBe('ok'), { timeout: 10_000 });

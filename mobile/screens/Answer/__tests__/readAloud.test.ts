@@ -1,15 +1,14 @@
 /**
  * @jest-environment node
  */
+import { audio } from '../../../platform/audio';
 import { fakeAudio } from '../../../platform/audio.fake';
-import { configureAnswerClient, getAnswer, getDiveDeeper, cancelRequest } from '../../../services/answer';
+import { cancelRequest, configureAnswerClient, getAnswer, getDiveDeeper } from '../../../services/answer';
 import { nodeStreamingFetch, useScriptedService } from '../../../testSupport/answerService';
 import { Mutex } from '../../../utils/Mutex';
-import { audio } from '../../../platform/audio';
 import { AnswerController, type AnswerDeps } from '../AnswerController';
 
 jest.mock('../../../platform/toast', () => ({ showErrorToast: jest.fn() }));
-
 
 const shared = useScriptedService(configureAnswerClient);
 beforeEach(() => {
@@ -88,7 +87,10 @@ describe('read-aloud', () => {
     await until(() => urls.length === 2, 'the audio request');
     expect(urls[1]).toContain('&audio=true&stream=true&gender=male&');
     await until(async () => (await shared.service.asked()).requests.length === 2, 'the service to be asked');
-    expect((await shared.service.asked()).requests.map((r) => r.prompt)).toEqual(['In Dutch grammar, Why de?', 'In Dutch grammar, Why de?']);
+    expect((await shared.service.asked()).requests.map((r) => r.prompt)).toEqual([
+      'In Dutch grammar, Why de?',
+      'In Dutch grammar, Why de?',
+    ]);
     const player = await loadedPlayer();
     expect(player.url).toMatch(/\/audio\/.+\.mp3$/);
     expect(player.playing).toBe(true);

@@ -1,7 +1,7 @@
+import NetInfo from '@react-native-community/netinfo';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import NetInfo from '@react-native-community/netinfo';
 
 import { LearnStackNavigator } from '../../../app/navigation/navigators';
 import { topicRecords } from '../../../constants/topicCatalogue';
@@ -9,7 +9,9 @@ import { fakeSpeech } from '../../../platform/speech.fake';
 import { micPermissionOptions } from '../../../utils/permission';
 
 jest.mock('../../../platform/micPermission', () => ({ requestMicPermission: jest.fn(async () => undefined) }));
-const { requestMicPermission } = jest.requireMock('../../../platform/micPermission') as { requestMicPermission: jest.Mock };
+const { requestMicPermission } = jest.requireMock('../../../platform/micPermission') as {
+  requestMicPermission: jest.Mock;
+};
 
 const titles = topicRecords.map((record) => record.example);
 
@@ -22,7 +24,10 @@ async function openTopics() {
 }
 
 const cardLabels = () =>
-  screen.getAllByRole('button').map((el) => el.props.accessibilityLabel as string).filter((label) => titles.includes(label));
+  screen
+    .getAllByRole('button')
+    .map((el) => el.props.accessibilityLabel as string)
+    .filter((label) => titles.includes(label));
 
 beforeEach(() => {
   fakeSpeech.reset();
@@ -38,17 +43,20 @@ describe('Topics', () => {
     expect(shown).toEqual(titles.slice(0, shown.length));
   });
 
-  it.each(['(', '*', 'zzzz'])('matches %p literally and shows the empty notice without a scroll button when nothing matches', async (query) => {
-    await openTopics();
-    await fireEvent.changeText(screen.getByLabelText('Search'), query);
-    const expected = titles.filter((title) => title.toLowerCase().includes(query));
-    if (expected.length === 0) {
-      expect(screen.getByText('No matching results found.')).toBeTruthy();
-      expect(screen.queryByTestId('scroll-button')).toBeNull();
-    } else {
-      expect(new Set(cardLabels())).toEqual(new Set(expected.slice(0, 10)));
-    }
-  });
+  it.each(['(', '*', 'zzzz'])(
+    'matches %p literally and shows the empty notice without a scroll button when nothing matches',
+    async (query) => {
+      await openTopics();
+      await fireEvent.changeText(screen.getByLabelText('Search'), query);
+      const expected = titles.filter((title) => title.toLowerCase().includes(query));
+      if (expected.length === 0) {
+        expect(screen.getByText('No matching results found.')).toBeTruthy();
+        expect(screen.queryByTestId('scroll-button')).toBeNull();
+      } else {
+        expect(new Set(cardLabels())).toEqual(new Set(expected.slice(0, 10)));
+      }
+    },
+  );
 
   it('opens a topic whose questions leave out the invitation', async () => {
     await openTopics();
@@ -114,7 +122,12 @@ describe('spoken search', () => {
 
   it.each([
     [micPermissionOptions.DENY, 'Permission', 'Please grant Microphone Permission.', ['Ok']],
-    [micPermissionOptions.NEVER_ASK_AGAIN, 'Permission Required', 'Please enable microphone permission in app settings to continue.', ['Cancel', 'Settings']],
+    [
+      micPermissionOptions.NEVER_ASK_AGAIN,
+      'Permission Required',
+      'Please enable microphone permission in app settings to continue.',
+      ['Cancel', 'Settings'],
+    ],
   ])('answer %p shows the %p alert and does not listen', async (answer, title, message, buttons) => {
     requestMicPermission.mockResolvedValue(answer);
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);

@@ -1,10 +1,9 @@
 /**
  * @jest-environment node
  */
-import { requireEmulators, uniqueEmail } from '../testSupport/emulators';
-import { closeBackend } from '../testSupport/session';
 import { texts } from '../../../constants/texts';
 import {
+  type AccountFailure,
   changePassword,
   forgotPassword,
   getFirebaseIdToken,
@@ -13,9 +12,10 @@ import {
   loginUser,
   registerUser,
   signOutUser,
-  type AccountFailure,
   type UserRecord,
 } from '..';
+import { requireEmulators, uniqueEmail } from '../testSupport/emulators';
+import { closeBackend } from '../testSupport/session';
 
 beforeAll(requireEmulators);
 afterAll(closeBackend);
@@ -72,7 +72,13 @@ describe('registration', () => {
   });
 
   it.each([
-    ['a weak password', () => uniqueEmail('weak'), '123', 'auth/weak-password', 'Password should be at least 6 characters.'],
+    [
+      'a weak password',
+      () => uniqueEmail('weak'),
+      '123',
+      'auth/weak-password',
+      'Password should be at least 6 characters.',
+    ],
     ['a malformed address', () => 'not-an-address', 'long-enough', 'auth/invalid-email', expect.any(String)],
   ])('returns the failure for %s', async (_case, email, password, code, sentence) => {
     await signOutUser();

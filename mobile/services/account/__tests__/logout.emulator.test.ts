@@ -1,20 +1,21 @@
 /**
  * @jest-environment node
  */
-import { accountExists, requireEmulators } from '../testSupport/emulators';
-import { closeBackend, logOutOfBackend } from '../testSupport/session';
 import { Alert } from 'react-native';
+
 import { saveChats, store } from '../../../app/store';
 import {
-  giveUpAccount,
   getFirebaseIdToken,
+  giveUpAccount,
   guestLogin,
   handleLogout,
   isAccountFailure,
-  saveLocalData,
   type LogoutDeps,
+  saveLocalData,
   type UserRecord,
 } from '..';
+import { accountExists, requireEmulators } from '../testSupport/emulators';
+import { closeBackend, logOutOfBackend } from '../testSupport/session';
 
 beforeAll(requireEmulators);
 afterAll(closeBackend);

@@ -1,8 +1,8 @@
 /**
  * @jest-environment node
  */
-import { requireEmulators } from '../testSupport/emulators';
 import { store } from '../../../app/store';
+import type { AppActivity } from '../../../platform/appState';
 import {
   deleteUser,
   guestLogin,
@@ -13,12 +13,12 @@ import {
   saveLocalData,
   type UserRecord,
 } from '..';
+import { appAccountStore } from '../accountStore';
+import { requireEmulators } from '../testSupport/emulators';
 import { accountExists } from '../testSupport/emulators';
 import { closeBackend, logOutOfBackend } from '../testSupport/session';
 import { createUsageTracker, type UsageTracker } from '../usageTracker';
-import { appAccountStore } from '../accountStore';
 import { writeAppUsage } from '../userData';
-import type { AppActivity } from '../../../platform/appState';
 
 beforeAll(requireEmulators);
 afterAll(closeBackend);

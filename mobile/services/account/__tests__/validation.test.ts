@@ -73,7 +73,10 @@ describe('failure shape', () => {
   it.each([
     [
       'the backend sentence from a wrapped SDK message',
-      { code: 'auth/weak-password', message: 'Firebase: Password should be at least 6 characters (auth/weak-password).' },
+      {
+        code: 'auth/weak-password',
+        message: 'Firebase: Password should be at least 6 characters (auth/weak-password).',
+      },
       '[auth/weak-password] Password should be at least 6 characters.',
     ],
     [
@@ -106,7 +109,11 @@ describe('failure shape', () => {
       { code: 'functions/failed-precondition', message: 'First part\n  second part' },
       '[functions/failed-precondition] First part second part.',
     ],
-    ['the code "unknown" and a general sentence for a plain throw', new TypeError('x is not a function'), '[unknown] The account service could not complete the request.'],
+    [
+      'the code "unknown" and a general sentence for a plain throw',
+      new TypeError('x is not a function'),
+      '[unknown] The account service could not complete the request.',
+    ],
     ['the code "unknown" for a non-error', undefined, '[unknown] The account service could not complete the request.'],
   ])('gives %s', (_case, thrown, message) => {
     const failure = toAccountFailure(thrown);

@@ -1,8 +1,8 @@
 import { deleteApp } from 'firebase/app';
 import { terminate } from 'firebase/firestore';
 
-import { signOutUser } from '../auth';
 import { appAccountStore } from '../accountStore';
+import { signOutUser } from '../auth';
 import { backend } from '../firebase';
 
 /** A clean start for a test: nobody signed in, no stored record. */

@@ -1,9 +1,18 @@
 /**
  * @jest-environment node
  */
-import { fetch, nodeStreamingFetch, useScriptedService, type Script } from '../../../testSupport/answerService';
+import { fetch, nodeStreamingFetch, type Script, useScriptedService } from '../../../testSupport/answerService';
 import { cancelRequest, chatAnswer, configureAnswerClient, correctPhrase, getAnswer, getDiveDeeper } from '..';
-import { answerBody, answerQuery, chatBody, chatQuery, correctionBody, correctionQuery, followUpQuery, type StreamMessage } from '../wire';
+import {
+  answerBody,
+  answerQuery,
+  chatBody,
+  chatQuery,
+  correctionBody,
+  correctionQuery,
+  followUpQuery,
+  type StreamMessage,
+} from '../wire';
 
 jest.mock('../../../platform/toast', () => ({ showErrorToast: jest.fn() }));
 const { showErrorToast } = jest.requireMock('../../../platform/toast') as { showErrorToast: jest.Mock };
@@ -20,9 +29,21 @@ beforeEach(() => {
 
 describe('request shapes', () => {
   it.each([
-    ['answer, muted', answerQuery({ token: 'T', uid: 'U', sessionId: SID, audio: false, female: false }), `?_a=getData&params_id=1&token=T&fuid=U&sID=${SID}&stream=true&gender=male&lang_id=47`],
-    ['answer, read aloud', answerQuery({ token: 'T', uid: 'U', sessionId: SID, audio: true, female: true }), `?_a=getData&params_id=1&token=T&fuid=U&sID=${SID}&audio=true&stream=true&gender=female&lang_id=47`],
-    ['answer, nobody signed in', answerQuery({ token: '', uid: '', sessionId: SID, audio: false, female: false }), `?_a=getData&params_id=1&token=&fuid=&sID=${SID}&stream=true&gender=male&lang_id=47`],
+    [
+      'answer, muted',
+      answerQuery({ token: 'T', uid: 'U', sessionId: SID, audio: false, female: false }),
+      `?_a=getData&params_id=1&token=T&fuid=U&sID=${SID}&stream=true&gender=male&lang_id=47`,
+    ],
+    [
+      'answer, read aloud',
+      answerQuery({ token: 'T', uid: 'U', sessionId: SID, audio: true, female: true }),
+      `?_a=getData&params_id=1&token=T&fuid=U&sID=${SID}&audio=true&stream=true&gender=female&lang_id=47`,
+    ],
+    [
+      'answer, nobody signed in',
+      answerQuery({ token: '', uid: '', sessionId: SID, audio: false, female: false }),
+      `?_a=getData&params_id=1&token=&fuid=&sID=${SID}&stream=true&gender=male&lang_id=47`,
+    ],
     ['chat', chatQuery('T', 'U', SID), `?_a=getData&params_id=1&token=T&fuid=U&stream=true&sID=${SID}`],
     ['correction', correctionQuery('T', 'U', SID), `?_a=getData&params_id=1&token=T&fuid=U&sID=${SID}`],
     ['follow-ups', followUpQuery(10, 'T', SID), `?_a=getUpQuestions&n=10&stream=false&fuid=T&sID=${SID}`],
@@ -32,7 +53,15 @@ describe('request shapes', () => {
     ['answer', answerBody('Why *de*?'), '{"prompt":"In Dutch grammar, Why *de*?"}'],
     ['chat of 2 characters is padded to 4', chatBody('Hi'), '{"prompt":"  Hi","lang_id":"47"}'],
     ['chat of 4 characters is sent as it is', chatBody('Hoi!'), '{"prompt":"Hoi!","lang_id":"47"}'],
-    ['correction', correctionBody('ik ben gelopen'), JSON.stringify({ prompt: 'Correct this message grammatically in Dutch and give an english explanation in the following format {"correction": "", "explanation": ""}: ik ben gelopen', lang_id: '47' })],
+    [
+      'correction',
+      correctionBody('ik ben gelopen'),
+      JSON.stringify({
+        prompt:
+          'Correct this message grammatically in Dutch and give an english explanation in the following format {"correction": "", "explanation": ""}: ik ben gelopen',
+        lang_id: '47',
+      }),
+    ],
   ])('%s body', (_name, body, expected) => expect(body).toBe(expected));
 });
 
@@ -40,12 +69,22 @@ function answer(script: Script, audio = false) {
   return new Promise<{ messages: StreamMessage[]; busy: boolean[]; audioLoading: boolean[] }>(async (resolve) => {
     await shared.service.script(script);
     const seen = { messages: [] as StreamMessage[], busy: [] as boolean[], audioLoading: [] as boolean[] };
-    const url = shared.service.host + answerQuery({ token: shared.guest.idToken, uid: shared.guest.uid, sessionId: SID, audio, female: false });
+    const url =
+      shared.service.host +
+      answerQuery({ token: shared.guest.idToken, uid: shared.guest.uid, sessionId: SID, audio, female: false });
     // The end marker closes the stream, so busy going off is the last word.
-    getAnswer(url, answerBody('Why de?'), SID, (message) => seen.messages.push(message), (loading) => seen.audioLoading.push(loading), (busy) => {
-      seen.busy.push(busy);
-      if (!busy) setTimeout(() => resolve(seen), 50);
-    }, false);
+    getAnswer(
+      url,
+      answerBody('Why de?'),
+      SID,
+      (message) => seen.messages.push(message),
+      (loading) => seen.audioLoading.push(loading),
+      (busy) => {
+        seen.busy.push(busy);
+        if (!busy) setTimeout(() => resolve(seen), 50);
+      },
+      false,
+    );
   });
 }
 
@@ -74,10 +113,20 @@ describe('answer stream', () => {
   });
 
   it('reports a refused request (a forged token) through the error path', async () => {
-    const url = shared.service.host + answerQuery({ token: 'forged', uid: shared.guest.uid, sessionId: SID, audio: false, female: false });
+    const url =
+      shared.service.host +
+      answerQuery({ token: 'forged', uid: shared.guest.uid, sessionId: SID, audio: false, female: false });
     const busy = await new Promise<boolean[]>((resolve) => {
       const calls: boolean[] = [];
-      getAnswer(url, answerBody('x'), SID, () => undefined, () => resolve(calls), (b) => calls.push(b), false);
+      getAnswer(
+        url,
+        answerBody('x'),
+        SID,
+        () => undefined,
+        () => resolve(calls),
+        (b) => calls.push(b),
+        false,
+      );
     });
     expect(busy).toEqual([false]);
     expect(showErrorToast).toHaveBeenCalledWith(expect.stringContaining('"status":401'));
@@ -85,12 +134,22 @@ describe('answer stream', () => {
 
   it('delivers nothing after the caller closes the stream', async () => {
     await shared.service.script({ pieces: [{ text: 'a' }, { text: 'b' }, { text: 'c' }], delayMs: 80 });
-    const url = shared.service.host + answerQuery({ token: shared.guest.idToken, uid: shared.guest.uid, sessionId: SID, audio: false, female: false });
+    const url =
+      shared.service.host +
+      answerQuery({ token: shared.guest.idToken, uid: shared.guest.uid, sessionId: SID, audio: false, female: false });
     const messages: StreamMessage[] = [];
-    const handle = getAnswer(url, answerBody('x'), SID, (m) => {
-      messages.push(m);
-      handle?.close();
-    }, () => undefined, () => undefined, false);
+    const handle = getAnswer(
+      url,
+      answerBody('x'),
+      SID,
+      (m) => {
+        messages.push(m);
+        handle?.close();
+      },
+      () => undefined,
+      () => undefined,
+      false,
+    );
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(messages).toEqual([{ response: 'a' }]);
   });
@@ -101,10 +160,18 @@ describe('chat stream', () => {
     await shared.service.script({ pieces: [{ text: 'Hal' }, { text: 'lo' }] });
     const events: string[] = [];
     await new Promise<void>((resolve) => {
-      chatAnswer('Hi', shared.guest.idToken, shared.guest.uid, SID, (t) => events.push(`typing ${t}`), (c) => events.push(c), () => {
-        events.push('finish');
-        resolve();
-      });
+      chatAnswer(
+        'Hi',
+        shared.guest.idToken,
+        shared.guest.uid,
+        SID,
+        (t) => events.push(`typing ${t}`),
+        (c) => events.push(c),
+        () => {
+          events.push('finish');
+          resolve();
+        },
+      );
     });
     expect(events).toEqual(['typing true', 'Hal', 'lo', 'finish']);
     expect((await shared.service.asked()).requests).toEqual([{ kind: 'chat', prompt: '  Hi' }]);
@@ -131,9 +198,14 @@ describe('plain requests', () => {
   });
 
   it('corrects a phrase and never raises, even with the service gone', async () => {
-    await shared.service.script({ correction: { correction: 'Ik ben gelopen.', explanation: 'Lopen with a destination takes zijn.' } });
+    await shared.service.script({
+      correction: { correction: 'Ik ben gelopen.', explanation: 'Lopen with a destination takes zijn.' },
+    });
     const reply = await correctPhrase('ik heb gelopen', shared.guest.idToken, shared.guest.uid, SID);
-    expect(JSON.parse((reply as { data: { response: string } }).data.response)).toEqual({ correction: 'Ik ben gelopen.', explanation: 'Lopen with a destination takes zijn.' });
+    expect(JSON.parse((reply as { data: { response: string } }).data.response)).toEqual({
+      correction: 'Ik ben gelopen.',
+      explanation: 'Lopen with a destination takes zijn.',
+    });
     configureAnswerClient({ host: 'http://127.0.0.1:9/api/Parlavo/' });
     await expect(correctPhrase('x', '', '', SID)).resolves.toMatchObject({ success: false });
     configureAnswerClient({ host: shared.service.host });
@@ -151,7 +223,8 @@ describe('stream edge cases from raw event text', () => {
         status: 200,
         body: {
           getReader: () => ({
-            read: async () => (sent ? { done: true, value: undefined } : ((sent = true), { done: false, value: bytes })),
+            read: async () =>
+              sent ? { done: true, value: undefined } : ((sent = true), { done: false, value: bytes }),
             cancel: async () => undefined,
           }),
         },
@@ -163,21 +236,43 @@ describe('stream edge cases from raw event text', () => {
 
   it('reads reponse, skips non-JSON data, ends at an end event and delivers nothing after it', async () => {
     configureAnswerClient({
-      fetch: rawStream('data: {"response":"","reponse":"Hoi"}\n\ndata: not json\n\ndata: {"response":" daar"}\n\nevent: end\ndata: {}\n\ndata: {"response":"late"}\n\n'),
+      fetch: rawStream(
+        'data: {"response":"","reponse":"Hoi"}\n\ndata: not json\n\ndata: {"response":" daar"}\n\nevent: end\ndata: {}\n\ndata: {"response":"late"}\n\n',
+      ),
     });
     const chunks: string[] = [];
     const typing: boolean[] = [];
-    await new Promise<void>((resolve) => chatAnswer('hello', '', '', SID, (t) => typing.push(t), (c) => chunks.push(c), resolve));
+    await new Promise<void>((resolve) =>
+      chatAnswer(
+        'hello',
+        '',
+        '',
+        SID,
+        (t) => typing.push(t),
+        (c) => chunks.push(c),
+        resolve,
+      ),
+    );
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(chunks).toEqual(['Hoi', ' daar']);
     expect(typing).toEqual([true, false]);
   });
 
   it('keeps the piece of a message that also carries the end marker, then stops', async () => {
-    configureAnswerClient({ fetch: rawStream('data: {"response":"last","end":true}\n\ndata: {"response":"after"}\n\n') });
+    configureAnswerClient({
+      fetch: rawStream('data: {"response":"last","end":true}\n\ndata: {"response":"after"}\n\n'),
+    });
     const messages: StreamMessage[] = [];
     const busy: boolean[] = [];
-    getAnswer('http://unused/', '{}', SID, (m) => messages.push(m), () => undefined, (b) => busy.push(b), false);
+    getAnswer(
+      'http://unused/',
+      '{}',
+      SID,
+      (m) => messages.push(m),
+      () => undefined,
+      (b) => busy.push(b),
+      false,
+    );
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(messages).toEqual([{ response: 'last', end: true }]);
     expect(busy).toEqual([true, false]);
