@@ -77,7 +77,7 @@ function httpUrl(env: Env, name: string): string | undefined {
 
 function hostAndPort(env: Env, name: string): string | undefined {
   const raw = text(env, name);
-  if (raw !== undefined && !/^[A-Za-z0-9.\-]+:\d{1,5}$/.test(raw) && !/^\[[0-9a-fA-F:]+\]:\d{1,5}$/.test(raw)) {
+  if (raw !== undefined && !/^[A-Za-z0-9.-]+:\d{1,5}$/.test(raw) && !/^\[[0-9a-fA-F:]+\]:\d{1,5}$/.test(raw)) {
     throw new ConfigError(name, `expected host:port, got "${raw}"`);
   }
   return raw;

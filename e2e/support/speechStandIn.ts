@@ -1,5 +1,31 @@
 // Headless Chromium has no speech service: this stand-in recogniser replaces the browser's, and the
-// test drives it through window.__speech. Injected with page.addInitScript before the app loads.
+// test drives it through window.__speech (or `speechStandIn(page)`). Injected with page.addInitScript
+// before the app loads.
+import type { Page } from '@playwright/test';
+
+interface SpeechControls {
+  partial(text: string): void;
+  final(text: string): void;
+  speechEnd(): void;
+  error(error?: string): void;
+}
+
+interface StandInWindow {
+  __speech: SpeechControls;
+  __speechStarts: string[];
+}
+
+/** The stand-in as seen from a test: drives the page's recogniser and reads the languages it was started in. */
+export function speechStandIn(page: Page) {
+  return {
+    partial: (text: string) => page.evaluate((t) => (window as unknown as StandInWindow).__speech.partial(t), text),
+    final: (text: string) => page.evaluate((t) => (window as unknown as StandInWindow).__speech.final(t), text),
+    speechEnd: () => page.evaluate(() => (window as unknown as StandInWindow).__speech.speechEnd()),
+    error: (error?: string) => page.evaluate((e) => (window as unknown as StandInWindow).__speech.error(e), error),
+    starts: () => page.evaluate(() => (window as unknown as StandInWindow).__speechStarts),
+  };
+}
+
 export function installSpeechStandIn() {
   const active: { current: EventTarget | null } = { current: null };
 

@@ -1,4 +1,4 @@
-import { installSpeechStandIn } from '../support/speechStandIn';
+import { installSpeechStandIn, speechStandIn } from '../support/speechStandIn';
 import { expect, test } from './fixtures';
 
 const cards = (page: import('@playwright/test').Page) => page.getByTestId('topics-grid').getByRole('button');
@@ -31,13 +31,13 @@ test.describe('Learn lists', () => {
     await page.goto('/learn');
     await page.getByRole('button', { name: 'Search by voice' }).click();
     await expect(page.getByText('Please speak...')).toBeVisible();
-    await page.evaluate(() => (window as any).__speech.partial('plural'));
+    await speechStandIn(page).partial('plural');
     await expect(page.getByText('plural', { exact: true })).toBeVisible();
-    await page.evaluate(() => (window as any).__speech.final('plural nouns'));
-    await page.evaluate(() => (window as any).__speech.speechEnd());
+    await speechStandIn(page).final('plural nouns');
+    await speechStandIn(page).speechEnd();
     await expect(page.getByRole('textbox', { name: 'Search' })).toHaveValue('plural nouns');
     await expect(page.getByText('Please speak...')).toHaveCount(0);
-    expect(await page.evaluate(() => (window as any).__speechStarts)).toEqual(['en-US']);
+    expect(await speechStandIn(page).starts()).toEqual(['en-US']);
     await expect(cards(page).first()).toContainText(/plural nouns/i);
   });
 

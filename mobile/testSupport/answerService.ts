@@ -139,7 +139,7 @@ export async function emulatorGuest(): Promise<{ uid: string; idToken: string }>
  * For a test file: the scripted service and a guest of the Auth emulator, started before its tests,
  * with the answer client pointed at them; stopped after.
  */
-export function useScriptedService(configure: (options: { fetch: typeof nodeStreamingFetch; host: string }) => void) {
+export function withScriptedService(configure: (options: { fetch: typeof nodeStreamingFetch; host: string }) => void) {
   const shared = {} as { service: ScriptedService; guest: { uid: string; idToken: string } };
   beforeAll(async () => {
     shared.service = await startScriptedService();

@@ -11,7 +11,7 @@ import { Loader } from '../../../app/loader/Loader';
 import { LoaderProvider } from '../../../app/loader/LoaderContext';
 import { store } from '../../../app/store';
 import { configureAnswerClient, getAnswer } from '../../../services/answer';
-import { nodeStreamingFetch, useScriptedService } from '../../../testSupport/answerService';
+import { withScriptedService } from '../../../testSupport/answerService';
 import { maxUrlLength } from '../../../utils/text';
 import type { AnswerDeps } from '../AnswerController';
 import { appAnswerDeps } from '../answerDeps';
@@ -25,7 +25,7 @@ jest.mock('../../../utils/network', () => ({ checkNetworkConnection: jest.fn(asy
 
 let urls: string[];
 
-const shared = useScriptedService(configureAnswerClient);
+const shared = withScriptedService(configureAnswerClient);
 beforeEach(() => {
   urls = [];
   for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => undefined);

@@ -4,13 +4,13 @@
 import { audio } from '../../../platform/audio';
 import { fakeAudio } from '../../../platform/audio.fake';
 import { cancelRequest, configureAnswerClient, getAnswer, getDiveDeeper } from '../../../services/answer';
-import { nodeStreamingFetch, useScriptedService } from '../../../testSupport/answerService';
+import { withScriptedService } from '../../../testSupport/answerService';
 import { Mutex } from '../../../utils/Mutex';
 import { AnswerController, type AnswerDeps } from '../AnswerController';
 
 jest.mock('../../../platform/toast', () => ({ showErrorToast: jest.fn() }));
 
-const shared = useScriptedService(configureAnswerClient);
+const shared = withScriptedService(configureAnswerClient);
 beforeEach(() => {
   fakeAudio.reset();
   for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => undefined);

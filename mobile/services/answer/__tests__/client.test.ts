@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { fetch, nodeStreamingFetch, type Script, useScriptedService } from '../../../testSupport/answerService';
+import { fetch, nodeStreamingFetch, type Script, withScriptedService } from '../../../testSupport/answerService';
 import { cancelRequest, chatAnswer, configureAnswerClient, correctPhrase, getAnswer, getDiveDeeper } from '..';
 import {
   answerBody,
@@ -19,7 +19,7 @@ const { showErrorToast } = jest.requireMock('../../../platform/toast') as { show
 
 const SID = 'AbCdEfGhIjKlMnOpQrStUvWxYz';
 
-const shared = useScriptedService(configureAnswerClient);
+const shared = withScriptedService(configureAnswerClient);
 beforeEach(() => {
   showErrorToast.mockClear();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -65,9 +65,9 @@ describe('request shapes', () => {
   ])('%s body', (_name, body, expected) => expect(body).toBe(expected));
 });
 
-function answer(script: Script, audio = false) {
-  return new Promise<{ messages: StreamMessage[]; busy: boolean[]; audioLoading: boolean[] }>(async (resolve) => {
-    await shared.service.script(script);
+async function answer(script: Script, audio = false) {
+  await shared.service.script(script);
+  return new Promise<{ messages: StreamMessage[]; busy: boolean[]; audioLoading: boolean[] }>((resolve) => {
     const seen = { messages: [] as StreamMessage[], busy: [] as boolean[], audioLoading: [] as boolean[] };
     const url =
       shared.service.host +
