@@ -61,6 +61,8 @@ export class AnswerController {
   private audioLoading = false;
   private stream: StreamHandle | undefined;
   private audioStream: StreamHandle | undefined;
+  // Per stream kind: audio was asked for and its URL has not come yet.
+  private awaitingAudio = { answer: false, audioOnly: false };
   private followUps: FollowUp[] = [];
   private panelVisible = false;
   private isMute: boolean;
@@ -160,6 +162,7 @@ export class AnswerController {
   // ---- answer stream -----------------------------------------------------------------------------
 
   private setBusy = (busy: boolean) => {
+    if (this.busy === busy) return;
     this.busy = busy;
     this.changed();
   };
@@ -207,10 +210,19 @@ export class AnswerController {
     );
     if (voiceChange) this.audioStream = handle;
     else this.stream = handle;
+    this.awaitingAudio[voiceChange ? 'audioOnly' : 'answer'] = !this.isMute;
   }
 
   renderText = (message: StreamMessage, voiceChange: boolean) => {
     if (this.disposed) return;
+    const kind = voiceChange ? 'audioOnly' : 'answer';
+    if (message.audio) this.awaitingAudio[kind] = false;
+    else if (message.end === true && this.awaitingAudio[kind]) {
+      // The service leaves the audio out when its speech synthesis fails.
+      this.awaitingAudio[kind] = false;
+      this.setAudioLoading(false);
+      this.deps.errorToast(`Error loading audio: ${JSON.stringify({ message: 'The answer came without its audio.' })}`);
+    }
     if (message.audio) {
       const key = this.isFemale ? 'female' : 'male';
       this.urls = voiceChange ? { ...this.urls, [key]: message.audio } : { male: '', female: '', [key]: message.audio };
@@ -226,11 +238,15 @@ export class AnswerController {
     }
   };
 
+  /** Closing our own stream ends it as its end marker would: the controls come back. */
   private closeStreams() {
     this.stream?.close();
     this.audioStream?.close();
     this.stream = undefined;
     this.audioStream = undefined;
+    this.awaitingAudio = { answer: false, audioOnly: false };
+    this.setBusy(false);
+    this.setAudioLoading(false);
   }
 
   // ---- loader and back ---------------------------------------------------------------------------

@@ -52,6 +52,9 @@ export function getAnswer(
         if (!message) return; // not JSON: skipped
         if (message.end === true) {
           stream.close();
+          // The end event that would clear it never comes once the stream is closed; an audio URL in
+          // this last message sets it again as its player loads.
+          onAudioLoading(false);
           onBusy(false);
         }
         log.info('Answer message', message);

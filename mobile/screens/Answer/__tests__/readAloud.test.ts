@@ -4,7 +4,7 @@
 import { audio } from '../../../platform/audio';
 import { fakeAudio } from '../../../platform/audio.fake';
 import { cancelRequest, configureAnswerClient, getAnswer, getDiveDeeper } from '../../../services/answer';
-import { withScriptedService } from '../../../testSupport/answerService';
+import { type Script, withScriptedService } from '../../../testSupport/answerService';
 import { Mutex } from '../../../utils/Mutex';
 import { AnswerController, type AnswerDeps } from '../AnswerController';
 
@@ -27,9 +27,10 @@ async function until(condition: () => boolean | Promise<boolean>, what: string) 
 }
 
 /** An Answer screen's behaviour against the real service, with the phone's player stand-in. */
-async function answeredScreen(readAloud: { isMute: boolean; isFemale: boolean }) {
-  await shared.service.script({ pieces: [{ text: 'Hel' }, { text: 'lo' }] });
+async function openScreen(readAloud: { isMute: boolean; isFemale: boolean }, script: Script) {
+  await shared.service.script(script);
   const urls: string[] = [];
+  const toasts: string[] = [];
   const stored = { ...readAloud };
   const deps: AnswerDeps = {
     host: shared.service.host,
@@ -49,7 +50,7 @@ async function answeredScreen(readAloud: { isMute: boolean; isFemale: boolean })
     saveReadAloud: (choice) => Object.assign(stored, choice),
     storedIsMute: () => stored.isMute,
     goBack: () => undefined,
-    errorToast: () => undefined,
+    errorToast: (text) => toasts.push(text),
     log: () => undefined,
     gate: new Mutex(),
     sessionId: 'AbCdEfGhIjKlMnOpQrStUvWxYz',
@@ -57,10 +58,16 @@ async function answeredScreen(readAloud: { isMute: boolean; isFemale: boolean })
   const screen = new AnswerController('Why de?', deps);
   screen.start();
   screen.focus();
+  return { screen, urls, stored, toasts };
+}
+
+async function answeredScreen(readAloud: { isMute: boolean; isFemale: boolean }) {
+  const opened = await openScreen(readAloud, { pieces: [{ text: 'Hel' }, { text: 'lo' }] });
+  const { screen } = opened;
   await until(() => screen.snapshot.answerText === 'Hello' && !screen.snapshot.busy, 'the answer');
   // Lets a trailing audio message and the stream's end arrive.
   await new Promise((resolve) => setTimeout(resolve, 50));
-  return { screen, urls, stored };
+  return opened;
 }
 
 const audioRequests = (urls: string[]) => urls.filter((url) => url.includes('audio=true'));
@@ -156,6 +163,35 @@ describe('read-aloud', () => {
     expect(reloaded).not.toBe(player);
     expect(reloaded.url).toBe(player.url);
     expect([reloaded.playing, reloaded.position]).toEqual([true, 'start']);
+    expect(urls).toHaveLength(1);
+    screen.dispose();
+  }, 90_000);
+
+  it('an answer that ends without its audio stops the spinner and says the audio could not be loaded', async () => {
+    // Nothing speakable: the service ends the reply with no audio, as when synthesis fails.
+    const { screen, toasts } = await openScreen({ isMute: false, isFemale: false }, { pieces: [{ text: '...' }] });
+    await until(() => screen.snapshot.answerText === '...' && !screen.snapshot.busy, 'the answer');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(screen.snapshot.audioLoading).toBe(false);
+    expect(toasts).toEqual(['Error loading audio: {"message":"The answer came without its audio."}']);
+    expect(fakeAudio.players).toEqual([]);
+    screen.dispose();
+  }, 90_000);
+});
+
+describe('leaving mid-answer', () => {
+  it('clears busy and audio-loading and keeps the answer as it stood; coming back asks nothing new', async () => {
+    const pieces = ['Een ', 'twee ', 'drie ', 'vier ', 'vijf'].map((text) => ({ text }));
+    const { screen, urls } = await openScreen({ isMute: false, isFemale: false }, { pieces, delayMs: 150 });
+    await until(() => screen.snapshot.answerText.startsWith('Een '), 'the first piece');
+    expect(screen.snapshot.busy).toBe(true);
+    screen.blur();
+    const stood = screen.snapshot.answerText;
+    expect([screen.snapshot.busy, screen.snapshot.audioLoading]).toEqual([false, false]);
+    screen.focus();
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    expect(screen.snapshot).toMatchObject({ busy: false, audioLoading: false, answerText: stood });
+    expect(stood).not.toBe('Een twee drie vier vijf');
     expect(urls).toHaveLength(1);
     screen.dispose();
   }, 90_000);

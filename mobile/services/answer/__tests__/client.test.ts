@@ -105,6 +105,13 @@ describe('answer stream', () => {
     expect((await fetch(audio!)).headers.get('content-type')).toContain('audio/mpeg');
   }, 30_000);
 
+  it('clears audio-loading at the end marker also when the reply brings no audio', async () => {
+    // Nothing speakable: the service ends the reply without an audio message.
+    const seen = await answer({ pieces: [{ text: '...' }] }, true);
+    expect(seen.messages).toEqual([{ response: '...' }, { end: true }]);
+    expect(seen.audioLoading).toEqual([false]);
+  });
+
   it('shows the error toast with the JSON of the error and clears busy and audio-loading', async () => {
     const seen = await answer({ pieces: [{ text: 'a' }], failAfter: 1 });
     expect(showErrorToast).toHaveBeenCalledWith(expect.stringMatching(/^Error in getAnswer API:: \{"type":"error"/));
