@@ -71,6 +71,10 @@ export interface Script {
   failAfter?: number;
   correction?: { correction: string; explanation: string };
   questions?: string[];
+  /** The built-in tutor answers instead of the script. */
+  tutor?: boolean;
+  /** Plain requests get this reply body as it stands. */
+  rawReply?: unknown;
 }
 
 export interface Asked {

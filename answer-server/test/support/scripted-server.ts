@@ -1,35 +1,47 @@
 // The real service with a scripted engine, as a process of its own, for the app's client and screen
 // tests. A control server on a second port sets the next script and reports what the engine was asked.
 // Prints one JSON line {"origin", "control"} once both listen.
-import { mkdtempSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-
 import { createFirebaseVerifier } from '../../src/auth/verifier.js';
 import type { AnswerRequest, TextEngine } from '../../src/engines/engine.js';
 import { buildServer } from '../../src/server.js';
 import { createReadAloud } from '../../src/tts/index.js';
-import { type Script, scriptedEngine } from './engines.js';
+import { createTutorEngine } from '../../src/tutor/index.js';
+import { scriptedEngine, type Script } from './engines.js';
 import { PROJECT_ID } from './firebase.js';
 
-let script: Script = {};
+interface ServerScript extends Script {
+  /** Let the built-in tutor answer instead of the script. */
+  tutor?: boolean;
+  /** Answer plain requests with this reply body as it stands (replies no engine would give). */
+  rawReply?: unknown;
+}
+
+let script: ServerScript = {};
 const asked = { requests: [] as AnswerRequest[], contexts: [] as string[], phrases: [] as string[] };
+
+let tutor: Promise<TextEngine> | undefined;
+const current = async (): Promise<TextEngine> =>
+  script.tutor ? (tutor ??= createTutorEngine({ pieceDelayMs: 0 })) : scriptedEngine(script);
 
 const engine: TextEngine = {
   name: 'scripted',
   async *answer(request, signal) {
     asked.requests.push(request);
-    yield* scriptedEngine(script).answer(request, signal);
+    yield* (await current()).answer(request, signal);
   },
   async correct(phrase, signal) {
     asked.phrases.push(phrase);
-    return scriptedEngine(script).correct(phrase, signal);
+    if (script.delayMs) await new Promise((resolve) => setTimeout(resolve, script.delayMs));
+    return (await current()).correct(phrase, signal);
   },
   async followUps(context, n, signal) {
     asked.contexts.push(context);
     if (script.delayMs) await new Promise((resolve) => setTimeout(resolve, script.delayMs));
-    return scriptedEngine(script).followUps(context, n, signal);
+    return (await current()).followUps(context, n, signal);
   },
 };
 
@@ -45,6 +57,12 @@ const app = await buildServer({
   langId: '47',
   logLevel: 'warn',
 });
+app.addHook('onSend', async (request, _reply, payload) => {
+  const streamed = (request.query as Record<string, unknown>).stream === 'true';
+  return script.rawReply !== undefined && request.method === 'POST' && !streamed
+    ? JSON.stringify(script.rawReply)
+    : payload;
+});
 await app.listen({ host: '127.0.0.1', port: 0 });
 const address = app.server.address();
 if (!address || typeof address === 'string') throw new Error('no address');
@@ -54,7 +72,7 @@ const control = createServer((request, response) => {
   request.on('data', (chunk) => (body += chunk));
   request.on('end', () => {
     if (request.method === 'POST' && request.url === '/script') {
-      script = JSON.parse(body || '{}') as Script;
+      script = JSON.parse(body || '{}') as ServerScript;
       asked.requests = [];
       asked.contexts = [];
       asked.phrases = [];

@@ -1,0 +1,116 @@
+// The Correct tab's behaviour without React: the input, the request with its cleaning, and the result.
+// The screen renders `snapshot`.
+import { texts } from '../../constants/texts';
+import type { RequestFailure, ServiceReply } from '../../services/answer/wire';
+import { cleanPhrase, readCorrectionReply, REQUEST_FAILED, type CorrectionOutcome } from './correctionReply';
+
+export interface PhraseCorrectionDeps {
+  isOnline: () => Promise<boolean>;
+  getIdToken: () => Promise<string>;
+  getUid: () => string;
+  correctPhrase: (
+    phrase: string,
+    idToken: string,
+    userId: string,
+    sessionId: string,
+  ) => Promise<ServiceReply | RequestFailure>;
+  errorToast: (text: string) => void;
+  log: (line: string, detail?: unknown) => void;
+  dismissKeyboard: () => void;
+  sessionId: string;
+}
+
+export interface PhraseCorrectionSnapshot {
+  value: string;
+  correction: string;
+  explanation: string;
+  busy: boolean;
+  placeHolder: string;
+}
+
+export class PhraseCorrectionController {
+  private listeners = new Set<() => void>();
+  private current: PhraseCorrectionSnapshot = {
+    value: '',
+    correction: '',
+    explanation: '',
+    busy: false,
+    placeHolder: texts.phraseInput,
+  };
+  // A spoken phrase may start a request while another is under way: replies are applied in the order
+  // the requests were made, so a late older reply never replaces a newer result.
+  private requested = 0;
+  private applied = 0;
+  private pending = 0;
+
+  constructor(private readonly deps: PhraseCorrectionDeps) {}
+
+  get snapshot(): PhraseCorrectionSnapshot {
+    return this.current;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  setValue = (value: string): void => this.update({ value });
+
+  clearAll = (): void => {
+    this.deps.dismissKeyboard();
+    this.update({ value: '', correction: '', explanation: '', placeHolder: texts.phraseInput });
+  };
+
+  /** The button passes nothing; a spoken result passes its text. */
+  onCorrectPhrase = async (spoken?: string): Promise<void> => {
+    this.deps.dismissKeyboard();
+    if (!(await this.deps.isOnline())) return;
+    const phrase = spoken ? spoken : this.current.value;
+    if (phrase.trim() === '') {
+      this.update({ value: '' });
+      return;
+    }
+    const ticket = ++this.requested;
+    this.pending += 1;
+    this.update({ busy: true, placeHolder: phrase, value: '' });
+
+    let outcome: CorrectionOutcome;
+    try {
+      const idToken = await this.deps.getIdToken();
+      const reply = await this.deps.correctPhrase(
+        cleanPhrase(phrase),
+        idToken,
+        this.deps.getUid(),
+        this.deps.sessionId,
+      );
+      outcome = readCorrectionReply(reply);
+    } catch (error) {
+      this.deps.log('Error in screen', error);
+      outcome = { kind: 'failed', toast: REQUEST_FAILED };
+    }
+    this.pending -= 1;
+    this.update({ busy: this.pending > 0 });
+    if (ticket < this.applied) return; // a newer request has already filled the result
+    this.applied = ticket;
+    this.apply(outcome);
+  };
+
+  private apply(outcome: CorrectionOutcome): void {
+    switch (outcome.kind) {
+      case 'result':
+        this.update({ correction: outcome.correction, explanation: outcome.explanation });
+        return;
+      case 'empty':
+        this.deps.log('Response Data: ', outcome.replyText);
+        return;
+      case 'failed':
+        this.deps.errorToast(outcome.toast);
+        this.clearAll();
+    }
+  }
+
+  private update(change: Partial<PhraseCorrectionSnapshot>): void {
+    this.current = { ...this.current, ...change };
+    for (const listener of this.listeners) listener();
+  }
+}

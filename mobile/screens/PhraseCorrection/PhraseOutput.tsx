@@ -1,0 +1,40 @@
+import { Pressable, ScrollView, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { scale } from 'react-native-size-matters';
+
+import { palette } from '../../constants/palette';
+import { copyText } from '../../utils/copyText';
+
+export interface PhraseOutputProps {
+  value: string;
+  containerStyle?: StyleProp<ViewStyle>;
+}
+
+/** The corrected phrase; a long press copies it. */
+export function PhraseOutput({ value, containerStyle }: PhraseOutputProps) {
+  return (
+    <Pressable
+      style={[styles.box, containerStyle]}
+      onLongPress={value.trim() ? () => copyText(value) : undefined}
+      accessibilityLabel="Corrected phrase"
+      testID="phrase-output"
+    >
+      <ScrollView nestedScrollEnabled contentContainerStyle={styles.content}>
+        <Text style={styles.text} selectable>
+          {value}
+        </Text>
+      </ScrollView>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: palette.lightOrange,
+    borderColor: palette.mediumOrange,
+    borderWidth: 2,
+    borderRadius: 13,
+    overflow: 'hidden',
+  },
+  content: { padding: scale(10) },
+  text: { fontFamily: 'Regular', fontSize: scale(14), color: palette.black, textAlign: 'justify' },
+});
