@@ -1,5 +1,5 @@
-import { Dimensions } from 'react-native';
-import Toast from 'react-native-toast-message';
+import { Dimensions, StyleSheet } from 'react-native';
+import Toast, { BaseToast, ErrorToast, InfoToast, type ToastConfig } from 'react-native-toast-message';
 
 export type ToastKind = 'error' | 'success' | 'warning';
 export type ToastPosition = 'bottom' | 'center';
@@ -31,7 +31,23 @@ export function showErrorToast(text: string): void {
   showToast({ kind: 'error', text, position: 'bottom', duration: 'long' });
 }
 
+// The library's toasts are one line high; a service's message or a failure text needs a few.
+const LINES = 4;
+const wrapping = { contentContainerStyle: { paddingVertical: 10 }, text1NumberOfLines: LINES } as const;
+const config: ToastConfig = {
+  success: (props) => <BaseToast {...props} {...wrapping} style={[styles.toast, styles.success]} />,
+  error: (props) => <ErrorToast {...props} {...wrapping} style={[styles.toast, styles.error]} />,
+  info: (props) => <InfoToast {...props} {...wrapping} style={[styles.toast, styles.info]} />,
+};
+
+const styles = StyleSheet.create({
+  toast: { height: 'auto', minHeight: 60 },
+  success: { borderLeftColor: '#69C779' },
+  error: { borderLeftColor: '#FE6301' },
+  info: { borderLeftColor: '#87CEFA' },
+});
+
 /** Mounted once at the root so toasts draw above every screen. */
 export function ToastHost() {
-  return <Toast />;
+  return <Toast config={config} />;
 }
