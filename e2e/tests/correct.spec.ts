@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { installSpeechStandIn } from '../support/speechStandIn';
+import { installSpeechStandIn, speechStandIn } from '../support/speechStandIn';
 import { expect, openApp, test } from './fixtures';
 
 async function openCorrectTab(page: Page) {
@@ -54,13 +54,13 @@ test.describe('Correct tab with the built-in tutor', () => {
     await openCorrectTab(page);
     await page.getByRole('button', { name: 'Speak a phrase' }).click();
     await expect(page.getByText('Please speak...')).toBeVisible();
-    await page.evaluate(() => (window as any).__speech.final('Hij word morgen twintig.'));
-    await page.evaluate(() => (window as any).__speech.speechEnd());
+    await speechStandIn(page).final('Hij word morgen twintig.');
+    await speechStandIn(page).speechEnd();
     await expect(output(page)).toHaveText('Hij wordt morgen twintig.');
     await expect(page.getByRole('textbox', { name: 'Phrase to correct' })).toHaveAttribute(
       'placeholder',
       'Hij word morgen twintig.',
     );
-    expect(await page.evaluate(() => (window as any).__speechStarts)).toEqual(['en-US']);
+    expect(await speechStandIn(page).starts()).toEqual(['en-US']);
   });
 });

@@ -1,16 +1,17 @@
 // The real service with a scripted engine, as a process of its own, for the app's client and screen
 // tests. A control server on a second port sets the next script and reports what the engine was asked.
 // Prints one JSON line {"origin", "control"} once both listen.
-import { createServer } from 'node:http';
 import { mkdtempSync } from 'node:fs';
+import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { createFirebaseVerifier } from '../../src/auth/verifier.js';
 import type { AnswerRequest, TextEngine } from '../../src/engines/engine.js';
 import { buildServer } from '../../src/server.js';
 import { createReadAloud } from '../../src/tts/index.js';
 import { createTutorEngine } from '../../src/tutor/index.js';
-import { scriptedEngine, type Script } from './engines.js';
+import { type Script, scriptedEngine } from './engines.js';
 import { PROJECT_ID } from './firebase.js';
 
 interface ServerScript extends Script {

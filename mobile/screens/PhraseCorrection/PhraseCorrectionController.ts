@@ -2,7 +2,7 @@
 // The screen renders `snapshot`.
 import { texts } from '../../constants/texts';
 import type { RequestFailure, ServiceReply } from '../../services/answer/wire';
-import { cleanPhrase, readCorrectionReply, REQUEST_FAILED, type CorrectionOutcome } from './correctionReply';
+import { cleanPhrase, type CorrectionOutcome, readCorrectionReply, REQUEST_FAILED } from './correctionReply';
 
 export interface PhraseCorrectionDeps {
   isOnline: () => Promise<boolean>;

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 import { scale } from 'react-native-size-matters';
 
 import { palette } from '../../constants/palette';

@@ -5,14 +5,14 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { configureAnswerClient, correctPhrase } from '../../../services/answer';
-import { useScriptedService } from '../../../testSupport/answerService';
+import { withScriptedService } from '../../../testSupport/answerService';
 import { PhraseCorrectionController, type PhraseCorrectionDeps } from '../PhraseCorrectionController';
 import { PhraseCorrectionScreen } from '../PhraseCorrectionScreen';
 
 // Node has no device storage: the account service's browser setup stands in, as in its own suites.
 jest.mock('../../../services/account/firebase', () => jest.requireActual('../../../services/account/firebase.web'));
 
-const shared = useScriptedService(configureAnswerClient);
+const shared = withScriptedService(configureAnswerClient);
 
 let toasts: string[];
 let logs: string[];
