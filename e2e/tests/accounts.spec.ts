@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { authAccount, userDocumentExists, userDocumentFields } from '../support/emulators';
+import { accountExists, userDocumentExists, userDocumentFields } from '../support/emulators';
 import { expect, openApp, openDrawer, test } from './fixtures';
 
 async function storedUid(page: Page): Promise<string | undefined> {
@@ -19,7 +19,7 @@ test.describe('guest accounts', () => {
     await expect(page.getByTestId('topics-grid')).toBeVisible();
     await expect.poll(() => storedUid(page)).toBeTruthy();
     const uid = (await storedUid(page))!;
-    expect(await authAccount(uid)).toMatchObject({ localId: uid });
+    expect(await accountExists(uid)).toBe(true);
     expect(await userDocumentExists(uid)).toBe(false);
 
     await openDrawer(page);

@@ -5,6 +5,8 @@ import { type IncomingMessage, request as httpRequest } from 'node:http';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 
+import { emulatorHosts } from '@parlavo/emulators';
+import { type GuestAccount, signUpGuest } from '@parlavo/emulators/testing';
 // jest-expo swaps in the app's native fetch, which cannot reach a socket under Node; use Node's own.
 import { fetch as nodeFetch } from 'undici';
 
@@ -97,7 +99,7 @@ export async function startScriptedService(): Promise<ScriptedService> {
     [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'answer-server/test/support/scripted-server.ts'],
     {
       cwd: root,
-      env: { ...process.env, FIREBASE_AUTH_EMULATOR_HOST: process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099' },
+      env: { ...process.env, FIREBASE_AUTH_EMULATOR_HOST: emulatorHosts().auth },
       stdio: ['ignore', 'pipe', 'inherit'],
     },
   );
@@ -127,27 +129,15 @@ export async function startScriptedService(): Promise<ScriptedService> {
   };
 }
 
-/** A real guest account on the Auth emulator: its uid and ID token. */
-export async function emulatorGuest(): Promise<{ uid: string; idToken: string }> {
-  const host = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099';
-  const response = await fetch(`http://${host}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-key`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ returnSecureToken: true }),
-  });
-  const body = (await response.json()) as { localId: string; idToken: string };
-  return { uid: body.localId, idToken: body.idToken };
-}
-
 /**
  * For a test file: the scripted service and a guest of the Auth emulator, started before its tests,
  * with the answer client pointed at them; stopped after.
  */
 export function withScriptedService(configure: (options: { fetch: typeof nodeStreamingFetch; host: string }) => void) {
-  const shared = {} as { service: ScriptedService; guest: { uid: string; idToken: string } };
+  const shared = {} as { service: ScriptedService; guest: GuestAccount };
   beforeAll(async () => {
     shared.service = await startScriptedService();
-    shared.guest = await emulatorGuest();
+    shared.guest = await signUpGuest({ fetch });
     configure({ fetch: nodeStreamingFetch, host: shared.service.host });
   }, 30_000);
   afterAll(() => shared.service.stop());

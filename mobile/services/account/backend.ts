@@ -1,3 +1,4 @@
+import { hostAndPort } from '@parlavo/emulators';
 import { type FirebaseApp, initializeApp } from 'firebase/app';
 import { type Auth, connectAuthEmulator } from 'firebase/auth';
 import { connectFirestoreEmulator, type Firestore, initializeFirestore } from 'firebase/firestore';
@@ -11,11 +12,6 @@ export interface Backend {
   auth: Auth;
   db: Firestore;
   functions: Functions;
-}
-
-function hostAndPort(address: string): [string, number] {
-  const url = new URL(address.includes('://') ? address : `http://${address}`);
-  return [url.hostname, Number(url.port)];
 }
 
 /** Platforms differ only in how Authentication keeps its signed-in state, so they pass that part. */

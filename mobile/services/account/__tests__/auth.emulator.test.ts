@@ -2,6 +2,8 @@
  * @jest-environment node
  */
 import { texts } from '../../../constants/texts';
+import { requireEmulators, uniqueEmail } from '../../../testSupport/emulators';
+import { closeBackend } from '../../../testSupport/session';
 import {
   type AccountFailure,
   changePassword,
@@ -14,8 +16,6 @@ import {
   signOutUser,
   type UserRecord,
 } from '..';
-import { requireEmulators, uniqueEmail } from '../testSupport/emulators';
-import { closeBackend } from '../testSupport/session';
 
 beforeAll(requireEmulators);
 afterAll(closeBackend);

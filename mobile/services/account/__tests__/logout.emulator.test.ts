@@ -4,6 +4,8 @@
 import { Alert } from 'react-native';
 
 import { saveChats, store } from '../../../app/store';
+import { accountExists, requireEmulators } from '../../../testSupport/emulators';
+import { closeBackend, logOutOfBackend } from '../../../testSupport/session';
 import {
   getFirebaseIdToken,
   giveUpAccount,
@@ -14,8 +16,6 @@ import {
   saveLocalData,
   type UserRecord,
 } from '..';
-import { accountExists, requireEmulators } from '../testSupport/emulators';
-import { closeBackend, logOutOfBackend } from '../testSupport/session';
 
 beforeAll(requireEmulators);
 afterAll(closeBackend);

@@ -3,6 +3,8 @@
  */
 import { store } from '../../../app/store';
 import type { AppActivity } from '../../../platform/appState';
+import { accountExists, requireEmulators } from '../../../testSupport/emulators';
+import { closeBackend, logOutOfBackend } from '../../../testSupport/session';
 import {
   deleteUser,
   guestLogin,
@@ -14,9 +16,6 @@ import {
   type UserRecord,
 } from '..';
 import { appAccountStore } from '../accountStore';
-import { requireEmulators } from '../testSupport/emulators';
-import { accountExists } from '../testSupport/emulators';
-import { closeBackend, logOutOfBackend } from '../testSupport/session';
 import { createUsageTracker, type UsageTracker } from '../usageTracker';
 import { writeAppUsage } from '../userData';
 

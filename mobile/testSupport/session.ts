@@ -1,9 +1,9 @@
 import { deleteApp } from 'firebase/app';
 import { terminate } from 'firebase/firestore';
 
-import { appAccountStore } from '../accountStore';
-import { signOutUser } from '../auth';
-import { backend } from '../firebase';
+import { appAccountStore } from '../services/account/accountStore';
+import { signOutUser } from '../services/account/auth';
+import { backend } from '../services/account/firebase';
 
 /** A clean start for a test: nobody signed in, no stored record. */
 export async function logOutOfBackend(): Promise<void> {
