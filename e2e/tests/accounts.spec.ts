@@ -5,7 +5,7 @@ import { expect, openApp, openDrawer, test } from './fixtures';
 
 async function storedUid(page: Page): Promise<string | undefined> {
   return page.evaluate(() => {
-    const root = JSON.parse(localStorage.getItem('persist:root') ?? '{}');
+    const root = JSON.parse(localStorage.getItem('root') ?? '{}');
     return root.user ? JSON.parse(root.user).user?.uid : undefined;
   });
 }

@@ -33,7 +33,7 @@ test.describe('app shell', () => {
   test('a persisted user survives a reload', async ({ page }) => {
     await openApp(page);
     await page.evaluate(
-      (value) => localStorage.setItem('persist:root', value),
+      (value) => localStorage.setItem('root', value),
       storedUser({ uid: 'u-1', email: 'anna@example.nl', isAnonymous: false }),
     );
     await page.goto('/learn');

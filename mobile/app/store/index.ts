@@ -1,11 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { type TypedUseSelectorHook, useDispatch, useSelector } from 'react-redux';
-import { FLUSH, PAUSE, PERSIST, persistReducer, persistStore, PURGE, REGISTER, REHYDRATE } from 'redux-persist';
+import {
+  FLUSH,
+  PAUSE,
+  PERSIST,
+  persistReducer,
+  persistStore,
+  PURGE,
+  REGISTER,
+  REHYDRATE,
+  type Storage,
+} from 'redux-persist';
 
 import type { UserRecord } from '../../services/account/userRecord';
 import { ChatActions, type ChatMessage, chatsReducer } from './chatsSlice';
 import { generalActions, generalReducer, type GeneralState } from './generalSlice';
+import { ROOT_KEY, rootStorage } from './rootStorage';
 import { UserActions, userReducer } from './userSlice';
 
 export type { ChatMessage, ChatSender } from './chatsSlice';
@@ -18,16 +29,17 @@ const rootReducer = combineReducers({ user: userReducer, chats: chatsReducer, ge
 export type RootState = ReturnType<typeof rootReducer>;
 
 // The default reconciler replaces each stored section whole and keeps missing ones at their initial value.
-const persistConfig = {
-  key: 'root',
-  storage: AsyncStorage,
-  // Under Jest the restore timer would outlive the test.
-  timeout: process.env.NODE_ENV === 'test' ? 0 : undefined,
-};
+const persistConfig = (storage: Storage) => ({
+  key: ROOT_KEY,
+  keyPrefix: '',
+  storage: rootStorage(storage),
+  // No read time-out: the gate waits for the stored state, else the first write would replace it with empty state.
+  timeout: 0,
+});
 
-export function createAppStore() {
+export function createAppStore(storage: Storage = AsyncStorage) {
   const store = configureStore({
-    reducer: persistReducer(persistConfig, rootReducer),
+    reducer: persistReducer(persistConfig(storage), rootReducer),
     middleware: (getDefault) =>
       getDefault({ serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] } }),
   });

@@ -5,12 +5,16 @@ import { ChatActions } from '../chatsSlice';
 import { generalActions } from '../generalSlice';
 import { UserActions } from '../userSlice';
 
-async function restored() {
-  const app = createAppStore();
-  await new Promise<void>((resolve) => {
+function bootstrapped(app: ReturnType<typeof createAppStore>) {
+  return new Promise<void>((resolve) => {
     if (app.persistor.getState().bootstrapped) resolve();
     else app.persistor.subscribe(() => app.persistor.getState().bootstrapped && resolve());
   });
+}
+
+async function restored() {
+  const app = createAppStore();
+  await bootstrapped(app);
   return app;
 }
 
@@ -41,7 +45,7 @@ describe('store', () => {
 
   it('restores stored sections whole and keeps missing ones at their initial value', async () => {
     await AsyncStorage.setItem(
-      'persist:root',
+      'root',
       JSON.stringify({
         user: JSON.stringify({ user: { uid: 'u1', isAnonymous: true } }),
         general: JSON.stringify({ isMute: false }),
@@ -59,7 +63,54 @@ describe('store', () => {
     const { store, persistor } = await restored();
     store.dispatch(ChatActions.saveChats([{ message: 'Hoi', sender: 'user' }]));
     await persistor.flush();
-    const stored = JSON.parse((await AsyncStorage.getItem('persist:root')) ?? '{}');
+    const stored = JSON.parse((await AsyncStorage.getItem('root')) ?? '{}');
     expect(JSON.parse(stored.chats)).toEqual({ chat: [{ message: 'Hoi', sender: 'user' }] });
   });
+
+  it('waits for a slow read instead of opening with empty state and writing it over the stored user', async () => {
+    const device = new Map([['root', stored({ user: { user: { uid: 'u1', isAnonymous: true } } })]]);
+    jest.useFakeTimers();
+    try {
+      const slowDevice = {
+        getItem: (key: string) => later(8000, () => device.get(key) ?? null),
+        setItem: async (key: string, value: string) => void device.set(key, value),
+        removeItem: async (key: string) => void device.delete(key),
+      };
+      const app = createAppStore(slowDevice);
+      await jest.advanceTimersByTimeAsync(7000);
+      expect(app.persistor.getState().bootstrapped).toBe(false);
+      await jest.advanceTimersByTimeAsync(1000);
+      await bootstrapped(app);
+      expect(app.store.getState().user.user).toEqual({ uid: 'u1', isAnonymous: true });
+      app.store.dispatch(generalActions.setProps({ isMute: false }));
+      await app.persistor.flush();
+      expect(JSON.parse(JSON.parse(device.get('root')!).user)).toEqual({ user: { uid: 'u1', isAnonymous: true } });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('takes over a value left under the old key "persist:root" and from then on keeps it under "root"', async () => {
+    await AsyncStorage.setItem('persist:root', stored({ chats: { chat: [{ message: 'Hoi', sender: 'user' }] } }));
+    const { store, persistor } = await restored();
+    expect(store.getState().chats.chat).toEqual([{ message: 'Hoi', sender: 'user' }]);
+    store.dispatch(ChatActions.saveChats([]));
+    await persistor.flush();
+    expect(JSON.parse(JSON.parse((await AsyncStorage.getItem('root'))!).chats)).toEqual({ chat: [] });
+    // A second launch reads "root", not the old copy.
+    expect((await restored()).store.getState().chats.chat).toEqual([]);
+  });
 });
+
+/** The stored form: each section as JSON text inside one JSON object. */
+function stored(sections: Record<string, unknown>) {
+  const entries = Object.entries(sections).map(([name, value]) => [name, JSON.stringify(value)]);
+  return JSON.stringify({
+    ...Object.fromEntries(entries),
+    _persist: JSON.stringify({ version: -1, rehydrated: true }),
+  });
+}
+
+function later<T>(ms: number, value: () => T): Promise<T> {
+  return new Promise((resolve) => setTimeout(() => resolve(value()), ms));
+}
