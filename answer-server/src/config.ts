@@ -3,10 +3,18 @@ import { availableParallelism } from 'node:os';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+/** How a correction asks for JSON: with its schema, as any JSON object, or in the prompt alone. */
+export type JsonOutput = 'schema' | 'object' | 'off';
+
 export interface LlmConfig {
   baseUrl: string;
   apiKey: string | undefined;
   model: string;
+  /** A streamed reply's first token (reasoning counts) must come within this time. */
+  firstTokenTimeoutMs: number;
+  /** Each model call, streamed or plain, must be done within this time. */
+  totalTimeoutMs: number;
+  jsonOutput: JsonOutput;
 }
 
 export interface Config {
@@ -104,6 +112,12 @@ function origins(env: Env, name: string, fallback: string[]): string[] {
   return list;
 }
 
+const JSON_OUTPUTS: readonly JsonOutput[] = ['schema', 'object', 'off'];
+
+function isJsonOutput(value: string): value is JsonOutput {
+  return (JSON_OUTPUTS as readonly string[]).includes(value);
+}
+
 function llm(env: Env): LlmConfig | undefined {
   const baseUrl = httpUrl(env, 'LLM_BASE_URL');
   const model = text(env, 'LLM_MODEL');
@@ -113,7 +127,19 @@ function llm(env: Env): LlmConfig | undefined {
     return undefined;
   }
   if (model === undefined) throw new ConfigError('LLM_MODEL', 'must be set when LLM_BASE_URL is set');
-  return { baseUrl, apiKey, model };
+  const firstTokenTimeoutMs = integer(env, 'LLM_FIRST_TOKEN_TIMEOUT_MS', 30_000, 100, 600_000);
+  const totalTimeoutMs = integer(env, 'LLM_TOTAL_TIMEOUT_MS', 120_000, 100, 3_600_000);
+  if (firstTokenTimeoutMs > totalTimeoutMs) {
+    throw new ConfigError(
+      'LLM_FIRST_TOKEN_TIMEOUT_MS',
+      `must not be longer than LLM_TOTAL_TIMEOUT_MS (${totalTimeoutMs})`,
+    );
+  }
+  const jsonOutput = text(env, 'LLM_JSON_OUTPUT') ?? 'schema';
+  if (!isJsonOutput(jsonOutput)) {
+    throw new ConfigError('LLM_JSON_OUTPUT', `expected one of ${JSON_OUTPUTS.join(', ')}, got "${jsonOutput}"`);
+  }
+  return { baseUrl, apiKey, model, firstTokenTimeoutMs, totalTimeoutMs, jsonOutput };
 }
 
 export function loadConfig(env: Env = process.env): Config {

@@ -10,7 +10,7 @@ import type { TextEngine } from './engines/engine.js';
 import { ServiceError } from './errors.js';
 import { registerApiRoute } from './http/api-route.js';
 import { AUDIO_PREFIX, registerAudioRoute } from './http/audio-route.js';
-import { logSerializers, safeError } from './http/logging.js';
+import { logSerializers } from './http/logging.js';
 import { failure } from './http/reply.js';
 import type { ReadAloud } from './tts/index.js';
 
@@ -25,6 +25,8 @@ export interface ServerOptions {
   logLevel?: string;
   /** Where log lines go (tests capture them); standard output by default. */
   logStream?: Writable;
+  /** Quiet time after which an open stream gets a keep-alive comment. */
+  keepAliveMs?: number;
 }
 
 // Context texts reach 127000 characters; JSON escapes can make that several times as many bytes.
@@ -38,8 +40,16 @@ const FASTIFY_MESSAGES: Record<string, string> = {
   FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON.',
 };
 
-function statusAndMessage(error: FastifyError): { status: number; message: string } {
-  if (error instanceof ServiceError) return { status: error.statusCode, message: error.message };
+interface Refusal {
+  status: number;
+  message: string;
+  headers?: Readonly<Record<string, string>>;
+}
+
+function statusAndMessage(error: FastifyError): Refusal {
+  if (error instanceof ServiceError) {
+    return { status: error.statusCode, message: error.message, headers: error.headers };
+  }
   const status = error.statusCode ?? 500;
   if (status >= 400 && status < 500) {
     return { status, message: FASTIFY_MESSAGES[error.code] ?? 'The request is not valid.' };
@@ -75,10 +85,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    const { status, message } = statusAndMessage(error);
-    if (status >= 500) request.log.error({ err: safeError(error) }, 'request failed');
+    const { status, message, headers = {} } = statusAndMessage(error);
+    if (status >= 500) request.log.error({ err: error }, 'request failed');
     else request.log.info({ statusCode: status, reason: message }, 'request refused');
-    reply.code(status).type('application/json; charset=utf-8').send(failure(message));
+    reply.code(status).headers(headers).type('application/json; charset=utf-8').send(failure(message));
   });
   app.setNotFoundHandler((_request, reply) => {
     reply.code(404).send(failure('Not found.'));
@@ -93,6 +103,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     readAloud: options.readAloud,
     langId: options.langId,
     audioUrl,
+    ...(options.keepAliveMs !== undefined && { keepAliveMs: options.keepAliveMs }),
   });
   registerAudioRoute(app, options.readAloud);
   app.get('/health', async () => ({ status: 'ok', engine: options.engine.name }));

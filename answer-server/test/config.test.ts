@@ -23,13 +23,38 @@ describe('settings', () => {
       CORS_ORIGINS: 'http://localhost:8081, http://127.0.0.1:8081',
       PUBLIC_BASE_URL: 'https://answers.example.org/',
     });
-    expect(config.llm).toEqual({ baseUrl: 'http://127.0.0.1:11434/v1', model: 'small', apiKey: undefined });
+    expect(config.llm).toEqual({
+      baseUrl: 'http://127.0.0.1:11434/v1',
+      model: 'small',
+      apiKey: undefined,
+      firstTokenTimeoutMs: 30_000,
+      totalTimeoutMs: 120_000,
+      jsonOutput: 'schema',
+    });
     expect(config.corsOrigins).toEqual(['http://localhost:8081', 'http://127.0.0.1:8081']);
     expect(config.publicBaseUrl).toBe('https://answers.example.org');
   });
 
+  it('reads the model time limits and JSON mode', () => {
+    const model = { LLM_BASE_URL: 'http://127.0.0.1:11434/v1', LLM_MODEL: 'small' };
+    const config = loadConfig({
+      ...model,
+      LLM_FIRST_TOKEN_TIMEOUT_MS: '5000',
+      LLM_TOTAL_TIMEOUT_MS: '60000',
+      LLM_JSON_OUTPUT: 'off',
+    });
+    expect(config.llm).toMatchObject({ firstTokenTimeoutMs: 5000, totalTimeoutMs: 60000, jsonOutput: 'off' });
+  });
+
+  const model = { LLM_BASE_URL: 'http://127.0.0.1:11434/v1', LLM_MODEL: 'small' };
+
   it.each([
     [{ PORT: 'eighty' }, 'PORT'],
+    [{ ...model, LLM_FIRST_TOKEN_TIMEOUT_MS: '30s' }, 'LLM_FIRST_TOKEN_TIMEOUT_MS'],
+    [{ ...model, LLM_FIRST_TOKEN_TIMEOUT_MS: '0' }, 'LLM_FIRST_TOKEN_TIMEOUT_MS'],
+    [{ ...model, LLM_TOTAL_TIMEOUT_MS: '-1' }, 'LLM_TOTAL_TIMEOUT_MS'],
+    [{ ...model, LLM_FIRST_TOKEN_TIMEOUT_MS: '60000', LLM_TOTAL_TIMEOUT_MS: '30000' }, 'LLM_FIRST_TOKEN_TIMEOUT_MS'],
+    [{ ...model, LLM_JSON_OUTPUT: 'json' }, 'LLM_JSON_OUTPUT'],
     [{ PORT: '70000' }, 'PORT'],
     [{ PUBLIC_BASE_URL: 'answers.example.org' }, 'PUBLIC_BASE_URL'],
     [{ PUBLIC_BASE_URL: 'ftp://answers.example.org' }, 'PUBLIC_BASE_URL'],

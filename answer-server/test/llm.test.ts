@@ -3,9 +3,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { DutchMarkSplitter } from '../src/engines/dutch-marks.js';
 import type { TextEngine, TextPiece } from '../src/engines/engine.js';
-import { createLlmEngine, createLlmModel } from '../src/engines/llm.js';
+import { createLlmEngine } from '../src/engines/llm.js';
 import { ANSWER_SYSTEM, CHAT_SYSTEM, CORRECTION_SYSTEM } from '../src/engines/prompts.js';
-import { type FakeLlm, type SeenRequest, startFakeLlm } from './support/fake-llm.js';
+import { ReasoningFilter } from '../src/engines/reasoning.js';
+import { type FakeLlm, type FakeReply, type SeenRequest, startFakeLlm } from './support/fake-llm.js';
 
 let fake: FakeLlm | undefined;
 afterEach(async () => {
@@ -15,9 +16,16 @@ afterEach(async () => {
 
 const never = new AbortController().signal;
 
-async function engineFor(reply: (request: SeenRequest) => { chunks: string[]; delayMs?: number }): Promise<TextEngine> {
+async function engineFor(reply: (request: SeenRequest) => FakeReply): Promise<TextEngine> {
   fake = await startFakeLlm(reply);
-  return createLlmEngine(createLlmModel({ baseUrl: fake.baseUrl, apiKey: 'test-key', model: 'tiny-model' }));
+  return createLlmEngine({
+    baseUrl: fake.baseUrl,
+    apiKey: 'test-key',
+    model: 'tiny-model',
+    firstTokenTimeoutMs: 5_000,
+    totalTimeoutMs: 10_000,
+    jsonOutput: 'schema',
+  });
 }
 
 async function collect(pieces: AsyncIterable<TextPiece>): Promise<TextPiece[]> {
@@ -111,9 +119,44 @@ describe('Dutch marks', () => {
     ],
     [['x ]] y'], [{ text: 'x ]] y' }]],
     [['[[open end'], [{ text: 'open end', lang: 'nl' }]],
+    // A mark left open ends with its sentence; the English after it is not read in the Dutch voice.
+    [
+      ['The word [[de hond. The dog', ' is masculine.\nNext'],
+      [{ text: 'The word ' }, { text: 'de hond.', lang: 'nl' }, { text: ' The dog is masculine.\nNext' }],
+    ],
+    [['[[Ik ben moe. Jij ook?]] Yes.'], [{ text: 'Ik ben moe. Jij ook?', lang: 'nl' }, { text: ' Yes.' }]],
+    [
+      ['[[de hond, [[het huis]]'],
+      [
+        { text: 'de hond, ', lang: 'nl' },
+        { text: 'het huis', lang: 'nl' },
+      ],
+    ],
+    [
+      ['Say [[goedemorgen! to everyone'],
+      [{ text: 'Say ' }, { text: 'goedemorgen!', lang: 'nl' }, { text: ' to everyone' }],
+    ],
+    [
+      [`[[${'lang '.repeat(70)}`, 'Next'],
+      [{ text: 'lang '.repeat(70), lang: 'nl' }, { text: 'Next' }],
+    ],
   ])('splits %j into %j', (deltas, expected) => {
     const splitter = new DutchMarkSplitter();
     const pieces = [...deltas.flatMap((delta) => splitter.push(delta)), ...splitter.flush()];
     expect(pieces).toEqual(expected);
+  });
+});
+
+describe('reasoning in the reply text', () => {
+  it.each([
+    [['<think>Is it de?</think>\n\nIt is de.'], 'It is de.'],
+    [['Before <thi', 'nk>hidden', ' still</th', 'ink> after'], 'Before  after'],
+    [['<THINKING>x</THINKING>Shown'], 'Shown'],
+    [['<reasoning>never closed, so nothing after it shows'], ''],
+    [['a < b and <b>bold</b>'], 'a < b and <b>bold</b>'],
+    [['ends on <'], 'ends on <'],
+  ])('shows %j as %j', (deltas, expected) => {
+    const filter = new ReasoningFilter();
+    expect(deltas.map((delta) => filter.push(delta)).join('') + filter.flush()).toBe(expected);
   });
 });

@@ -2,10 +2,10 @@
 import type { Config } from '../config.js';
 import { createTutorEngine } from '../tutor/index.js';
 import type { TextEngine } from './engine.js';
-import { createLlmEngine, createLlmModel } from './llm.js';
+import { createLlmEngine } from './llm.js';
 
 export async function createEngine(config: Config): Promise<TextEngine> {
-  if (config.llm) return createLlmEngine(createLlmModel(config.llm));
+  if (config.llm) return createLlmEngine(config.llm);
   return createTutorEngine({
     ...(config.knowledgeDir && { knowledgeDir: config.knowledgeDir }),
     ...(config.catalogPath && { catalogPath: config.catalogPath }),

@@ -1,79 +1,138 @@
 // A model behind an OpenAI-compatible chat-completions endpoint, through the AI SDK.
 import { createOpenAICompatible } from '@ai-sdk/openai-compatible';
-import { generateText, type LanguageModel, streamText } from 'ai';
+import { generateText, type JSONSchema7, type LanguageModel, type OutputInterface, streamText } from 'ai';
 
-import type { LlmConfig } from '../config.js';
-import { ServiceError } from '../errors.js';
-import { DutchMarkSplitter, withoutDutchMarks } from './dutch-marks.js';
+import type { JsonOutput, LlmConfig } from '../config.js';
+import { DutchMarkSplitter } from './dutch-marks.js';
 import type { AnswerRequest, Correction, TextEngine, TextPiece } from './engine.js';
+import { ModelCallTimer } from './model-call.js';
+import { type ModelCall, UnusableReply } from './model-failure.js';
+import { parseCorrection, parseFollowUps } from './model-replies.js';
 import { ANSWER_SYSTEM, CHAT_SYSTEM, CORRECTION_SYSTEM, followUpSystem } from './prompts.js';
+import { ReasoningFilter } from './reasoning.js';
 
-export function createLlmModel(config: LlmConfig): LanguageModel {
-  const provider = createOpenAICompatible({ name: 'llm', baseURL: config.baseUrl, apiKey: config.apiKey });
-  return provider.chatModel(config.model);
-}
+// The SDK would print its warnings to standard error, outside the service's log.
+globalThis.AI_SDK_LOG_WARNINGS = false;
 
-function modelFailed(): ServiceError {
-  return new ServiceError(502, 'The language model gave no usable reply. Please retry.');
-}
+const CORRECTION_SCHEMA: JSONSchema7 = {
+  type: 'object',
+  properties: { correction: { type: 'string' }, explanation: { type: 'string' } },
+  required: ['correction', 'explanation'],
+  additionalProperties: false,
+};
 
-/** The JSON object in a reply, also when the model wrapped it in prose or a code fence. */
-function parseCorrection(text: string): Correction {
-  const start = text.indexOf('{');
-  const end = text.lastIndexOf('}');
-  if (start < 0 || end < start) throw modelFailed();
-  let value: unknown;
-  try {
-    value = JSON.parse(text.slice(start, end + 1));
-  } catch {
-    throw modelFailed();
-  }
-  const { correction, explanation } = (value ?? {}) as Record<string, unknown>;
-  if (typeof correction !== 'string' && typeof explanation !== 'string') throw modelFailed();
+/**
+ * Asks the server for JSON (with the schema where it takes one) but hands back the text as it is:
+ * the reply is read leniently either way, and a strict parse would throw away a usable reply.
+ */
+function jsonReply(mode: Exclude<JsonOutput, 'off'>): OutputInterface<string, string, never> {
   return {
-    correction: typeof correction === 'string' ? correction : '',
-    explanation: typeof explanation === 'string' ? explanation : '',
+    name: 'json',
+    responseFormat: Promise.resolve({
+      type: 'json',
+      ...(mode === 'schema' && { schema: CORRECTION_SCHEMA, name: 'correction' }),
+    }),
+    parseCompleteOutput: async ({ text }) => text,
+    parsePartialOutput: async () => undefined,
+    createElementStreamTransform: () => undefined,
   };
 }
 
-function parseQuestions(text: string, count: number): string[] {
-  const questions = withoutDutchMarks(text)
-    .split('\n')
-    .map((line) => line.replace(/^\s*(?:[-*•]|\d+[.)])?\s*/, '').trim())
-    .filter(Boolean);
-  if (questions.length < count) throw modelFailed();
-  return questions.slice(0, count);
-}
+const TOO_FEW_QUESTIONS = 'The language model gave too few follow-up questions. Please retry.';
 
-export function createLlmEngine(model: LanguageModel, name = 'llm'): TextEngine {
+// Failures go back to the app at once with an honest status; retrying is the user's choice.
+const MAX_RETRIES = 0;
+
+export function createLlmEngine(config: LlmConfig, name = 'llm'): TextEngine {
+  const provider = createOpenAICompatible({
+    name: 'llm',
+    baseURL: config.baseUrl,
+    apiKey: config.apiKey,
+    supportsStructuredOutputs: config.jsonOutput === 'schema',
+  });
+  const model: LanguageModel = provider.chatModel(config.model);
+
+  /** One plain call; `read` turns the reply text into the result or throws UnusableReply. */
+  async function generate<T>(
+    call: ModelCall,
+    options: { system: string; prompt: string; output?: OutputInterface<string, string, never> },
+    signal: AbortSignal,
+    read: (text: string) => T,
+  ): Promise<T> {
+    const timer = new ModelCallTimer(call, signal, { totalMs: config.totalTimeoutMs });
+    try {
+      const { text } = await generateText({ model, ...options, abortSignal: timer.signal, maxRetries: MAX_RETRIES });
+      return read(text);
+    } catch (error) {
+      throw timer.failure(error);
+    } finally {
+      timer.end();
+    }
+  }
+
   return {
     name,
 
     async *answer(request: AnswerRequest, signal: AbortSignal): AsyncIterable<TextPiece> {
-      const result = streamText({
-        model,
-        system: request.kind === 'chat' ? CHAT_SYSTEM : ANSWER_SYSTEM,
-        prompt: request.prompt,
-        abortSignal: signal,
+      const timer = new ModelCallTimer(request.kind, signal, {
+        firstTokenMs: config.firstTokenTimeoutMs,
+        totalMs: config.totalTimeoutMs,
       });
-      const splitter = new DutchMarkSplitter();
-      for await (const part of result.fullStream) {
-        if (part.type === 'text-delta') yield* splitter.push(part.text);
-        else if (part.type === 'error') throw part.error;
+      try {
+        const result = streamText({
+          model,
+          system: request.kind === 'chat' ? CHAT_SYSTEM : ANSWER_SYSTEM,
+          prompt: request.prompt,
+          abortSignal: timer.signal,
+          maxRetries: MAX_RETRIES,
+          // Errors arrive as stream parts below; the default handler prints them to standard error.
+          onError: () => undefined,
+        });
+        const reasoning = new ReasoningFilter();
+        const marks = new DutchMarkSplitter();
+        let shown = false;
+        for await (const part of result.fullStream) {
+          if (part.type === 'reasoning-delta') timer.tokenArrived();
+          else if (part.type === 'text-delta') {
+            timer.tokenArrived();
+            for (const piece of marks.push(reasoning.push(part.text))) {
+              shown = true;
+              yield piece;
+            }
+          } else if (part.type === 'error') throw part.error;
+        }
+        timer.throwIfStopped();
+        for (const piece of marks.push(reasoning.flush())) {
+          shown = true;
+          yield piece;
+        }
+        for (const piece of marks.flush()) {
+          shown = true;
+          yield piece;
+        }
+        if (!shown) throw new UnusableReply();
+      } catch (error) {
+        throw timer.failure(error);
+      } finally {
+        timer.end();
       }
-      signal.throwIfAborted();
-      yield* splitter.flush();
     },
 
-    async correct(phrase, signal) {
-      const { text } = await generateText({ model, system: CORRECTION_SYSTEM, prompt: phrase, abortSignal: signal });
-      const correction = parseCorrection(text);
-      return { correction: withoutDutchMarks(correction.correction), explanation: correction.explanation };
+    correct(phrase, signal): Promise<Correction> {
+      const output = config.jsonOutput === 'off' ? {} : { output: jsonReply(config.jsonOutput) };
+      return generate('correction', { system: CORRECTION_SYSTEM, prompt: phrase, ...output }, signal, (text) => {
+        const correction = parseCorrection(text);
+        if (!correction) throw new UnusableReply();
+        return correction;
+      });
     },
 
-    async followUps(context, n, signal) {
-      const { text } = await generateText({ model, system: followUpSystem(n), prompt: context, abortSignal: signal });
-      return parseQuestions(text, n);
+    followUps(context, n, signal): Promise<string[]> {
+      return generate('followUps', { system: followUpSystem(n), prompt: context }, signal, (text) => {
+        const questions = parseFollowUps(text);
+        if (questions.length < n) throw new UnusableReply(TOO_FEW_QUESTIONS);
+        return questions.slice(0, n);
+      });
     },
   };
 }

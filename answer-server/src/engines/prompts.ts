@@ -32,6 +32,6 @@ export function followUpSystem(count: number): string {
     'You suggest follow-up questions for an English speaker learning Dutch grammar.',
     'The text is what has been asked and answered so far.',
     `Reply with exactly ${count} new questions that dig deeper into the same grammar, in English,`,
-    'one per line, with no numbering, no bullets and no other text.',
+    'as a JSON array of strings such as ["First question?", "Second question?"], and no other text.',
   ].join(' ');
 }

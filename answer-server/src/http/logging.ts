@@ -1,5 +1,7 @@
 // What the service writes to its log about a request: never a token, a cookie, a query string
 // or a body (tokens travel in the query, prompts in the body).
+import { type LogDetails, ServiceError } from '../errors.js';
+
 interface LoggedRequest {
   method: string;
   url?: string;
@@ -17,11 +19,17 @@ export function safeReply(reply: { statusCode: number }): { statusCode: number }
   return { statusCode: reply.statusCode };
 }
 
-/** Name, code and a short message; an error's other fields can hold the request it was about. */
-export function safeError(error: unknown): { type: string; message: string; stack: string; code?: string } {
+type SafeError = { type: string; message: string; stack: string; code?: string } & LogDetails;
+
+/**
+ * Name, code and a short message, and a ServiceError's own log details; an error's other fields can
+ * hold the request it was about. Pass the error itself under `err`: this runs as its serializer.
+ */
+export function safeError(error: unknown): SafeError {
   if (!(error instanceof Error)) return { type: typeof error, message: String(error).slice(0, 200), stack: '' };
   const code = (error as { code?: unknown }).code;
   return {
+    ...(error instanceof ServiceError && error.details),
     type: error.name,
     message: error.message.slice(0, 200),
     // The frames only: the stack's first line repeats the whole message.

@@ -1,5 +1,7 @@
 // Server-Sent Events on a raw Node response: one `data:` line of JSON per event, written
-// as soon as it is produced, waiting for the socket when the client reads slowly.
+// as soon as it is produced, waiting for the socket when the client reads slowly. A stream
+// that has been quiet for a while gets a comment line, so proxies and clients keep it open
+// while the model thinks (SSE clients ignore comments).
 import type { OutgoingHttpHeaders, ServerResponse } from 'node:http';
 
 /** What one `message` event carries. */
@@ -9,8 +11,15 @@ export interface StreamMessage {
   end?: boolean;
 }
 
+export const KEEP_ALIVE_MS = 15_000;
+
 export class SseWriter {
-  constructor(private readonly res: ServerResponse) {}
+  private keepAlive: NodeJS.Timeout | undefined;
+
+  constructor(
+    private readonly res: ServerResponse,
+    private readonly keepAliveMs = KEEP_ALIVE_MS,
+  ) {}
 
   /** Sends the status line and headers at once, so the client sees the stream open. */
   open(headers: OutgoingHttpHeaders): void {
@@ -23,6 +32,7 @@ export class SseWriter {
       'x-accel-buffering': 'no',
     });
     this.res.flushHeaders();
+    this.keepAlive = setTimeout(() => void this.write(': keep-alive\n\n'), this.keepAliveMs).unref();
   }
 
   get closed(): boolean {
@@ -38,11 +48,13 @@ export class SseWriter {
   }
 
   end(): void {
+    clearTimeout(this.keepAlive);
     if (!this.res.writableEnded) this.res.end();
   }
 
   private write(chunk: string): Promise<void> {
     if (this.closed) return Promise.resolve();
+    this.keepAlive?.refresh();
     if (this.res.write(chunk)) return Promise.resolve();
     return new Promise((resolve) => {
       const done = (): void => {

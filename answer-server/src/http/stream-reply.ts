@@ -3,9 +3,9 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { TextEngine, TextPiece } from '../engines/engine.js';
+import { ServiceError } from '../errors.js';
 import type { ReadAloud } from '../tts/index.js';
 import { abortWhenClientLeaves } from './client-gone.js';
-import { safeError } from './logging.js';
 import type { AnswerStreamRequest, ChatStreamRequest } from './request.js';
 import { SseWriter } from './sse.js';
 
@@ -14,6 +14,8 @@ export interface StreamDeps {
   readAloud: ReadAloud;
   /** Absolute URL of an audio file, given its name. */
   audioUrl(request: FastifyRequest, name: string): string;
+  /** Quiet time after which a comment keeps the stream open. */
+  keepAliveMs?: number;
 }
 
 async function audioMessage(
@@ -28,7 +30,7 @@ async function audioMessage(
     return name && deps.audioUrl(request, name);
   } catch (error) {
     // The answer still counts without its audio.
-    if (!signal.aborted) request.log.warn({ err: safeError(error) }, 'read-aloud failed');
+    if (!signal.aborted) request.log.warn({ err: error }, 'read-aloud failed');
     return undefined;
   }
 }
@@ -41,7 +43,7 @@ export async function streamReply(
 ): Promise<void> {
   const signal = abortWhenClientLeaves(reply.raw);
   reply.hijack();
-  const sse = new SseWriter(reply.raw);
+  const sse = new SseWriter(reply.raw, deps.keepAliveMs);
   const headers = Object.fromEntries(
     Object.entries(reply.getHeaders()).map(([name, value]) => [
       name,
@@ -78,8 +80,9 @@ export async function streamReply(
       return;
     }
     outcome = 'failed';
-    request.log.error({ err: safeError(error) }, 'answer stream failed');
-    await sse.event('error', { message: 'The answer could not be completed. Please retry.' });
+    request.log.error({ err: error }, 'answer stream failed');
+    const message = error instanceof ServiceError ? error.message : 'The answer could not be completed. Please retry.';
+    await sse.event('error', { message });
   } finally {
     sse.end();
     request.log.info({ kind: req.kind, pieces: pieces.length, outcome }, 'stream closed');

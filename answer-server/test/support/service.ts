@@ -29,6 +29,7 @@ export interface ServiceOptions {
   engine: TextEngine;
   readAloud?: ReadAloud;
   cacheDir?: string;
+  keepAliveMs?: number;
 }
 
 export async function startService(options: ServiceOptions): Promise<Service> {
@@ -53,6 +54,7 @@ export async function startService(options: ServiceOptions): Promise<Service> {
     langId: '47',
     logLevel: 'debug',
     logStream,
+    ...(options.keepAliveMs !== undefined && { keepAliveMs: options.keepAliveMs }),
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
