@@ -284,4 +284,24 @@ describe('stream edge cases from raw event text', () => {
     expect(messages).toEqual([{ response: 'last', end: true }]);
     expect(busy).toEqual([true, false]);
   });
+
+  it('passes over the keep-alive comments a waiting stream gets', async () => {
+    configureAnswerClient({
+      fetch: rawStream(': keep-alive\n\ndata: {"response":"Hoi"}\n\n: keep-alive\n\ndata: {"end":true}\n\n'),
+    });
+    const messages: StreamMessage[] = [];
+    const busy: boolean[] = [];
+    getAnswer(
+      'http://unused/',
+      '{}',
+      SID,
+      (m) => messages.push(m),
+      () => undefined,
+      (b) => busy.push(b),
+      false,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(messages).toEqual([{ response: 'Hoi' }, { end: true }]);
+    expect(busy).toEqual([true, true, false]);
+  });
 });
