@@ -1,6 +1,8 @@
 /**
  * @jest-environment node
  */
+import '../../../testSupport/emulatorEnvironment';
+
 import { texts } from '../../../constants/texts';
 import { requireEmulators, uniqueEmail } from '../../../testSupport/emulators';
 import { closeBackend } from '../../../testSupport/session';

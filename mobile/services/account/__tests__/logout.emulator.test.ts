@@ -1,6 +1,8 @@
 /**
  * @jest-environment node
  */
+import '../../../testSupport/emulatorEnvironment';
+
 import { Alert } from 'react-native';
 
 import { saveChats, store } from '../../../app/store';

@@ -1,6 +1,8 @@
 /**
  * @jest-environment node
  */
+import '../../../testSupport/emulatorEnvironment';
+
 import { store } from '../../../app/store';
 import type { AppActivity } from '../../../platform/appState';
 import { accountExists, requireEmulators } from '../../../testSupport/emulators';
