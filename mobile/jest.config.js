@@ -32,6 +32,6 @@ module.exports = {
   transform: { '\\.mjs$': 'babel-jest' },
   transformIgnorePatterns: [`node_modules/(?!(${transpiled.join('|')})/)`],
   // Phone facilities that cannot load under Jest get their one stand-in.
-  moduleNameMapper: { '^(.*)/platform/(speech|audio)$': '$1/platform/$2.fake' },
+  moduleNameMapper: { '^(.*)/platform/(speech|audio|random)$': '$1/platform/$2.fake' },
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'cjs', 'json'],
 };

@@ -39,6 +39,16 @@ describe('generateSID', () => {
     expect(new Set(ids).size).toBe(ids.length);
     expect(new Set(ids.join('')).size).toBe(62);
   });
+
+  it('needs no global crypto, which React Native lacks', () => {
+    const crypto = Object.getOwnPropertyDescriptor(globalThis, 'crypto')!;
+    Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true });
+    try {
+      expect(generateSID(26)).toMatch(/^[A-Za-z0-9]{26}$/);
+    } finally {
+      Object.defineProperty(globalThis, 'crypto', crypto);
+    }
+  });
 });
 
 describe('text helpers', () => {
