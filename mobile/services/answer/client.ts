@@ -2,6 +2,7 @@
 import { showErrorToast } from '../../platform/toast';
 import { log } from '../../utils/log';
 import { getHost, getTransport } from './clientConfig';
+import { refusalText } from './refusal';
 import { openStream, type StreamHandle } from './sse';
 import {
   chatBody,
@@ -155,6 +156,7 @@ export async function getData(
       credentials: 'omit',
       signal,
     });
+    if (!response.ok) return failure(await refusalText(response));
     const text = await response.text();
     try {
       return JSON.parse(text) as ServiceReply;

@@ -2,6 +2,7 @@
 import { createParser } from 'eventsource-parser';
 
 import { getTransport } from './clientConfig';
+import { messageOf, refusalText } from './refusal';
 import { headers } from './wire';
 
 export interface StreamHandlers {
@@ -21,21 +22,6 @@ export interface StreamError {
 
 export interface StreamHandle {
   close: () => void;
-}
-
-/** The service's own words for a refusal ({"message": ...}), else the status. */
-async function refusalText(response: Response): Promise<string> {
-  const text = await response.text().catch(() => '');
-  return messageOf(text) || `HTTP ${response.status}`;
-}
-
-function messageOf(data: string): string {
-  try {
-    const parsed = JSON.parse(data) as { message?: unknown };
-    return typeof parsed?.message === 'string' ? parsed.message : data;
-  } catch {
-    return data;
-  }
 }
 
 export function openStream(url: string, body: string, sessionId: string, handlers: StreamHandlers): StreamHandle {

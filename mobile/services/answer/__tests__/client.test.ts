@@ -204,6 +204,15 @@ describe('plain requests', () => {
     expect(showErrorToast).not.toHaveBeenCalled();
   });
 
+  it("turns an HTTP error status into the failure value with the service's own message", async () => {
+    const reply = await correctPhrase('ik heb gelopen', 'forged', shared.guest.uid, SID);
+    expect(reply).toEqual({
+      success: false,
+      failure: true,
+      message: 'Your sign-in is not valid any more. Please sign in again.',
+    });
+  });
+
   it('corrects a phrase and never raises, even with the service gone', async () => {
     await shared.service.script({
       correction: { correction: 'Ik ben gelopen.', explanation: 'Lopen with a destination takes zijn.' },
@@ -221,22 +230,38 @@ describe('plain requests', () => {
 
 describe('stream edge cases from raw event text', () => {
   // Our service never sends these; a fixed body shows the client copes with any well-formed stream.
-  function rawStream(text: string) {
-    const bytes = new TextEncoder().encode(text);
+  /** A reply body read in the given pieces: texts, or raw bytes to cut inside a character. */
+  function rawStream(...reads: (string | Uint8Array)[]) {
     return (async () => {
-      let sent = false;
+      const pending = reads.map((read) => (typeof read === 'string' ? new TextEncoder().encode(read) : read));
       return {
         ok: true,
         status: 200,
         body: {
           getReader: () => ({
             read: async () =>
-              sent ? { done: true, value: undefined } : ((sent = true), { done: false, value: bytes }),
+              pending.length === 0 ? { done: true, value: undefined } : { done: false, value: pending.shift() },
             cancel: async () => undefined,
           }),
         },
       } as unknown as Response;
     }) as unknown as typeof nodeStreamingFetch;
+  }
+
+  /** An answer stream over the current transport: what its callbacks saw once it settled. */
+  async function rawAnswer() {
+    const seen = { messages: [] as StreamMessage[], busy: [] as boolean[], audioLoading: [] as boolean[] };
+    getAnswer(
+      'http://unused/',
+      '{}',
+      SID,
+      (m) => seen.messages.push(m),
+      (loading) => seen.audioLoading.push(loading),
+      (b) => seen.busy.push(b),
+      false,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    return seen;
   }
 
   afterEach(() => configureAnswerClient({ fetch: nodeStreamingFetch, host: shared.service.host }));
@@ -269,20 +294,36 @@ describe('stream edge cases from raw event text', () => {
     configureAnswerClient({
       fetch: rawStream('data: {"response":"last","end":true}\n\ndata: {"response":"after"}\n\n'),
     });
-    const messages: StreamMessage[] = [];
-    const busy: boolean[] = [];
-    getAnswer(
-      'http://unused/',
-      '{}',
-      SID,
-      (m) => messages.push(m),
-      () => undefined,
-      (b) => busy.push(b),
-      false,
-    );
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(messages).toEqual([{ response: 'last', end: true }]);
-    expect(busy).toEqual([true, false]);
+    const seen = await rawAnswer();
+    expect(seen.messages).toEqual([{ response: 'last', end: true }]);
+    expect(seen.busy).toEqual([true, false]);
+  });
+
+  it('ends the answer stream at an end event and delivers nothing after it', async () => {
+    configureAnswerClient({
+      fetch: rawStream('data: {"response":"Hoi"}\n\nevent: end\ndata: {}\n\ndata: {"response":"late"}\n\n'),
+    });
+    expect(await rawAnswer()).toEqual({ messages: [{ response: 'Hoi' }], busy: [true, false], audioLoading: [false] });
+  });
+
+  it('joins a character whose bytes are split across two reads', async () => {
+    const bytes = new TextEncoder().encode('data: {"response":"één"}\n\n');
+    const cut = bytes.indexOf(0xc3) + 1; // inside the first "é"
+    configureAnswerClient({ fetch: rawStream(bytes.slice(0, cut), bytes.slice(cut)) });
+    const chunks: string[] = [];
+    await new Promise<void>((resolve) => {
+      chatAnswer(
+        'hallo',
+        '',
+        '',
+        SID,
+        () => undefined,
+        (c) => chunks.push(c),
+        () => undefined,
+      );
+      setTimeout(resolve, 20);
+    });
+    expect(chunks).toEqual(['één']);
   });
 
   it('passes over the keep-alive comments a waiting stream gets', async () => {
