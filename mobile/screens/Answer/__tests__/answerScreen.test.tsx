@@ -12,11 +12,9 @@ import { LoaderProvider } from '../../../app/loader/LoaderContext';
 import { store } from '../../../app/store';
 import { configureAnswerClient, getAnswer } from '../../../services/answer';
 import { withScriptedService } from '../../../testSupport/answerService';
-import { maxUrlLength } from '../../../utils/text';
 import type { AnswerDeps } from '../AnswerController';
 import { appAnswerDeps } from '../answerDeps';
 import { AnswerScreen } from '../AnswerScreen';
-import { formatConcatenatedString } from '../context';
 
 // Node has no device storage: the account service's browser setup stands in, as in its own suites.
 jest.mock('../../../services/account/firebase', () => jest.requireActual('../../../services/account/firebase.web'));
@@ -157,8 +155,9 @@ describe('Answer screen', () => {
     await fireEvent.press(await screen.findByRole('button', { name: 'Q1?' }));
     await waitFor(() => expect(bodyText()).toBe('ok'), { timeout: 10_000 });
     const prompt = (await shared.service.asked()).requests.at(-1)!.prompt;
-    const thread = formatConcatenatedString(`First?\n\n${long}\n\nQ1?\n\n`);
-    expect(thread).toHaveLength(maxUrlLength);
-    expect(prompt).toBe(`In Dutch grammar, ${thread}`);
+    // Without its marks a line is 25 characters; the newest 127000 keep 5079 whole lines and 18 of one before.
+    const kept = 'ge regel met vet.\n' + 'Een lange regel met vet.\n'.repeat(5079) + '\n\nQ1?\n\n';
+    expect(kept).toHaveLength(127_000);
+    expect(prompt).toBe(`In Dutch grammar, ${kept}`);
   }, 60_000);
 });

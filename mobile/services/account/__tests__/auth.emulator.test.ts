@@ -81,7 +81,13 @@ describe('registration', () => {
       'auth/weak-password',
       'Password should be at least 6 characters.',
     ],
-    ['a malformed address', () => 'not-an-address', 'long-enough', 'auth/invalid-email', expect.any(String)],
+    [
+      'a malformed address',
+      () => 'not-an-address',
+      'long-enough',
+      'auth/invalid-email',
+      'The email address is badly formatted.',
+    ],
   ])('returns the failure for %s', async (_case, email, password, code, sentence) => {
     await signOutUser();
     const failure = await registerUser(email(), password, false);
@@ -100,7 +106,7 @@ describe('registration', () => {
       const failure = await registerUser(email, 'long-enough', upgrade);
       expect(failure).toMatchObject({
         code: 'auth/email-already-in-use',
-        message: expect.stringMatching(/^\[auth\/email-already-in-use\] .+\.$/),
+        message: '[auth/email-already-in-use] The email address is already in use by another account.',
       });
     }
   });

@@ -34,6 +34,9 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+// An emulator ID token: three dot-separated parts, the last (the signature) empty.
+const ID_TOKEN = /^[\w-]+\.[\w-]+\.[\w-]*$/;
+
 const conversation = [{ message: 'Hoe gaat het?', sender: 'user' as const }];
 
 /** A signed-in guest whose stored record is `fields` over the sign-in record, with a kept chat. */
@@ -97,7 +100,7 @@ describe('handleLogout', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(events).toEqual([]);
     expect(state().user.user).toEqual(record);
-    await expect(getFirebaseIdToken()).resolves.toEqual(expect.any(String));
+    await expect(getFirebaseIdToken()).resolves.toMatch(ID_TOKEN);
   });
 
   it('logs a registered account out: flush while signed in, sign-out, chat emptied, reset; the account stays', async () => {
@@ -142,7 +145,7 @@ describe('handleLogout', () => {
 
     expect(events).toEqual(['close drawer', 'show loader', 'flush while signed in', 'reset to Welcome', 'hide loader']);
     await expect(accountExists(record.uid)).resolves.toBe(true);
-    await expect(getFirebaseIdToken()).resolves.toEqual(expect.any(String));
+    await expect(getFirebaseIdToken()).resolves.toMatch(ID_TOKEN);
     expect(state().chats.chat).toEqual(conversation);
     expect(state().user.user).toBeUndefined();
   });

@@ -70,7 +70,7 @@ describe('record rules', () => {
 
     await expect(saveDataToFirestore(foreign)).rejects.toMatchObject({
       code: 'permission-denied',
-      message: expect.stringMatching(/^\[permission-denied\] [^\n]+\.$/),
+      message: '[permission-denied] This account may not change that data.',
     });
     expect(storedUser()).toEqual(foreign);
   });

@@ -95,6 +95,11 @@ describe('failure shape', () => {
       '[functions/internal] The account service failed.',
     ],
     [
+      'the table sentence for a taken address',
+      { code: 'auth/email-already-in-use', message: 'Firebase: Error (auth/email-already-in-use).' },
+      '[auth/email-already-in-use] The email address is already in use by another account.',
+    ],
+    [
       'a general sentence for an unlisted code without text',
       { code: 'auth/quota-exceeded', message: 'Firebase: Error (auth/quota-exceeded).' },
       '[auth/quota-exceeded] The account service could not complete the request.',

@@ -114,7 +114,9 @@ describe('answer stream', () => {
 
   it('shows the error toast with the JSON of the error and clears busy and audio-loading', async () => {
     const seen = await answer({ pieces: [{ text: 'a' }], failAfter: 1 });
-    expect(showErrorToast).toHaveBeenCalledWith(expect.stringMatching(/^Error in getAnswer API:: \{"type":"error"/));
+    expect(showErrorToast).toHaveBeenCalledWith(
+      'Error in getAnswer API:: {"type":"error","message":"The answer could not be completed. Please retry."}',
+    );
     expect(seen.audioLoading).toEqual([false]);
     expect(seen.busy).toEqual([true, false]);
   });
