@@ -36,7 +36,7 @@ const UNREACHABLE = 'The language model cannot be reached. Please retry later.';
 const FAILED = 'The language model failed. Please retry.';
 
 type Ask = 'followUps' | 'correction' | 'answer' | 'chat';
-type Via = 'json-mode' | 'text-mode' | 'unreachable';
+type Via = 'schema-mode' | 'object-mode' | 'text-mode' | 'unreachable';
 
 /** What the app gets: a plain reply's status, message and data, or a stream's texts and how it ended. */
 interface AppView {
@@ -125,11 +125,19 @@ const ROWS: Row[] = [
 
   // Corrections: JSON asked for where the server takes it, read leniently either way.
   {
-    name: 'correction-json-mode',
+    name: 'correction-schema-mode',
     ask: 'correction',
     model: reply(CORRECTION_JSON),
     app: { status: 200, correction: CORRECTION },
     format: 'json_schema',
+  },
+  {
+    name: 'correction-object-mode',
+    ask: 'correction',
+    via: 'object-mode',
+    model: reply(CORRECTION_JSON),
+    app: { status: 200, correction: CORRECTION },
+    format: 'json_object',
   },
   {
     name: 'correction-key-case',
@@ -327,7 +335,8 @@ beforeAll(async () => {
   fake = await startFakeLlm(replies);
   user = await signUpGuest();
   const keepAliveMs = KEEP_ALIVE_MS;
-  services['json-mode'] = await startService({ engine: engine(fake.baseUrl, 'schema'), keepAliveMs });
+  services['schema-mode'] = await startService({ engine: engine(fake.baseUrl, 'schema'), keepAliveMs });
+  services['object-mode'] = await startService({ engine: engine(fake.baseUrl, 'object'), keepAliveMs });
   services['text-mode'] = await startService({ engine: engine(fake.baseUrl, 'off'), keepAliveMs });
   services.unreachable = await startService({ engine: engine(await unreachableBaseUrl(), 'schema'), keepAliveMs });
 });
@@ -390,7 +399,7 @@ function failureLines(service: Service, from: number): Array<Record<string, unkn
 
 describe('what the app gets from the model path', () => {
   it.each(ROWS.map((row) => [`${row.name} (${row.ask})`, row] as const))('%s', async (_name, row) => {
-    const service = services[row.via ?? 'json-mode'];
+    const service = services[row.via ?? 'schema-mode'];
     const logsBefore = service.logs.length;
     const seenBefore = fake.requests.length;
     const response = await send(service, row.ask, `scenario:${row.name}`);
@@ -412,7 +421,7 @@ describe('what the app gets from the model path', () => {
 
 describe('a stream that waits on the model', () => {
   it('sends keep-alive comments while the model is silent', async () => {
-    const response = await send(services['json-mode'], 'answer', 'scenario:hang');
+    const response = await send(services['schema-mode'], 'answer', 'scenario:hang');
     const raw = await response.text();
     const comments = raw.split('\n').filter((line) => line === ': keep-alive');
     // First token due after 1000 ms, a comment after every 200 quiet ms.
@@ -422,7 +431,7 @@ describe('a stream that waits on the model', () => {
 
   it('closes the model request when the app leaves mid-answer', async () => {
     const controller = new AbortController();
-    const response = await send(services['json-mode'], 'answer', 'scenario:stall', controller.signal);
+    const response = await send(services['schema-mode'], 'answer', 'scenario:stall', controller.signal);
     const reader = response.body!.getReader();
     await reader.read();
     const request = fake.requests.at(-1)!;
