@@ -332,19 +332,8 @@ describe('stream edge cases from raw event text', () => {
     configureAnswerClient({
       fetch: rawStream(': keep-alive\n\ndata: {"response":"Hoi"}\n\n: keep-alive\n\ndata: {"end":true}\n\n'),
     });
-    const messages: StreamMessage[] = [];
-    const busy: boolean[] = [];
-    getAnswer(
-      'http://unused/',
-      '{}',
-      SID,
-      (m) => messages.push(m),
-      () => undefined,
-      (b) => busy.push(b),
-      false,
-    );
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(messages).toEqual([{ response: 'Hoi' }, { end: true }]);
-    expect(busy).toEqual([true, true, false]);
+    const seen = await rawAnswer();
+    expect(seen.messages).toEqual([{ response: 'Hoi' }, { end: true }]);
+    expect(seen.busy).toEqual([true, true, false]);
   });
 });
