@@ -1,0 +1,154 @@
+// Builds ../nouns.json and ../verb-table.json from the lists in this folder. Plurals and diminutives
+// that a list leaves out come from the affix flags of Debian's hunspell-nl dictionary (OpenTaal).
+// Run: node answer-server/src/tutor/data/sources/build.mjs
+import { readFileSync, writeFileSync } from 'node:fs';
+import nspell from 'nspell';
+
+const here = new URL('./', import.meta.url);
+const DICT = process.env.HUNSPELL_NL_DIR ?? '/usr/share/hunspell';
+const aff = readFileSync(`${DICT}/nl.aff`, 'utf8').split('\n');
+const dic = readFileSync(`${DICT}/nl.dic`, 'utf8').split('\n');
+
+const rules = new Map();
+for (const line of aff) {
+  const m = /^SFX (\S\S) (\S+) (\S+)\s+(\S+)(?:\s+(.*))?$/.exec(line);
+  if (!m || /^[YN]$/.test(m[3])) continue;
+  const [, flag, strip, add, cond, morph = ''] = m;
+  const suffix = add.split('/')[0];
+  rules.set(flag, [
+    ...(rules.get(flag) ?? []),
+    {
+      strip: strip === '0' ? '' : strip,
+      add: suffix === '0' ? '' : suffix,
+      cond: new RegExp(`${cond === '.' ? '' : cond}$`),
+      tag: /ts:(\S+)/.exec(morph)?.[1] ?? '',
+    },
+  ]);
+}
+const entries = new Map();
+for (const line of dic) {
+  const [word, flags = ''] = line.split('/');
+  if (word) entries.set(word, [...(entries.get(word) ?? []), flags.trim()]);
+}
+
+/** Forms the dictionary derives from `word`, with their morphology tags (NN2: plural, NN1r: diminutive). */
+function derived(word) {
+  const forms = [];
+  for (const flags of entries.get(word) ?? []) {
+    for (let i = 0; i < flags.length; i += 2) {
+      for (const rule of rules.get(flags.slice(i, i + 2)) ?? []) {
+        if (rule.add.endsWith('-') || !rule.cond.test(word) || !word.endsWith(rule.strip)) continue;
+        forms.push({ form: word.slice(0, word.length - rule.strip.length) + rule.add, tag: rule.tag });
+      }
+    }
+  }
+  return forms;
+}
+
+const speller = nspell(readFileSync(`${DICT}/nl.aff`), readFileSync(`${DICT}/nl.dic`));
+const VOWELS = 'aeiouy';
+const isVowel = (ch) => VOWELS.includes(ch ?? '');
+/** One vowel letter before the last consonant, after a consonant: a short vowel in a closed syllable. */
+const shortClosed = (w) => /(^|[^aeiouy])[aeiou][^aeiouyw]$/.test(w);
+const longDouble = (w) => /(aa|ee|oo|uu)[^aeiouy]$/.test(w);
+const voice = (w) => w.replace(/f$/, 'v').replace(/s$/, 'z');
+
+/** Plural candidates by the spelling rules, likeliest first; the dictionary decides. */
+function pluralCandidates(w) {
+  if (/(el|er|em|en|aar|je|ie)$/.test(w)) return [w + 's', w + 'en'];
+  if (/[aiouy]$/.test(w)) return [w + "'s", w + 's'];
+  if (/e$/.test(w)) return [w + 's', w + 'n'];
+  const list = [];
+  if (longDouble(w)) list.push(voice(w.replace(/(aa|ee|oo|uu)(.)$/, (_, v, c) => v[0] + c)) + 'en');
+  if (shortClosed(w) && !/[aeiou]{2}/.test(w.slice(-3))) list.push(w + w.slice(-1) + 'en');
+  list.push(voice(w) + 'en', w + 'en', w + 's');
+  return list;
+}
+
+function diminutiveCandidates(w) {
+  if (/[aou]$/.test(w) && !/(oe|au|ou)$/.test(w)) return [w + w.slice(-1) + 'tje'];
+  if (/(y)$/.test(w)) return [w + "'tje"];
+  if (/(ie|ee|ei|oe|ij|ui|ou|au|w|e)$/.test(w)) return [w + 'tje'];
+  if (/ing$/.test(w) && w.length > 5) return [w.slice(0, -1) + 'kje'];
+  if (shortClosed(w) && /[lmnr]$/.test(w)) return [w + w.slice(-1) + 'etje'];
+  if (/ng$/.test(w)) return [w + 'etje'];
+  if (/m$/.test(w)) return [w + 'pje'];
+  if (/[lnr]$/.test(w)) return [w + 'tje'];
+  return [w + 'je'];
+}
+
+const known = (candidates) => candidates.find((c) => speller.correct(c)) ?? null;
+
+const rows = (file) =>
+  readFileSync(new URL(file, here), 'utf8')
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line && !line.startsWith('#'))
+    .map((line) => line.split('|'));
+
+const missing = [];
+const nouns = new Map();
+/** Nouns the list marks as having no plural ("-"). */
+const massNouns = new Set();
+for (const [word, article, english, pluralGiven, diminutiveGiven] of rows('nouns.txt')) {
+  const forms = derived(word);
+  const pick = (given, tag, candidates) =>
+    given === '-' ? null : given || forms.find((f) => f.tag === tag)?.form || known(candidates(word));
+  const plural = pick(pluralGiven, 'NN2', pluralCandidates);
+  const diminutive = pick(diminutiveGiven, 'NN1r', diminutiveCandidates);
+  if (plural === null && pluralGiven !== '-') missing.push(`plural of ${word}`);
+  for (const form of [pluralGiven, diminutiveGiven]) if (form && form !== '-' && !speller.correct(form)) missing.push(form);
+  if (pluralGiven === '-') massNouns.add(word);
+  const seen = nouns.get(word);
+  if (seen) seen[4].push(...english.split(";").filter((e) => !seen[4].includes(e)));
+  else nouns.set(word, [word, article, plural, diminutive, english.split(';')]);
+}
+
+// A compound takes the forms of its last part: treinstation → treinstations.
+for (const row of nouns.values()) {
+  for (const [index] of [[2], [3]]) {
+    if (row[index] !== null || /^(aandacht|-)$/.test(row[0])) continue;
+    const head = [...nouns.values()]
+      .filter((other) => other[0].length >= 3 && other[0] !== row[0] && row[0].endsWith(other[0]) && other[index])
+      .sort((a, b) => b[0].length - a[0].length)[0];
+    if (head && (index === 3 || !massNouns.has(row[0]))) row[index] = row[0].slice(0, -head[0].length) + head[index];
+  }
+}
+
+writeFileSync(
+  new URL('../nouns.json', here),
+  JSON.stringify(
+    {
+      about:
+        'Common Dutch nouns: [noun, article, plural, diminutive, English]; null where the noun has no plural or diminutive in use. Built by sources/build.mjs.',
+      nouns: [...nouns.values()].sort((a, b) => a[0].localeCompare(b[0], 'nl')),
+    },
+    null,
+    0,
+  ).replace(/\],\[/g, '],\n['),
+);
+
+const verbs = rows('irregular-verbs.txt').map(([infinitive, past, pastPlural, participle, auxiliary, english]) => [
+  infinitive,
+  past.split(';'),
+  pastPlural.split(';'),
+  participle || null,
+  auxiliary,
+  english.split(';'),
+]);
+const glosses = Object.fromEntries(rows('verbs-english.txt').map(([infinitive, english]) => [infinitive, english.split(';')]));
+writeFileSync(
+  new URL('../verb-table.json', here),
+  JSON.stringify(
+    {
+      about:
+        'Strong and irregular Dutch verbs: [infinitive, past singular, past plural, participle, auxiliary of the perfect, English]; glosses: English meanings of further verbs, whose forms follow the regular rules (or those of the verb they are built on). Built by sources/build.mjs.',
+      irregular: verbs,
+      glosses,
+    },
+    null,
+    0,
+  ).replace(/\],\[/g, '],\n['),
+);
+console.log(`${nouns.size} nouns, ${verbs.length} irregular verbs, ${Object.keys(glosses).length} glosses`);
+if (missing.length) console.log(`not found in the dictionary: ${missing.join(', ')}`);
