@@ -1,7 +1,7 @@
 // Each correction rule on a learner error, with its explanation; right Dutch comes back untouched.
 import { describe, expect, it } from 'vitest';
 
-import { CORRECT_PHRASE, correctPhrase } from '../src/tutor/correct/index.js';
+import { CORRECT_PHRASE, correctPhrase, NO_PHRASE, NOT_DUTCH } from '../src/tutor/correct/index.js';
 
 describe('phrase correction rules', () => {
   it.each([
@@ -48,6 +48,24 @@ describe('phrase correction rules', () => {
     ['separable verb at the end', 'Ik weet dat hij belt mij op.', 'Ik weet dat hij mij opbelt.', /goes to the end/],
     ['groter dan', 'Mijn broer is groter als ik.', 'Mijn broer is groter dan ik.', /‘dan’/],
     ['hun as subject', 'Hun hebben een nieuwe auto.', 'Zij hebben een nieuwe auto.', /subject form is ‘zij’/],
+    ['hun after of', 'Ik vraag of hun gaan.', 'Ik vraag of zij gaan.', /subject form is ‘zij’/],
+    ['no -e before a het-word after een', 'Ik zie een oude paard.', 'Ik zie een oud paard.', /no -e/],
+    ['-e after het', 'Het groot huis is oud.', 'Het grote huis is oud.', /takes -e/],
+    ['-e before a de-word', 'Een mooi vrouw.', 'Een mooie vrouw.', /de-word/],
+    ['jullie takes the plural', 'Jullie heeft gelijk.', 'Jullie hebben gelijk.', /plural form/],
+    ['plural noun subject', 'De vogels zingt.', 'De vogels zingen.', /plural/],
+    ['singular noun subject', 'Mijn vader werk hard.', 'Mijn vader werkt hard.', /singular/],
+    ['inverted je', 'Spreekt je Engels?', 'Spreek je Engels?', /loses its -t/],
+    ['inverted het', 'Regen het morgen?', 'Regent het morgen?', /adds -t/],
+    ['strong participle', 'Ik heb een appel geëet.', 'Ik heb een appel gegeten.', /strong verb/],
+    ['strong participle by the weak rule', 'Wij hebben lang geslaapt.', 'Wij hebben lang geslapen.', /strong verb/],
+    ['strong past by the weak rule', 'Gisteren kijkte ik tv.', 'Gisteren keek ik tv.', /simple past is ‘keek’/],
+    ['participle with d', 'Ik heb gewoont in Utrecht.', 'Ik heb gewoond in Utrecht.', /kofschip/],
+    ['separable verb in a main clause', 'Wij meenemen een tas.', 'Wij nemen een tas mee.', /separable/],
+    ['hebben with an object', 'Ik ben een film gezien.', 'Ik heb een film gezien.', /takes ‘hebben’/],
+    ['geen before a bare noun', 'Ik heb niet honger.', 'Ik heb geen honger.', /‘geen’/],
+    ['niet before an adjective', 'Het is geen koud.', 'Het is niet koud.', /‘niet’/],
+    ['a misspelt adjective stays an adjective', 'Ik heb een groote tuin.', 'Ik heb een grote tuin.', /‘grote’/],
   ])('%s: %s', async (_rule, phrase, correction, explains) => {
     const result = await correctPhrase(phrase);
     expect(result.correction).toBe(correction);
@@ -67,8 +85,25 @@ describe('phrase correction rules', () => {
     'Ik fiets sneller als het niet regent.',
     'Ik heb een nieuwe kinderfiets gekocht.',
     'Die werkt hard.',
-    '',
+    'Waar woont je broer?',
+    'Ik vind het leuk.',
+    'Hij ziet je morgen.',
+    'Het boek is gelezen.',
+    'Omdat hij vroeg opstaat, is hij moe.',
+    'Ik spreek geen Engels.',
+    'Dat is niet mijn boek.',
+    'Het is een goed idee.',
+    'Wordt het morgen warm?',
   ])('leaves right Dutch as it is: %j', async (phrase) => {
     expect(await correctPhrase(phrase)).toEqual({ correction: phrase, explanation: CORRECT_PHRASE });
+  });
+
+  it.each([
+    ['', NO_PHRASE],
+    ['  ?! ', NO_PHRASE],
+    ['Where is the train station?', NOT_DUTCH],
+    ['I would like to order a coffee, please.', NOT_DUTCH],
+  ])('makes up no correction for %j', async (phrase, explanation) => {
+    expect(await correctPhrase(phrase)).toEqual({ correction: '', explanation });
   });
 });

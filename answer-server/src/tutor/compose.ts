@@ -1,7 +1,7 @@
 // Builds an answer from a topic's sections: what fits the question first, within a readable length.
-import { type Line, type Section, type Segment, type Topic, lineText, segmentsText } from './knowledge.js';
+import { type Line, lineText, type Section, type Segment, segmentsText, type Topic } from './knowledge.js';
 import { regularVerb, verbOf } from './lexicon.js';
-import { type OutLine, out, renderText } from './render.js';
+import { out, type OutLine, renderText } from './render.js';
 import { ENGLISH_STOPWORDS, normalise, quotedTexts, words } from './text.js';
 
 export const MAX_ANSWER = 3000;
@@ -29,7 +29,10 @@ const HEADINGS: Record<string, string> = {
 function sectionLines(section: Section, lines: Line[] = section.lines): OutLine[] {
   const body = lines.map(asOut);
   if (section.level === 2 && section.group === 'Rules') return body;
-  const heading = section.level === 3 ? section.heading : [{ text: HEADINGS[section.group] ?? segmentsText(section.heading), style: 'plain' as const }];
+  const heading =
+    section.level === 3
+      ? section.heading
+      : [{ text: HEADINGS[section.group] ?? segmentsText(section.heading), style: 'plain' as const }];
   return [{ kind: 'h2', segments: heading }, ...body];
 }
 
@@ -51,9 +54,7 @@ function assemble(title: OutLine[], blocks: Block[]): OutLine[] {
   return [...title, ...chosen.sort((a, b) => a.order - b.order).flatMap((block) => block.lines)];
 }
 
-const nlWords = (line: Line): string[] =>
-  line.segments.filter((s) => s.style === 'nl').flatMap((s) => words(s.text));
-
+const nlWords = (line: Line): string[] => line.segments.filter((s) => s.style === 'nl').flatMap((s) => words(s.text));
 
 const TRANSLATION = /\b(how (do|would|can|should) (i|you|we) say|how is .+ said|in dutch\b|translat\w*)/;
 
@@ -64,7 +65,8 @@ const TRANSLATION = /\b(how (do|would|can|should) (i|you|we) say|how is .+ said|
 export function spotlightLines(topic: Topic, question: string, limit = 3): Line[] {
   const all = topic.sections.filter((s) => s.group !== 'In simpler terms').flatMap((s) => s.lines);
   const frequency = new Map<string, number>();
-  for (const line of all) for (const word of new Set(nlWords(line))) frequency.set(word, (frequency.get(word) ?? 0) + 1);
+  for (const line of all)
+    for (const word of new Set(nlWords(line))) frequency.set(word, (frequency.get(word) ?? 0) + 1);
   const phrases = quotedTexts(question);
   const asked = new Set([
     ...words(question).filter((w) => !ENGLISH_STOPWORDS.has(w)),
@@ -75,10 +77,16 @@ export function spotlightLines(topic: Topic, question: string, limit = 3): Line[
   const scored = all
     .map((line, index) => {
       const present = new Set(nlWords(line));
-      const dutch = normalise(line.segments.filter((s) => s.style === 'nl').map((s) => s.text).join(' | '));
+      const dutch = normalise(
+        line.segments
+          .filter((s) => s.style === 'nl')
+          .map((s) => s.text)
+          .join(' | '),
+      );
       const glosses = new Set(line.segments.filter((s) => s.style !== 'nl').flatMap((s) => words(s.text)));
       let score = 0;
-      for (const word of asked) if (present.has(word) && (frequency.get(word) ?? 0) <= all.length / 4) score += weight(word);
+      for (const word of asked)
+        if (present.has(word) && (frequency.get(word) ?? 0) <= all.length / 4) score += weight(word);
       for (const phrase of phrases) if (phrase.includes(' ') && dutch.includes(phrase)) score += 3;
       for (const word of english) if (glosses.has(word)) score += 1;
       return { line, index, score };
@@ -115,7 +123,10 @@ const nl = (text: string): Segment => ({ text, style: 'nl' });
 function conjugation(question: string): OutLine[] {
   // A quoted infinitive the lexicon does not know is regular in the present tense, as nearly all verbs are.
   const quotedVerb = quotedTexts(question).find((text) => /^[a-zë]{2,}en$/.test(text));
-  const verb = words(question).map(verbOf).find((v) => v !== undefined) ?? (quotedVerb ? regularVerb(quotedVerb) : undefined);
+  const verb =
+    words(question)
+      .map(verbOf)
+      .find((v) => v !== undefined) ?? (quotedVerb ? regularVerb(quotedVerb) : undefined);
   if (!verb) return [];
   const { ik, jij, jijInverted, hij, plural } = verb.present;
   const first = (forms: string[]) => forms[0] ?? '';
@@ -133,7 +144,12 @@ function conjugation(question: string): OutLine[] {
  * The answer to one question about `topic`; `relevance` ranks the topic's sections for it. `direct`
  * answers the question itself (a word's form, a sentence) and comes first.
  */
-export function composeAnswer(topic: Topic, question: string, relevance: Map<string, number>, direct: OutLine[] = []): OutLine[] {
+export function composeAnswer(
+  topic: Topic,
+  question: string,
+  relevance: Map<string, number>,
+  direct: OutLine[] = [],
+): OutLine[] {
   const lower = question.toLowerCase();
   const spotlight = spotlightLines(topic, question);
   const used = new Set(spotlight);
@@ -141,7 +157,11 @@ export function composeAnswer(topic: Topic, question: string, relevance: Map<str
   const blocks: Block[] = [];
   if (direct.length > 0) blocks.push({ priority: -1, order: -1, lines: direct });
   if (spotlight.length > 0)
-    blocks.push({ priority: 0, order: 0, lines: [out('h2', direct.length ? 'Good to know' : 'The short answer'), ...spotlight.map(asOut)] });
+    blocks.push({
+      priority: 0,
+      order: 0,
+      lines: [out('h2', direct.length ? 'Good to know' : 'The short answer'), ...spotlight.map(asOut)],
+    });
   if (ASKS.conjugation.test(lower)) {
     const forms = conjugation(question);
     if (forms.length) blocks.push({ priority: 0.5, order: 0.5, lines: forms });
@@ -160,14 +180,27 @@ export function composeAnswer(topic: Topic, question: string, relevance: Map<str
     blocks.push({ priority, order: 2 + rank / 100, lines: sectionLines(section, unused(section.lines)) });
   });
   const forms = find('Forms');
-  if (forms) blocks.push({ priority: ASKS.forms.test(lower) ? 2.5 : 8, order: 3, lines: sectionLines(forms, unused(forms.lines)) });
+  if (forms)
+    blocks.push({
+      priority: ASKS.forms.test(lower) ? 2.5 : 8,
+      order: 3,
+      lines: sectionLines(forms, unused(forms.lines)),
+    });
   const exceptions = find('Exceptions');
   if (exceptions)
-    blocks.push({ priority: ASKS.exceptions.test(lower) ? 2.5 : 9, order: 4, lines: sectionLines(exceptions, unused(exceptions.lines)) });
+    blocks.push({
+      priority: ASKS.exceptions.test(lower) ? 2.5 : 9,
+      order: 4,
+      lines: sectionLines(exceptions, unused(exceptions.lines)),
+    });
   const examples = find('Examples');
   if (examples) {
     const count = ASKS.examples.test(lower) ? 8 : 4;
-    blocks.push({ priority: 3, order: 5, lines: sectionLines(examples, byOverlap(unused(examples.lines), question).slice(0, count)) });
+    blocks.push({
+      priority: 3,
+      order: 5,
+      lines: sectionLines(examples, byOverlap(unused(examples.lines), question).slice(0, count)),
+    });
   }
   const mistakes = find('Common mistakes');
   if (mistakes) {
@@ -202,7 +235,11 @@ export function composeMore(topic: Topic, history: string, related: Topic[]): Ou
   if (next) {
     const nextLead = next.sections.find((s) => s.group === 'Rules' && s.level === 2);
     if (nextLead)
-      blocks.push({ priority: 100, order: 100, lines: [out('h2', 'A related topic: ', next.title), ...nextLead.lines.slice(0, 3).map(asOut)] });
+      blocks.push({
+        priority: 100,
+        order: 100,
+        lines: [out('h2', 'A related topic: ', next.title), ...nextLead.lines.slice(0, 3).map(asOut)],
+      });
   }
   return assemble(titleLine(topic), blocks);
 }
@@ -216,10 +253,18 @@ export function composeExamples(topic: Topic, history: string, related: Topic[])
     { priority: 0, order: 0, lines: [out('h2', 'Examples'), ...(fresh.length >= 4 ? fresh : own).map(asOut)] },
   ];
   const mistakes = topic.sections.find((s) => s.group === 'Common mistakes');
-  if (mistakes) blocks.push({ priority: 1, order: 1, lines: [out('h2', 'Right and wrong'), ...mistakes.lines.slice(0, 4).map(asOut)] });
+  if (mistakes)
+    blocks.push({
+      priority: 1,
+      order: 1,
+      lines: [out('h2', 'Right and wrong'), ...mistakes.lines.slice(0, 4).map(asOut)],
+    });
   related.slice(0, 2).forEach((t, i) => {
-    const lines = examplesOf(t).filter((line) => !wasShown(line, history)).slice(0, 4);
-    if (lines.length) blocks.push({ priority: 2 + i, order: 2 + i, lines: [out('h2', 'More from ', t.title), ...lines.map(asOut)] });
+    const lines = examplesOf(t)
+      .filter((line) => !wasShown(line, history))
+      .slice(0, 4);
+    if (lines.length)
+      blocks.push({ priority: 2 + i, order: 2 + i, lines: [out('h2', 'More from ', t.title), ...lines.map(asOut)] });
   });
   return assemble(titleLine(topic), blocks);
 }
@@ -231,10 +276,21 @@ export function composeSimpler(topic: Topic): OutLine[] {
   const simpler = find('In simpler terms');
   if (simpler) blocks.push({ priority: 0, order: 0, lines: sectionLines(simpler) });
   const lead = find('Rules');
-  if (lead) blocks.push({ priority: 1, order: 1, lines: [out('h2', 'The core rule'), ...lead.lines.slice(0, 2).map(asOut)] });
+  if (lead)
+    blocks.push({ priority: 1, order: 1, lines: [out('h2', 'The core rule'), ...lead.lines.slice(0, 2).map(asOut)] });
   const examples = find('Examples');
-  if (examples) blocks.push({ priority: 2, order: 2, lines: [out('h2', 'A few examples'), ...examples.lines.slice(0, 4).map(asOut)] });
+  if (examples)
+    blocks.push({
+      priority: 2,
+      order: 2,
+      lines: [out('h2', 'A few examples'), ...examples.lines.slice(0, 4).map(asOut)],
+    });
   const mistakes = find('Common mistakes');
-  if (mistakes) blocks.push({ priority: 3, order: 3, lines: [out('h2', 'Watch out for'), ...mistakes.lines.slice(0, 2).map(asOut)] });
+  if (mistakes)
+    blocks.push({
+      priority: 3,
+      order: 3,
+      lines: [out('h2', 'Watch out for'), ...mistakes.lines.slice(0, 2).map(asOut)],
+    });
   return assemble(titleLine(topic), blocks);
 }

@@ -101,19 +101,63 @@ export function regularVerb(infinitive: string): Verb {
   return { infinitive, present: presentForms(infinitive), past: regularPast(infinitive, stemOf(infinitive)) };
 }
 
+/** Separable particles, longest first so that "terug" is tried before "te". */
+export const SEPARABLE_PARTICLES = [
+  'samen',
+  'terug',
+  'binnen',
+  'buiten',
+  'thuis',
+  'langs',
+  'schoon',
+  'klaar',
+  'door',
+  'mee',
+  'weg',
+  'aan',
+  'uit',
+  'toe',
+  'op',
+  'af',
+  'in',
+  'na',
+  'bij',
+  'voor',
+  'neer',
+];
+
+const namedVerbs = new Set([
+  ...verbData.infinitives,
+  ...(verbTable.irregular as [string][]).map(([infinitive]) => infinitive),
+  ...Object.keys(verbTable.glosses),
+]);
+/** Separable verbs have no one-word present forms ("ik bel op"). */
+const isSeparable = (infinitive: string) =>
+  SEPARABLE_PARTICLES.some((p) => infinitive.startsWith(p) && namedVerbs.has(infinitive.slice(p.length)));
+
 const verbs = new Map<string, Verb>();
 const byForm = new Map<string, Verb[]>();
-for (const infinitive of verbData.infinitives) {
+for (const infinitive of [...namedVerbs].filter((v) => !isSeparable(v))) {
   const table = (verbData.irregularPresent as Record<string, string[][]>)[infinitive];
   const verb: Verb = table
-    ? { infinitive, present: Object.fromEntries(PERSONS.map((p, i) => [p, table[i] ?? []])) as Record<Person, string[]>, past: [] }
+    ? {
+        infinitive,
+        present: Object.fromEntries(PERSONS.map((p, i) => [p, table[i] ?? []])) as Record<Person, string[]>,
+        past: [],
+      }
     : regularVerb(infinitive);
   verbs.set(infinitive, verb);
   for (const form of new Set([...PERSONS.flatMap((p) => verb.present[p]), ...verb.past])) {
     byForm.set(form, [...(byForm.get(form) ?? []), verb]);
   }
 }
-const strongPast = new Set(verbData.strongPast);
+// Past forms that are also adjectives ("vroeg": asked, early) are left out: they would turn adverbs into verbs.
+const strongPast = new Set(
+  [
+    ...verbData.strongPast,
+    ...(verbTable.irregular as [string, string[], string[]][]).flatMap(([, past, plural]) => [...past, ...plural]),
+  ].filter((form) => !(form in adjectiveData.adjectives)),
+);
 
 /** Verbs that `form` is a present-tense form of. */
 export function verbsOf(form: string): Verb[] {
@@ -123,13 +167,17 @@ export function verbsOf(form: string): Verb[] {
 /** A finite verb: a present or past form of a known verb. */
 export function isFinite(word: string): boolean {
   const lower = word.toLowerCase();
-  return verbsOf(lower).some((v) => v.infinitive !== lower || v.present.plural.includes(lower)) || strongPast.has(lower);
+  return (
+    verbsOf(lower).some((v) => v.infinitive !== lower || v.present.plural.includes(lower)) || strongPast.has(lower)
+  );
 }
 
 /** A singular present form (not the plural, which is also the infinitive). */
 export function isSingularPresent(word: string): boolean {
   const lower = word.toLowerCase();
-  return verbsOf(lower).some((v) => (['ik', 'jij', 'jijInverted', 'hij'] as Person[]).some((p) => v.present[p].includes(lower)));
+  return verbsOf(lower).some((v) =>
+    (['ik', 'jij', 'jijInverted', 'hij'] as Person[]).some((p) => v.present[p].includes(lower)),
+  );
 }
 
 export const isInfinitive = (word: string) => verbs.has(word.toLowerCase());
@@ -174,10 +222,14 @@ const shortSyllable = (word: string) => /^[^aeiouy]*[aeiou][^aeiouy]$/.test(word
 /** The stem an ending is put on: groot → grot(e), dik → dikk(e), lief → liev(e), boos → boz(e). */
 function endingStem(base: string): string {
   if (/[aeiou]{2}$|e$|ij$|ei$/.test(base)) return base;
-  let stem = base.replace(/(aa|ee|oo|uu)([^aeiouy])$/, (_, vowel: string, consonant: string) => vowel.charAt(0) + consonant);
+  let stem = base.replace(
+    /(aa|ee|oo|uu)([^aeiouy])$/,
+    (_, vowel: string, consonant: string) => vowel.charAt(0) + consonant,
+  );
   if (stem === base && shortSyllable(base)) stem = base + base.slice(-1);
   // f and s after a long vowel or diphthong are voiced before a vowel: lieve, boze, grijze.
-  if (/([aeiou]{2}|ij|ei|ui|[aeiou])[fs]$/.test(base) && !/[fs]{2}$/.test(stem)) stem = stem.replace(/f$/, 'v').replace(/s$/, 'z');
+  if (/([aeiou]{2}|ij|ei|ui|[aeiou])[fs]$/.test(base) && !/[fs]{2}$/.test(stem))
+    stem = stem.replace(/f$/, 'v').replace(/s$/, 'z');
   return stem;
 }
 
@@ -186,12 +238,16 @@ export function adjectiveForms(base: string): Adjective {
   const stem = endingStem(base);
   const irregular = (adjectiveData.irregular as Record<string, string[]>)[base];
   const english = (adjectiveData.adjectives as Record<string, string>)[base]?.split(';') ?? [];
-  const inflected = /e$/.test(base) ? base : /[aeiou]{2}$/.test(base) && !/(ie|ee)$/.test(base) ? base + 'e' : stem + 'e';
+  const inflected = /e$/.test(base)
+    ? base
+    : /[aeiou]{2}$/.test(base) && !/(ie|ee)$/.test(base)
+      ? base + 'e'
+      : stem + 'e';
   return {
     base,
     inflected,
     // -r takes -der: duurder, zwaarder, verder.
-    comparative: irregular?.[0] ?? (/r$/.test(base) ? base + 'der' : (/e$/.test(base) ? base + 'r' : stem + 'er')),
+    comparative: irregular?.[0] ?? (/r$/.test(base) ? base + 'der' : /e$/.test(base) ? base + 'r' : stem + 'er'),
     superlative: irregular?.[1] ?? (/s$/.test(base) ? base + 't' : base + 'st'),
     english,
   };
@@ -200,9 +256,16 @@ export function adjectiveForms(base: string): Adjective {
 const adjectives = new Map(Object.keys(adjectiveData.adjectives).map((base) => [base, adjectiveForms(base)]));
 const adjectiveByForm = new Map<string, Adjective>();
 for (const adjective of adjectives.values())
-  for (const form of [adjective.inflected, adjective.comparative, adjective.superlative, adjective.comparative + 'e', adjective.superlative + 'e'])
+  for (const form of [
+    adjective.inflected,
+    adjective.comparative,
+    adjective.superlative,
+    adjective.comparative + 'e',
+    adjective.superlative + 'e',
+  ])
     if (!adjectiveByForm.has(form)) adjectiveByForm.set(form, adjective);
-for (const [base, [comparative]] of Object.entries(adjectiveData.irregular)) if (comparative) adjectiveByForm.set(comparative, adjectiveForms(base));
+for (const [base, [comparative]] of Object.entries(adjectiveData.irregular))
+  if (comparative) adjectiveByForm.set(comparative, adjectiveForms(base));
 
 export const adjectiveOf = (word: string): Adjective | undefined => adjectives.get(word.toLowerCase());
 /** The adjective a form (-e, comparative, superlative) belongs to. */
@@ -237,19 +300,28 @@ type VerbRow = [string, string[], string[], string | null, string, string[]];
 const irregularVerbs = new Map(
   (verbTable.irregular as VerbRow[]).map(([infinitive, past, pastPlural, participle, auxiliary, english]) => [
     infinitive,
-    { infinitive, past, pastPlural, participle: participle ?? undefined, auxiliary: auxiliary as Auxiliary, irregular: true, particle: undefined, english },
+    {
+      infinitive,
+      past,
+      pastPlural,
+      participle: participle ?? undefined,
+      auxiliary: auxiliary as Auxiliary,
+      irregular: true,
+      particle: undefined,
+      english,
+    },
   ]),
 );
 const glosses = verbTable.glosses as Record<string, string[]>;
-const listed = new Set([...verbData.infinitives, ...Object.keys(glosses), ...irregularVerbs.keys()]);
+const listed = namedVerbs;
 
-/** Separable particles, longest first so that "terug" is tried before "te". */
-export const SEPARABLE_PARTICLES = ['samen', 'terug', 'binnen', 'buiten', 'thuis', 'langs', 'schoon', 'klaar', 'door', 'mee', 'weg', 'aan', 'uit', 'toe', 'op', 'af', 'in', 'na', 'bij', 'voor', 'neer'];
 const INSEPARABLE = ['her', 'ont', 'ver', 'mis', 'be', 'ge', 'er'];
 
 /** An inseparable prefix, when the rest still holds a syllable of its own (be-talen, not bellen). */
 function inseparablePrefix(infinitive: string): string | undefined {
-  return INSEPARABLE.find((p) => infinitive.startsWith(p) && /[aeiouy]/.test(infinitive.slice(p.length).replace(/e?n$/, '')));
+  return INSEPARABLE.find(
+    (p) => infinitive.startsWith(p) && /[aeiouy]/.test(infinitive.slice(p.length).replace(/e?n$/, '')),
+  );
 }
 
 const notFromBase = new Set(verbData.notFromBase);
@@ -333,8 +405,10 @@ const participleToInfinitive = new Map<string, string>();
 for (const infinitive of listed) {
   const forms = verbForms(infinitive);
   if (!forms || forms.particle) continue;
-  for (const past of [...forms.past, ...forms.pastPlural]) if (!pastToInfinitive.has(past)) pastToInfinitive.set(past, infinitive);
-  if (forms.participle && !participleToInfinitive.has(forms.participle)) participleToInfinitive.set(forms.participle, infinitive);
+  for (const past of [...forms.past, ...forms.pastPlural])
+    if (!pastToInfinitive.has(past)) pastToInfinitive.set(past, infinitive);
+  if (forms.participle && !participleToInfinitive.has(forms.participle))
+    participleToInfinitive.set(forms.participle, infinitive);
 }
 /** The infinitive whose simple past `word` is (kwam → komen). */
 export const infinitiveOfPast = (word: string) => pastToInfinitive.get(word.toLowerCase());
@@ -344,15 +418,19 @@ export const infinitiveOfParticiple = (word: string) => participleToInfinitive.g
 /** English meaning → Dutch verbs that carry it ("live" → wonen, leven). */
 const englishVerbs = new Map<string, string[]>();
 for (const infinitive of listed) {
-  for (const meaning of verbForms(infinitive)?.english ?? []) englishVerbs.set(meaning, [...(englishVerbs.get(meaning) ?? []), infinitive]);
+  for (const meaning of verbForms(infinitive)?.english ?? [])
+    englishVerbs.set(meaning, [...(englishVerbs.get(meaning) ?? []), infinitive]);
 }
 export const dutchVerbsFor = (english: string): string[] => englishVerbs.get(english.toLowerCase()) ?? [];
 
 const englishNouns = new Map<string, Noun>();
-for (const noun of nouns.values()) for (const meaning of noun.english) if (!englishNouns.has(meaning)) englishNouns.set(meaning.toLowerCase(), noun);
+for (const noun of nouns.values())
+  for (const meaning of noun.english) if (!englishNouns.has(meaning)) englishNouns.set(meaning.toLowerCase(), noun);
 export const dutchNounFor = (english: string): Noun | undefined => englishNouns.get(english.toLowerCase());
 
 const englishAdjectives = new Map<string, Adjective>();
 for (const adjective of adjectives.values())
-  for (const meaning of adjective.english) if (!englishAdjectives.has(meaning)) englishAdjectives.set(meaning, adjective);
-export const dutchAdjectiveFor = (english: string): Adjective | undefined => englishAdjectives.get(english.toLowerCase());
+  for (const meaning of adjective.english)
+    if (!englishAdjectives.has(meaning)) englishAdjectives.set(meaning, adjective);
+export const dutchAdjectiveFor = (english: string): Adjective | undefined =>
+  englishAdjectives.get(english.toLowerCase());

@@ -5,17 +5,19 @@ import { comparable, composeAnswer, composeExamples, composeMore, composeSimpler
 import { composeCourse } from './course.js';
 import { pickFollowUps } from './followups.js';
 import type { Topic } from './knowledge.js';
-import { type OutLine, out } from './render.js';
+import { out, type OutLine } from './render.js';
 import { MAX_QUERY, Retrieval } from './retrieval.js';
 import { contentWords, normalise } from './text.js';
-import { type Thread, detectIntent, parseThread } from './thread.js';
+import { detectIntent, parseThread, type Thread } from './thread.js';
 import { wordFormLines } from './word-forms.js';
 
 const PRIOR_BONUS = 0.6;
 /** A follow-up with hardly a word of its own ("And the exceptions?") stays with the thread's topic. */
 const VAGUE_PRIOR_BONUS = 2;
 const GENERIC_WORDS = new Set(
-  'exception exceptions irregular rule rules mistake mistakes error errors more else other others also again case cases form forms usage meaning special common often always never'.split(' '),
+  'exception exceptions irregular rule rules mistake mistakes error errors more else other others also again case cases form forms usage meaning special common often always never'.split(
+    ' ',
+  ),
 );
 const isVague = (question: string) => contentWords(question).every((word) => GENERIC_WORDS.has(word));
 const RELATED_BONUS = 0.15;
@@ -79,10 +81,14 @@ export class Tutor {
       .filter((q): q is string => q !== undefined);
     return [
       out('para', opening),
-      out('para', 'Ask me a question about Dutch grammar: articles, plurals, verbs, tenses, word order and more. For example:'),
-      ...(examples.length ? examples : ['What is the difference between de and het?', 'Where does the verb go in a Dutch sentence?']).map((q) =>
-        out('item', q),
+      out(
+        'para',
+        'Ask me a question about Dutch grammar: articles, plurals, verbs, tenses, word order and more. For example:',
       ),
+      ...(examples.length
+        ? examples
+        : ['What is the difference between de and het?', 'Where does the verb go in a Dutch sentence?']
+      ).map((q) => out('item', q)),
     ];
   }
 
@@ -95,7 +101,8 @@ export class Tutor {
     if (intent.kind === 'thanks') return this.invitation('You are welcome!');
     if (intent.kind === 'more' || intent.kind === 'examples' || intent.kind === 'simpler') {
       const topic = this.threadTopic(thread.history);
-      if (!topic) return this.invitation('Happy to, but first tell me which part of Dutch grammar you are curious about.');
+      if (!topic)
+        return this.invitation('Happy to, but first tell me which part of Dutch grammar you are curious about.');
       const history = comparable(thread.history.join('\n'));
       if (intent.kind === 'more') return composeMore(topic, history, this.related(topic));
       if (intent.kind === 'examples') return composeExamples(topic, history, this.related(topic));
@@ -109,7 +116,12 @@ export class Tutor {
       const questions = this.catalogue.byId.get(choice.topic.id)?.questions.map((q) => q.text) ?? [];
       return composeCourse(intent.course, { topic: choice.topic, related: this.related(choice.topic), questions });
     }
-    return composeAnswer(choice.topic, thread.question, this.retrieval.rankSections(thread.question, choice.topic.id), direct);
+    return composeAnswer(
+      choice.topic,
+      thread.question,
+      this.retrieval.rankSections(thread.question, choice.topic.id),
+      direct,
+    );
   }
 
   followUps(context: string, n: number): string[] {
@@ -128,4 +140,3 @@ export class Tutor {
     );
   }
 }
-

@@ -1,28 +1,29 @@
 // Questions about one word's form (a verb's past or participle, a noun's plural, diminutive or
 // article, an adjective's comparison): the asked form first, then the rule that gives it.
+import type { Segment } from './knowledge.js';
 import {
   type Adjective,
-  type Noun,
-  type VerbForms,
   adjectiveOf,
   adjectiveOfForm,
   dutchAdjectiveFor,
   dutchNounFor,
   infinitiveOfParticiple,
   infinitiveOfPast,
+  type Noun,
   nounOf,
   nounOfPlural,
+  type VerbForms,
   verbForms,
 } from './lexicon.js';
-import { type OutLine, bold, out } from './render.js';
-import type { Segment } from './knowledge.js';
+import { bold, out, type OutLine } from './render.js';
 import { ENGLISH_STOPWORDS, words } from './text.js';
 
 const nl = (text: string): Segment => ({ text, style: 'nl' });
 
 const ASKS = {
   past: /\b(simple past|past tense|past forms?|imperfect|preterite|in the past|past of|the past)\b/,
-  participle: /\b(participles?|perfect|voltooid|past forms?|hebben or zijn|zijn or hebben|take (hebben|zijn)|with (hebben|zijn)|heb \w+|ben \w+)\b/,
+  participle:
+    /\b(participles?|perfect|voltooid|past forms?|hebben or zijn|zijn or hebben|take (hebben|zijn)|with (hebben|zijn)|heb \w+|ben \w+)\b/,
   plural: /\b(plurals?|more than one|several|many)\b/,
   diminutive: /\b(diminutives?|little|small|tiny|-je|-tje|-pje)\b/,
   article: /\b(article|de or het|het or de|de-word|het-word|de word|het word|gender|which (one|article))\b/,
@@ -71,8 +72,11 @@ export function wordQuestion(question: string): WordQuestion | undefined {
     if (noun) return { kind: 'noun', noun, plural, diminutive, article };
   }
   if (ASKS.comparison.test(lower)) {
-    const adjective = list.map((w) => adjectiveOf(w) ?? adjectiveOfForm(w)).find((a) => a !== undefined) ??
-      list.map((w) => dutchAdjectiveFor(w.replace(/(er|est)$/, '')) ?? dutchAdjectiveFor(w)).find((a) => a !== undefined);
+    const adjective =
+      list.map((w) => adjectiveOf(w) ?? adjectiveOfForm(w)).find((a) => a !== undefined) ??
+      list
+        .map((w) => dutchAdjectiveFor(w.replace(/(er|est)$/, '')) ?? dutchAdjectiveFor(w))
+        .find((a) => a !== undefined);
     if (adjective) return { kind: 'adjective', adjective, equal: /\bas \w+ as\b/.test(lower) };
   }
   return undefined;
@@ -89,22 +93,76 @@ function verbLines({ forms, past, participle }: Extract<WordQuestion, { kind: 'v
   const showParticiple = (participle || !past) && forms.participle;
   if (showPast)
     lines.push(
-      out('para', 'Simple past: ', ...or(forms.past.map((f) => `ik ${f}`)), ' (singular), ', ...or(forms.pastPlural.map((f) => `wij ${f}`)), ' (plural).'),
+      out(
+        'para',
+        'Simple past: ',
+        ...or(forms.past.map((f) => `ik ${f}`)),
+        ' (singular), ',
+        ...or(forms.pastPlural.map((f) => `wij ${f}`)),
+        ' (plural).',
+      ),
     );
   if (showParticiple && forms.participle) {
     const aux = forms.auxiliary;
     const perfect = aux === 'zijn' ? `ik ben ${forms.participle}` : `ik heb ${forms.participle}`;
-    lines.push(out('para', 'Participle: ', nl(forms.participle), ', perfect tense with ', nl(aux === 'hebben/zijn' ? 'hebben' : aux), ': ', nl(perfect), '.'));
+    lines.push(
+      out(
+        'para',
+        'Participle: ',
+        nl(forms.participle),
+        ', perfect tense with ',
+        nl(aux === 'hebben/zijn' ? 'hebben' : aux),
+        ': ',
+        nl(perfect),
+        '.',
+      ),
+    );
     if (aux === 'zijn')
-      lines.push(out('para', nl(infinitive), ' takes ', nl('zijn'), ' because it expresses a change of place or state: ', nl(`ik ben ${forms.participle}`), ', not ', nl(`ik heb ${forms.participle}`), '.'));
+      lines.push(
+        out(
+          'para',
+          nl(infinitive),
+          ' takes ',
+          nl('zijn'),
+          ' because it expresses a change of place or state: ',
+          nl(`ik ben ${forms.participle}`),
+          ', not ',
+          nl(`ik heb ${forms.participle}`),
+          '.',
+        ),
+      );
     if (aux === 'hebben/zijn')
       lines.push(
-        out('para', nl(infinitive), ' takes ', nl('zijn'), ' when a destination is named (', nl(`ik ben naar huis ${forms.participle}`), ') and ', nl('hebben'), ' otherwise (', nl(`ik heb veel ${forms.participle}`), ').'),
+        out(
+          'para',
+          nl(infinitive),
+          ' takes ',
+          nl('zijn'),
+          ' when a destination is named (',
+          nl(`ik ben naar huis ${forms.participle}`),
+          ') and ',
+          nl('hebben'),
+          ' otherwise (',
+          nl(`ik heb veel ${forms.participle}`),
+          ').',
+        ),
       );
   }
   if (forms.irregular) {
     const parts = [first(forms.past), first(forms.pastPlural), ...(forms.participle ? [forms.participle] : [])];
-    lines.push(out('para', nl(infinitive), ' is a strong (irregular) verb: its past does not add ', nl('-te'), ' or ', nl('-de'), ', so learn ', ...joined(parts, ', '), ' by heart.'));
+    lines.push(
+      out(
+        'para',
+        nl(infinitive),
+        ' is a strong (irregular) verb: its past does not add ',
+        nl('-te'),
+        ' or ',
+        nl('-de'),
+        ', so learn ',
+        ...joined(parts, ', '),
+        ' by heart.',
+      ),
+    );
   } else {
     const [pastWord = ''] = first(forms.past).split(' ');
     const stem = pastWord.slice(0, -2);
@@ -127,7 +185,21 @@ function verbLines({ forms, past, participle }: Extract<WordQuestion, { kind: 'v
     );
   }
   if (particle)
-    lines.push(out('para', nl(infinitive), ' is separable: in a main clause ', nl(particle), ' goes to the end (', nl(`ik ${first(forms.past)}`), '), and ', nl('ge-'), ' goes between the parts of the participle (', nl(forms.participle ?? ''), ').'));
+    lines.push(
+      out(
+        'para',
+        nl(infinitive),
+        ' is separable: in a main clause ',
+        nl(particle),
+        ' goes to the end (',
+        nl(`ik ${first(forms.past)}`),
+        '), and ',
+        nl('ge-'),
+        ' goes between the parts of the participle (',
+        nl(forms.participle ?? ''),
+        ').',
+      ),
+    );
   return lines;
 }
 
@@ -135,18 +207,36 @@ function verbLines({ forms, past, participle }: Extract<WordQuestion, { kind: 'v
 function pluralRule(noun: Noun): (Segment | string)[] {
   const { noun: singular, plural = '' } = noun;
   if (plural.endsWith("'s")) return [bold('-’s'), ' after a long vowel at the end, to keep its sound.'];
-  if (plural === singular + 's') return [bold('-s'), ' after an unstressed ending such as -el, -er, -em, -en, -je, and after many loanwords.'];
+  if (plural === singular + 's')
+    return [bold('-s'), ' after an unstressed ending such as -el, -er, -em, -en, -je, and after many loanwords.'];
   if (plural === singular + 'en') return [bold('-en'), ', the usual plural ending.'];
   if (plural.endsWith('en') && plural.slice(0, -2) === singular + singular.slice(-1))
     return [bold('-en'), ' with the last consonant doubled, to keep the short vowel short.'];
-  if (/[zv]en$/.test(plural) && /[sf]$/.test(singular)) return [bold('-en'), ', and ', nl(singular.slice(-1)), ' becomes ', nl(plural.slice(-3, -2)), ' before the ending.'];
-  if (plural.length === singular.length + 1) return [bold('-en'), ', with one vowel letter in the open syllable (the sound stays long).'];
+  if (/[zv]en$/.test(plural) && /[sf]$/.test(singular))
+    return [
+      bold('-en'),
+      ', and ',
+      nl(singular.slice(-1)),
+      ' becomes ',
+      nl(plural.slice(-3, -2)),
+      ' before the ending.',
+    ];
+  if (plural.length === singular.length + 1)
+    return [bold('-en'), ', with one vowel letter in the open syllable (the sound stays long).'];
   return [' an irregular plural: learn it with the noun.'];
 }
 
 /** The sound rule that picks a diminutive's ending. */
 function diminutiveRule(noun: Noun): string {
-  const ending = /etje$/.test(noun.diminutive ?? '') ? '-etje' : /pje$/.test(noun.diminutive ?? '') ? '-pje' : /kje$/.test(noun.diminutive ?? '') ? '-kje' : /tje$/.test(noun.diminutive ?? '') ? '-tje' : '-je';
+  const ending = /etje$/.test(noun.diminutive ?? '')
+    ? '-etje'
+    : /pje$/.test(noun.diminutive ?? '')
+      ? '-pje'
+      : /kje$/.test(noun.diminutive ?? '')
+        ? '-kje'
+        : /tje$/.test(noun.diminutive ?? '')
+          ? '-tje'
+          : '-je';
   const why: Record<string, string> = {
     '-je': 'the usual ending, after most consonants',
     '-tje': 'after a vowel, or after l, n, r or w that follows a long vowel or an unstressed e',
@@ -176,7 +266,17 @@ function nounLines({ noun, plural, diminutive, article }: Extract<WordQuestion, 
     lines.push(out('h2', 'The diminutive of ', nl(noun.noun)));
     if (noun.diminutive)
       lines.push(
-        out('para', nl(the), ' → ', nl(`het ${noun.diminutive}`), ', plural ', nl(`de ${noun.diminutive}s`), '.', diminutiveRule(noun), ' A diminutive is always a het-word.'),
+        out(
+          'para',
+          nl(the),
+          ' → ',
+          nl(`het ${noun.diminutive}`),
+          ', plural ',
+          nl(`de ${noun.diminutive}s`),
+          '.',
+          diminutiveRule(noun),
+          ' A diminutive is always a het-word.',
+        ),
       );
     else lines.push(out('para', nl(noun.noun), ' has no diminutive in everyday use.'));
   }
@@ -188,12 +288,44 @@ function adjectiveLines({ adjective, equal }: Extract<WordQuestion, { kind: 'adj
   const gloss = english[0] ? ` (${english[0]})` : '';
   const lines: OutLine[] = [
     out('h2', 'Comparing with ', nl(base)),
-    out('para', nl(base), gloss, ' → comparative ', nl(comparative), ', superlative ', nl(superlative), ': ', nl(`${comparative} dan`), ' means "', english[0] ? `${english[0]}er than` : 'more … than', '", ', nl(`het ${superlative}`), ' or ', nl(`de ${superlative}e`), ' "the ', english[0] ? `${english[0]}est` : 'most …', '".'),
+    out(
+      'para',
+      nl(base),
+      gloss,
+      ' → comparative ',
+      nl(comparative),
+      ', superlative ',
+      nl(superlative),
+      ': ',
+      nl(`${comparative} dan`),
+      ' means "',
+      english[0] ? `${english[0]}er than` : 'more … than',
+      '", ',
+      nl(`het ${superlative}`),
+      ' or ',
+      nl(`de ${superlative}e`),
+      ' "the ',
+      english[0] ? `${english[0]}est` : 'most …',
+      '".',
+    ),
   ];
-  if (/der$/.test(comparative)) lines.push(out('para', 'After ', nl('-r'), ' the comparative adds ', nl('-der'), ': ', nl(comparative), '.'));
+  if (/der$/.test(comparative))
+    lines.push(out('para', 'After ', nl('-r'), ' the comparative adds ', nl('-der'), ': ', nl(comparative), '.'));
   else if (comparative !== base + 'er' && comparative.endsWith('er') && comparative.length === base.length + 2)
     lines.push(out('para', 'The spelling changes as in ', nl(adjective.inflected), ': ', nl(comparative), '.'));
-  if (equal) lines.push(out('para', 'Equal things: ', nl(`even ${base} als`), ' or ', nl(`zo ${base} als`), ' ("as ', english[0] ?? base, ' as").'));
+  if (equal)
+    lines.push(
+      out(
+        'para',
+        'Equal things: ',
+        nl(`even ${base} als`),
+        ' or ',
+        nl(`zo ${base} als`),
+        ' ("as ',
+        english[0] ?? base,
+        ' as").',
+      ),
+    );
   return lines;
 }
 

@@ -20,23 +20,23 @@ export type Rule = (phrase: Phrase) => string[];
 
 const set = (text: string) => new Set(text.split(/\s+/).filter(Boolean));
 
-const SUBJECTS = set('ik jij je hij zij ze wij we jullie u men het');
-const FRONTED_ADVERBS =
+export const SUBJECTS = set('ik jij je hij zij ze wij we jullie u men het');
+export const FRONTED_ADVERBS =
   set(`morgen gisteren vandaag vanavond vanmorgen vanochtend vanmiddag vannacht overmorgen eergisteren
   nu straks later eerst daarna dan toen soms vaak altijd nooit meestal misschien daarom toch helaas gelukkig hier daar
   binnenkort vroeger tegenwoordig zaterdag zondag maandag dinsdag woensdag donderdag vrijdag`);
 const TIME_DETERMINERS = set('elke iedere vorige volgende deze afgelopen volgend vorig');
 const TIME_NOUNS = set('dag week maand jaar ochtend avond middag nacht zomer winter lente herfst keer weekend');
-const PREPOSITIONS = set(
+export const PREPOSITIONS = set(
   'in op aan bij na voor tijdens om met zonder naast achter onder boven tussen door over sinds van uit naar tot',
 );
-const SUBORDINATORS = set('omdat dat als wanneer die toen terwijl hoewel zodat voordat nadat zodra');
-const COORDINATORS = set('en maar of want dus');
-const DETERMINERS = set('de het een mijn jouw zijn haar ons onze hun uw jullie deze dit die dat');
+export const SUBORDINATORS = set('omdat dat als wanneer die toen terwijl hoewel zodat voordat nadat zodra');
+export const COORDINATORS = set('en maar of want dus');
+export const DETERMINERS = set('de het een mijn jouw zijn haar ons onze hun uw jullie deze dit die dat');
 const PARTICLES = set('op aan af uit mee terug weg toe');
 
 /** Where the clause that holds word `i` ends: before punctuation or a linking word. */
-function clauseEnd(phrase: Phrase, from: number): number {
+export function clauseEnd(phrase: Phrase, from: number): number {
   let end = from;
   while (!closesClause(phrase, end)) {
     const next = lower(phrase, end + 1);
@@ -64,11 +64,13 @@ export const hunAsSubject: Rule = (phrase) => {
   const notes: string[] = [];
   const pluralVerb = (i: number) => {
     const word = lower(phrase, i);
-    return /en$/.test(word) && isFinite(word) && !isNoun(word);
+    return verbsOf(word).some((v) => v.present.plural.includes(word)) && !isNoun(word);
   };
   phrase.words.forEach((_, i) => {
     if (lower(phrase, i) !== 'hun') return;
-    const startsClause = sentenceStart(phrase, i) && pluralVerb(i + 1);
+    const startsClause =
+      (sentenceStart(phrase, i) || SUBORDINATORS.has(lower(phrase, i - 1)) || lower(phrase, i - 1) === 'of') &&
+      pluralVerb(i + 1);
     const afterFrontedVerb =
       i >= 2 &&
       sentenceStart(phrase, i - 2) &&
@@ -257,7 +259,8 @@ export const articleGender: Rule = (phrase) => {
     if (closesClause(phrase, j - 1) && j > i + 1) return;
     const noun = lower(phrase, j);
     const gender = genderOf(noun);
-    if (!gender || closesClause(phrase, i)) return;
+    // "Wordt het morgen warm?": het is the subject, morgen the adverb.
+    if (!gender || closesClause(phrase, i) || FRONTED_ADVERBS.has(noun)) return;
     const right = table[gender];
     if (right === word.toLowerCase()) return;
     phrase.words[i] = matchCase(word, right);
@@ -272,13 +275,25 @@ export const articleGender: Rule = (phrase) => {
   return notes;
 };
 
-const PERSON_OF: Record<string, Person> = { ik: 'ik', jij: 'jij', hij: 'hij', wij: 'plural', we: 'plural' };
+const PERSON_OF: Record<string, Person> = {
+  ik: 'ik',
+  jij: 'jij',
+  je: 'jij',
+  hij: 'hij',
+  het: 'hij',
+  wij: 'plural',
+  we: 'plural',
+  jullie: 'plural',
+};
+/** Je and het are also objects ("Ik zie je", "Ik vind het leuk"): they count as inverted subjects only here. */
+const OBJECT_TOO = set('je het');
+const QUESTION_WORDS = set('wanneer waar wat waarom hoe hoeveel welke wie waarheen');
 
 function agreementNote(subject: string, form: string, person: Person, inverted: boolean): string {
   if (person === 'plural')
     return `With ${quote(subject)} the verb takes the plural form: ${quote(`${subject} ${form}`)}.`;
   if (inverted && person === 'jijInverted')
-    return `When ${quote('jij')} comes after the verb, the verb loses its -t: ${quote(`${form} jij`)}.`;
+    return `When ${quote(subject)} comes after the verb, the verb loses its -t: ${quote(`${form} ${subject}`)}.`;
   const pair = inverted ? `${form} ${subject}` : `${subject} ${form}`;
   if (person === 'ik') return `With ${quote('ik')} the present tense is the bare stem, with no -t: ${quote(pair)}.`;
   return `With ${quote(subject)} the present tense adds -t to the stem (also after a d): ${quote(pair)}.`;
@@ -302,12 +317,26 @@ export const verbAgreement: Rule = (phrase) => {
       notes.push(agreementNote(subject, right, person, inverted));
     };
     const before = i - 1;
+    // "Waar woont je broer?": before a noun, je is "your" and het an article.
+    const nounAt = (k: number) =>
+      /^\p{Ll}/u.test(phrase.words[k] ?? '') && isNoun(lower(phrase, k)) && !FRONTED_ADVERBS.has(lower(phrase, k));
+    const possessive = nounAt(i + 1) || (/e$/.test(lower(phrase, i + 1)) && nounAt(i + 2));
+    const opensQuestion =
+      sentenceStart(phrase, before) ||
+      (sentenceStart(phrase, before - 1) &&
+        (QUESTION_WORDS.has(lower(phrase, before - 1)) || FRONTED_ADVERBS.has(lower(phrase, before - 1))));
     const inverted =
-      before >= 0 && !closesClause(phrase, before) && isFinite(lower(phrase, before)) && !isNoun(lower(phrase, before));
+      before >= 0 &&
+      !closesClause(phrase, before) &&
+      isFinite(lower(phrase, before)) &&
+      // "Regen het morgen?": a verb that is also a noun counts at the start of a question.
+      (!isNoun(lower(phrase, before)) || (OBJECT_TOO.has(subject) && sentenceStart(phrase, before))) &&
+      (!OBJECT_TOO.has(subject) || (opensQuestion && !possessive));
     if (inverted) {
       fix(before, base === 'jij' ? 'jijInverted' : base, true);
     } else if (
       !closesClause(phrase, i) &&
+      (!OBJECT_TOO.has(subject) || sentenceStart(phrase, i)) &&
       (clauseStart(phrase, i) || SUBORDINATORS.has(lower(phrase, before)) || COORDINATORS.has(lower(phrase, before)))
     ) {
       fix(i + 1, base, false);
@@ -316,13 +345,32 @@ export const verbAgreement: Rule = (phrase) => {
   return notes;
 };
 
-/** In the order they run: word order first, so the agreement rule sees the verb where it ends up. */
-export const RULES: Rule[] = [
-  hunAsSubject,
-  verbSecond,
-  verbFinal,
-  comparativeDan,
-  perfectWithZijn,
-  articleGender,
-  verbAgreement,
-];
+/** "De kinderen speelt" → "De kinderen spelen": a noun subject at the start agrees with its verb. */
+export const nounSubjectAgreement: Rule = (phrase) => {
+  const notes: string[] = [];
+  phrase.words.forEach((word, i) => {
+    if (!sentenceStart(phrase, i) || !DETERMINERS.has(word.toLowerCase()) || word.toLowerCase() === 'die') return;
+    let n = i + 1;
+    while (n <= i + 3 && !closesClause(phrase, n - 1) && !isNoun(lower(phrase, n))) n++;
+    const gender = genderOf(lower(phrase, n));
+    const at = n + 1;
+    if (!gender || closesClause(phrase, n) || n > i + 3) return;
+    const form = lower(phrase, at);
+    const person: Person = gender === 'plural' ? 'plural' : 'hij';
+    const verbs = verbsOf(form).filter((v) => v.infinitive !== form || v.present.plural.includes(form));
+    if (verbs.length === 0 || verbs.some((v) => v.present[person].includes(form))) return;
+    const right = verbs[0]?.present[person][0];
+    if (!right) return;
+    phrase.words[at] = matchCase(phrase.words[at] ?? '', right);
+    const subject = phrase.words
+      .slice(i, n + 1)
+      .join(' ')
+      .toLowerCase();
+    notes.push(
+      gender === 'plural'
+        ? `${quote(subject)} is plural, so the verb takes the plural form: ${quote(`${subject} ${right}`)}.`
+        : `${quote(subject)} is singular (like ${quote('hij')}), so the verb adds -t to the stem: ${quote(`${subject} ${right}`)}.`,
+    );
+  });
+  return notes;
+};

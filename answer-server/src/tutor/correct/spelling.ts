@@ -3,7 +3,28 @@ import { readFile } from 'node:fs/promises';
 
 import nspell from 'nspell';
 
-import { matchCase, type Phrase, sentenceStart } from './phrase.js';
+import { adjectiveOf, adjectiveOfForm, genderOf, nounOf, nounOfPlural, verbForms, verbsOf } from '../lexicon.js';
+import { ENGLISH_STOPWORDS } from '../text.js';
+import { lower, matchCase, type Phrase, sentenceStart } from './phrase.js';
+
+const ARTICLES = new Set([
+  'de',
+  'het',
+  'een',
+  'geen',
+  'mijn',
+  'jouw',
+  'zijn',
+  'haar',
+  'ons',
+  'onze',
+  'hun',
+  'uw',
+  'deze',
+  'dit',
+  'die',
+  'dat',
+]);
 
 const DICTIONARY_DIRS = ['/usr/share/hunspell', '/usr/share/myspell/dicts', '/usr/share/myspell'];
 const NAMES = ['nl_NL', 'nl'];
@@ -73,7 +94,30 @@ function isCompound(word: string, spell: Speller): boolean {
   return false;
 }
 
-function suggestion(word: string, spell: Speller): string | undefined {
+/** The lexicon's own words (common nouns, verbs, adjectives): likelier than rare dictionary words. */
+const common = (word: string) =>
+  nounOf(word) !== undefined ||
+  nounOfPlural(word) !== undefined ||
+  adjectiveOf(word) !== undefined ||
+  adjectiveOfForm(word) !== undefined ||
+  verbsOf(word).length > 0 ||
+  verbForms(word) !== undefined;
+
+/**
+ * Whether a suggestion can stand where the word stands: between an article and a noun only an
+ * adjective form fits (groote → grote, not grootte); a participle stays a participle.
+ */
+function fits(phrase: Phrase, i: number, original: string, candidate: string): boolean {
+  const before = lower(phrase, i - 1);
+  const after = lower(phrase, i + 1);
+  if (ARTICLES.has(before) && genderOf(after) !== undefined && /e$/.test(original))
+    return adjectiveOfForm(candidate) !== undefined || (adjectiveOf(candidate) !== undefined && !nounOf(candidate));
+  if (/^ge.+(t|d|en)$/.test(original)) return /^ge.+(t|d|en)$/.test(candidate);
+  return true;
+}
+
+function suggestion(phrase: Phrase, i: number, spell: Speller, capitalised: boolean): string | undefined {
+  const word = phrase.words[i] ?? '';
   const lower = word.toLowerCase();
   const limit = lower.length <= 4 ? 1 : 2;
   // A dropped letter is the likeliest slip (morgn → morgen), so suggestions that only add letters come first.
@@ -82,10 +126,26 @@ function suggestion(word: string, spell: Speller): string | undefined {
     for (const ch of s) if (ch === lower[at]) at++;
     return at === lower.length;
   };
+  // A name-like word is only corrected into a word of the lexicon that is written with a capital too (Nederlands).
+  const shape = capitalised
+    ? (s: string) => /^\p{Lu}\p{Ll}+$/u.test(s) && common(s)
+    : (s: string) => /^\p{Ll}+$/u.test(s);
   return spell
-    .suggest(lower)
-    .filter((s) => /^\p{Ll}+$/u.test(s) && distance(lower, s) <= limit)
-    .map((s, rank) => ({ s, key: distance(lower, s) * 10 + (addsOnly(s) ? 0 : 1) + rank / 100 }))
+    .suggest(capitalised ? word : lower)
+    .filter(
+      (s) =>
+        shape(s) &&
+        distance(capitalised ? word : lower, s) <= (capitalised ? 1 : limit) &&
+        fits(phrase, i, lower, s.toLowerCase()),
+    )
+    .map((s, rank) => ({
+      s,
+      key:
+        distance(capitalised ? word : lower, s) * 10 +
+        (addsOnly(s.toLowerCase()) ? 0 : 1) +
+        (common(s) ? 0 : 0.5) +
+        rank / 100,
+    }))
     .sort((a, b) => a.key - b.key)[0]?.s;
 }
 
@@ -108,13 +168,47 @@ export async function checkSpelling(phrase: Phrase): Promise<string[]> {
     )
       return;
     // A capital inside a sentence marks a name.
-    if (/^\p{Lu}/u.test(word) && !sentenceStart(phrase, i)) return;
-    if (isCompound(word.toLowerCase(), spell)) return;
+    const capitalised = /^\p{Lu}/u.test(word) && !sentenceStart(phrase, i);
+    if (!capitalised && isCompound(word.toLowerCase(), spell)) return;
     suggested++;
-    const better = suggestion(word, spell);
+    const better = suggestion(phrase, i, spell, capitalised);
     if (!better) return;
-    phrase.words[i] = matchCase(word, better);
+    phrase.words[i] = capitalised ? better : matchCase(word, better);
     notes.push(`‘${word}’ is spelled ‘${phrase.words[i]}’.`);
   });
   return notes;
+}
+
+/**
+ * Whether a phrase is Dutch enough to correct: not mostly English function words, and at least some
+ * of its words in the dictionary. Corrections of another language would be made up.
+ */
+/** English function words that are Dutch words too. */
+const DUTCH_TOO = new Set([
+  'in',
+  'is',
+  'was',
+  'we',
+  'me',
+  'of',
+  'die',
+  'had',
+  'been',
+  'over',
+  'want',
+  'at',
+  'as',
+  'so',
+  'hand',
+  'made',
+]);
+
+export async function looksDutch(phrase: Phrase): Promise<boolean> {
+  const spell = await speller();
+  const words = phrase.words.filter((w) => /\p{L}/u.test(w));
+  if (!spell || words.length < 2) return true;
+  const known = (w: string) => spell.correct(w) || spell.correct(w.toLowerCase());
+  const english = words.filter((w) => ENGLISH_STOPWORDS.has(w.toLowerCase()) && !DUTCH_TOO.has(w.toLowerCase())).length;
+  const dutch = words.filter(known).length;
+  return !(english >= 2 && english * 5 >= words.length * 2) && dutch * 10 >= words.length * 3;
 }

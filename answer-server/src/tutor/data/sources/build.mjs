@@ -2,6 +2,7 @@
 // that a list leaves out come from the affix flags of Debian's hunspell-nl dictionary (OpenTaal).
 // Run: node answer-server/src/tutor/data/sources/build.mjs
 import { readFileSync, writeFileSync } from 'node:fs';
+
 import nspell from 'nspell';
 
 const here = new URL('./', import.meta.url);
@@ -46,8 +47,6 @@ function derived(word) {
 }
 
 const speller = nspell(readFileSync(`${DICT}/nl.aff`), readFileSync(`${DICT}/nl.dic`));
-const VOWELS = 'aeiouy';
-const isVowel = (ch) => VOWELS.includes(ch ?? '');
 /** One vowel letter before the last consonant, after a consonant: a short vowel in a closed syllable. */
 const shortClosed = (w) => /(^|[^aeiouy])[aeiou][^aeiouyw]$/.test(w);
 const longDouble = (w) => /(aa|ee|oo|uu)[^aeiouy]$/.test(w);
@@ -97,10 +96,11 @@ for (const [word, article, english, pluralGiven, diminutiveGiven] of rows('nouns
   const plural = pick(pluralGiven, 'NN2', pluralCandidates);
   const diminutive = pick(diminutiveGiven, 'NN1r', diminutiveCandidates);
   if (plural === null && pluralGiven !== '-') missing.push(`plural of ${word}`);
-  for (const form of [pluralGiven, diminutiveGiven]) if (form && form !== '-' && !speller.correct(form)) missing.push(form);
+  for (const form of [pluralGiven, diminutiveGiven])
+    if (form && form !== '-' && !speller.correct(form)) missing.push(form);
   if (pluralGiven === '-') massNouns.add(word);
   const seen = nouns.get(word);
-  if (seen) seen[4].push(...english.split(";").filter((e) => !seen[4].includes(e)));
+  if (seen) seen[4].push(...english.split(';').filter((e) => !seen[4].includes(e)));
   else nouns.set(word, [word, article, plural, diminutive, english.split(';')]);
 }
 
@@ -136,7 +136,9 @@ const verbs = rows('irregular-verbs.txt').map(([infinitive, past, pastPlural, pa
   auxiliary,
   english.split(';'),
 ]);
-const glosses = Object.fromEntries(rows('verbs-english.txt').map(([infinitive, english]) => [infinitive, english.split(';')]));
+const glosses = Object.fromEntries(
+  rows('verbs-english.txt').map(([infinitive, english]) => [infinitive, english.split(';')]),
+);
 writeFileSync(
   new URL('../verb-table.json', here),
   JSON.stringify(

@@ -1,0 +1,52 @@
+// The adjective ending: -e before a de-word, a plural and after de/het/dit/dat/deze/die or a
+// possessive; no -e before a het-word after een, geen, elk or ieder, nor without an article.
+import { adjectiveOf, adjectiveOfForm, genderOf } from '../lexicon.js';
+import { closesClause, lower, matchCase, type Phrase } from './phrase.js';
+import type { Rule } from './rules.js';
+
+const INDEFINITE = new Set(['een', 'geen', 'elk', 'ieder', 'zo’n', "zo'n", 'welk']);
+const DEFINITE = new Set([
+  'de',
+  'het',
+  'dit',
+  'dat',
+  'deze',
+  'die',
+  'mijn',
+  'jouw',
+  'zijn',
+  'haar',
+  'ons',
+  'onze',
+  'hun',
+  'uw',
+]);
+const quote = (text: string) => `‘${text}’`;
+
+export const adjectiveEnding: Rule = (phrase: Phrase) => {
+  const notes: string[] = [];
+  phrase.words.forEach((word, i) => {
+    const determiner = word.toLowerCase();
+    const indefinite = INDEFINITE.has(determiner);
+    if ((!indefinite && !DEFINITE.has(determiner)) || closesClause(phrase, i) || closesClause(phrase, i + 1)) return;
+    const form = lower(phrase, i + 1);
+    const noun = lower(phrase, i + 2);
+    const gender = genderOf(noun);
+    const adjective = adjectiveOf(form) ?? adjectiveOfForm(form);
+    if (!gender || !adjective || adjective.inflected === adjective.base) return;
+    if (form !== adjective.base && form !== adjective.inflected) return;
+    const bare = indefinite && gender === 'het';
+    const right = bare ? adjective.base : adjective.inflected;
+    if (form === right) return;
+    phrase.words[i + 1] = matchCase(phrase.words[i + 1] ?? '', right);
+    const phraseText = `${determiner} ${right} ${noun}`;
+    notes.push(
+      bare
+        ? `Before a het-word after ${quote(determiner)} the adjective has no -e: ${quote(phraseText)} (but ${quote(`het ${adjective.inflected} ${noun}`)}).`
+        : gender === 'het'
+          ? `After ${quote(determiner)} the adjective takes -e, also before a het-word: ${quote(phraseText)}.`
+          : `Before a ${gender === 'plural' ? 'plural' : 'de-word'} the adjective takes -e: ${quote(phraseText)}.`,
+    );
+  });
+  return notes;
+};
