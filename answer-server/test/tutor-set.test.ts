@@ -9,10 +9,10 @@ import blindPhrases from './tutor-set-blind/phrases.json' with { type: 'json' };
 import blindQuestions from './tutor-set-blind/questions.json' with { type: 'json' };
 
 const SETS = [
-  { label: 'own questions', floor: 0.95, score: () => scoreQuestions(ownQuestions.questions as QuestionCase[]) },
-  { label: 'own phrases', floor: 0.95, score: () => scorePhrases(ownPhrases.phrases as PhraseCase[]) },
-  { label: 'held-back questions', floor: 0.5, score: () => scoreQuestions(blindQuestions.questions as QuestionCase[]) },
-  { label: 'held-back phrases', floor: 0.55, score: () => scorePhrases(blindPhrases.phrases as PhraseCase[]) },
+  { label: 'own questions', floor: 0.98, score: () => scoreQuestions(ownQuestions.questions as QuestionCase[]) },
+  { label: 'own phrases', floor: 0.98, score: () => scorePhrases(ownPhrases.phrases as PhraseCase[]) },
+  { label: 'held-back questions', floor: 0.67, score: () => scoreQuestions(blindQuestions.questions as QuestionCase[]) },
+  { label: 'held-back phrases', floor: 0.96, score: () => scorePhrases(blindPhrases.phrases as PhraseCase[]) },
 ];
 
 it('answers and corrects each set above its floor', async () => {
