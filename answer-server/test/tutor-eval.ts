@@ -23,7 +23,7 @@ export interface Score {
 const score = (total: number, failures: string[]): Score => ({
   passed: total - failures.length,
   total,
-  share: total ? 1 - failures.length / total : 1,
+  share: total ? (total - failures.length) / total : 1,
   failures,
 });
 

@@ -11,7 +11,11 @@ import blindQuestions from './tutor-set-blind/questions.json' with { type: 'json
 const SETS = [
   { label: 'own questions', floor: 0.98, score: () => scoreQuestions(ownQuestions.questions as QuestionCase[]) },
   { label: 'own phrases', floor: 0.98, score: () => scorePhrases(ownPhrases.phrases as PhraseCase[]) },
-  { label: 'held-back questions', floor: 0.67, score: () => scoreQuestions(blindQuestions.questions as QuestionCase[]) },
+  {
+    label: 'held-back questions',
+    floor: 0.67,
+    score: () => scoreQuestions(blindQuestions.questions as QuestionCase[]),
+  },
   { label: 'held-back phrases', floor: 0.96, score: () => scorePhrases(blindPhrases.phrases as PhraseCase[]) },
 ];
 
