@@ -1,5 +1,7 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { onPageHide } from './pageHide';
+
 export type AppActivity = AppStateStatus;
 
 export function currentAppState(): AppActivity {
@@ -10,4 +12,14 @@ export function currentAppState(): AppActivity {
 export function onAppStateChange(listener: (state: AppActivity) => void): () => void {
   const subscription = AppState.addEventListener('change', listener);
   return () => subscription.remove();
+}
+
+/** Calls `listener` when the app leaves the foreground or its page is hidden or closed. */
+export function onAppLeave(listener: () => void): () => void {
+  const removeStateListener = onAppStateChange((state) => state !== 'active' && listener());
+  const removePageHide = onPageHide(listener);
+  return () => {
+    removeStateListener();
+    removePageHide();
+  };
 }

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { configureStore } from '@reduxjs/toolkit';
 import { type TypedUseSelectorHook, useDispatch, useSelector } from 'react-redux';
 import {
   FLUSH,
@@ -14,28 +14,18 @@ import {
 } from 'redux-persist';
 
 import type { UserRecord } from '../../services/account/userRecord';
-import { ChatActions, type ChatMessage, chatsReducer } from './chatsSlice';
-import { generalActions, generalReducer, type GeneralState } from './generalSlice';
-import { ROOT_KEY, rootStorage } from './rootStorage';
-import { UserActions, userReducer } from './userSlice';
+import { ChatActions, type ChatMessage } from './chatsSlice';
+import { flushWhenLeaving } from './flushOnLeave';
+import { generalActions, type GeneralState } from './generalSlice';
+import { persistConfig } from './persistence';
+import { rootReducer, type RootState } from './rootReducer';
+import { UserActions } from './userSlice';
 
 export type { ChatMessage, ChatSender } from './chatsSlice';
 export type { GeneralState } from './generalSlice';
 export { generalActions } from './generalSlice';
+export type { RootState } from './rootReducer';
 export { UserActions } from './userSlice';
-
-const rootReducer = combineReducers({ user: userReducer, chats: chatsReducer, general: generalReducer });
-
-export type RootState = ReturnType<typeof rootReducer>;
-
-// The default reconciler replaces each stored section whole and keeps missing ones at their initial value.
-const persistConfig = (storage: Storage) => ({
-  key: ROOT_KEY,
-  keyPrefix: '',
-  storage: rootStorage(storage),
-  // No read time-out: the gate waits for the stored state, else the first write would replace it with empty state.
-  timeout: 0,
-});
 
 export function createAppStore(storage: Storage = AsyncStorage) {
   const store = configureStore({
@@ -48,6 +38,7 @@ export function createAppStore(storage: Storage = AsyncStorage) {
 }
 
 export const { store, persistor } = createAppStore();
+flushWhenLeaving(persistor);
 
 export type AppStore = typeof store;
 export type AppDispatch = AppStore['dispatch'];

@@ -1,10 +1,118 @@
-import { Header } from '../../components/Header';
-import { Screen } from '../../components/Screen';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { scale, verticalScale } from 'react-native-size-matters';
+import { useStore } from 'react-redux';
 
-export function ChatScreen() {
+import type { RootState } from '../../app/store';
+import { Header } from '../../components/Header';
+import { Icon } from '../../components/Icon';
+import { Screen } from '../../components/Screen';
+import { TopicHeader } from '../../components/TopicHeader';
+import { Icons } from '../../constants/icons';
+import { palette } from '../../constants/palette';
+import { texts } from '../../constants/texts';
+import { useIsPortrait } from '../../utils/orientation';
+import { AIAssistantGuide } from './AIAssistantGuide';
+import { ChatController, type ChatDeps, type Suggestion } from './ChatController';
+import { appChatDeps } from './chatDeps';
+import { ChatInput } from './ChatInput';
+import { ChatViewer } from './ChatViewer';
+import { SuggestionText } from './SuggestionText';
+
+const suggestions: readonly Suggestion[] = [
+  { id: 0, value: texts.tellMeMore },
+  { id: 1, value: texts.provideExamples },
+  { id: 2, value: texts.explain },
+];
+
+interface Props {
+  /** Tests hand in their own wiring; the app uses the real services. */
+  makeDeps?: () => ChatDeps;
+}
+
+export function ChatScreen({ makeDeps = appChatDeps }: Props) {
+  const navigation = useNavigation();
+  const store = useStore<RootState>();
+  // The stored conversation is read once, when the screen is created.
+  const [controller] = useState(() => new ChatController(store.getState().chats.chat, makeDeps()));
+  const state = useSyncExternalStore(controller.subscribe, () => controller.snapshot);
+  const portrait = useIsPortrait();
+
+  useEffect(() => {
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+
+  const empty = state.chatinfo.length === 0;
+
   return (
-    <Screen testID="chat-screen">
-      <Header menu />
+    <Screen testID="chat-screen" scroll style={portrait ? undefined : styles.landscapePage}>
+      <Header isDivider menu onBack={() => navigation.goBack()} />
+      <View style={styles.titleRow}>
+        <Pressable
+          style={styles.info}
+          onPress={controller.openGuide}
+          accessibilityRole="button"
+          accessibilityLabel="How to use the assistant"
+          hitSlop={8}
+        >
+          <Text style={styles.infoText}>i</Text>
+        </Pressable>
+        <View style={styles.title}>
+          <TopicHeader text={texts.chatScreenTitle} size={20} />
+        </View>
+        <View style={empty && styles.disabled}>
+          <Icon name={Icons.RELOAD} size={22} label="Clear the chat" disabled={empty} onPress={controller.clearAll} />
+        </View>
+      </View>
+      <ChatViewer
+        chatinfo={state.chatinfo}
+        isTyping={state.isTyping}
+        formats={controller.formats}
+        onCopy={controller.copy}
+        containerStyle={[styles.viewer, portrait ? styles.viewerPortrait : styles.viewerLandscape]}
+      />
+      <View style={styles.composer}>
+        <ChatInput value={state.value} setValue={controller.setValue} loader={state.loader} onPress={controller.sendMsg} />
+        <SuggestionText data={suggestions} onPress={controller.insertSuggestion} />
+      </View>
+      <AIAssistantGuide isVisible={state.guideVisible} setVisibility={(visible) => !visible && controller.closeGuide()} />
     </Screen>
   );
 }
+
+const INFO = 20;
+
+const styles = StyleSheet.create({
+  landscapePage: { flexGrow: 0 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: scale(14),
+    marginTop: verticalScale(8),
+    marginBottom: verticalScale(6),
+  },
+  info: {
+    width: INFO,
+    height: INFO,
+    borderRadius: INFO / 2,
+    borderWidth: 1.5,
+    borderColor: palette.brown,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  infoText: { fontFamily: 'Bold', fontSize: 12, lineHeight: 14, color: palette.brown },
+  title: { flex: 1 },
+  disabled: { opacity: 0.35 },
+  viewer: { marginHorizontal: scale(14) },
+  viewerPortrait: { flex: 1 },
+  viewerLandscape: { height: verticalScale(200) },
+  composer: {
+    minHeight: verticalScale(80),
+    justifyContent: 'center',
+    gap: verticalScale(6),
+    paddingHorizontal: scale(14),
+    paddingVertical: verticalScale(6),
+  },
+});

@@ -1,0 +1,87 @@
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { scale, verticalScale } from 'react-native-size-matters';
+
+import { palette } from '../../constants/palette';
+import { guideSections, type GuideSection } from './guideSections';
+
+export interface AIAssistantGuideProps {
+  isVisible: boolean;
+  setVisibility: (visible: boolean) => void;
+}
+
+function Section({ header, content }: GuideSection) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.header} accessibilityRole="header">
+        {header}
+      </Text>
+      {typeof content === 'string' ? (
+        <Text style={styles.text}>{content}</Text>
+      ) : (
+        content.map((line) => (
+          <Text key={line} style={styles.line}>
+            <Text style={styles.bullet}>{'• '}</Text>
+            <Text style={styles.text}>{line}</Text>
+          </Text>
+        ))
+      )}
+    </View>
+  );
+}
+
+/** The chat's usage guide; only its close button closes it. */
+export function AIAssistantGuide({ isVisible, setVisibility }: AIAssistantGuideProps) {
+  return (
+    <Modal transparent visible={isVisible} animationType="slide" onRequestClose={() => undefined}>
+      <View style={styles.veil}>
+        <View style={styles.card} testID="ai-guide" role="dialog" aria-label="AI Assistant Feature Guide">
+          <ScrollView contentContainerStyle={styles.list}>
+            {guideSections.map((section) => (
+              <Section key={section.header} {...section} />
+            ))}
+          </ScrollView>
+          <Pressable
+            style={styles.close}
+            onPress={() => setVisibility(false)}
+            accessibilityRole="button"
+            accessibilityLabel="Close the guide"
+            hitSlop={8}
+          >
+            <Text style={styles.closeText}>X</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const CLOSE = 32;
+
+const styles = StyleSheet.create({
+  veil: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: verticalScale(40),
+  },
+  card: { width: '80%', maxHeight: '100%', backgroundColor: palette.white, borderRadius: 10 },
+  list: { padding: scale(16), paddingTop: scale(20) },
+  section: { marginBottom: verticalScale(12) },
+  header: { fontFamily: 'Extra-Bold', fontSize: scale(17), color: palette.reddishGray, marginBottom: verticalScale(4) },
+  line: { marginBottom: verticalScale(2) },
+  bullet: { fontFamily: 'Bold', fontSize: scale(15), color: palette.darkGray },
+  text: { fontFamily: 'Medium', fontSize: scale(13), color: palette.darkGray },
+  close: {
+    position: 'absolute',
+    top: -CLOSE / 3,
+    right: -CLOSE / 3,
+    width: CLOSE,
+    height: CLOSE,
+    borderRadius: CLOSE / 2,
+    backgroundColor: palette.orange,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeText: { fontFamily: 'Bold', fontSize: 16, color: palette.white },
+});

@@ -1,0 +1,82 @@
+import { useRef } from 'react';
+import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
+import { scale, verticalScale } from 'react-native-size-matters';
+
+import { Icon } from '../../components/Icon';
+import { SpeechCapture, type SpeechCaptureHandle } from '../../components/SpeechCapture';
+import { Icons } from '../../constants/icons';
+import { palette } from '../../constants/palette';
+import { texts } from '../../constants/texts';
+import { bareInputStyle } from '../../platform/inputStyle';
+
+export interface ChatInputProps {
+  value: string;
+  setValue: (text: string) => void;
+  /** A reply is streaming: nothing can be sent and the microphone rests. */
+  loader: boolean;
+  /** Sends `text`, or the composer text when none is given. */
+  onPress: (text?: string) => void;
+}
+
+export function ChatInput({ value, setValue, loader, onPress }: ChatInputProps) {
+  const capture = useRef<SpeechCaptureHandle>(null);
+
+  // A spoken question goes out at once; an empty result sends what the composer held.
+  const onSpeak = (text: string) => {
+    const held = value;
+    setValue(text);
+    onPress(text || held);
+  };
+
+  return (
+    <View style={styles.row}>
+      <View style={styles.box}>
+        <TextInput
+          style={[styles.input, bareInputStyle]}
+          value={value}
+          onChangeText={setValue}
+          placeholder={texts.chatInput}
+          placeholderTextColor={palette.blueGray}
+          multiline
+          autoCorrect={false}
+          selectionColor={palette.Gray}
+          accessibilityLabel={texts.chatInput}
+          testID="chat-input"
+        />
+        <View style={styles.send}>
+          {loader ? (
+            <ActivityIndicator size="small" color={palette.orange} testID="chat-send-spinner" />
+          ) : (
+            <Icon name={Icons.ENTER} size={20} label="Send message" onPress={() => onPress()} />
+          )}
+        </View>
+      </View>
+      <Icon name={Icons.MIC} size={22} label="Ask by voice" disabled={loader} onPress={() => capture.current?.start()} />
+      <SpeechCapture ref={capture} onSpeak={onSpeak} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: scale(10) },
+  box: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.white,
+    borderWidth: 2,
+    borderColor: palette.borderDark,
+    borderRadius: 11,
+    maxHeight: verticalScale(60),
+    paddingLeft: scale(10),
+  },
+  input: {
+    flex: 1,
+    fontFamily: 'Regular',
+    fontSize: scale(12),
+    color: palette.reddishGray,
+    maxHeight: verticalScale(56),
+    paddingVertical: verticalScale(8),
+  },
+  send: { width: 36, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,147 @@
+import { memo, useCallback, useEffect, useRef } from 'react';
+import { Animated, FlatList, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { scale, verticalScale } from 'react-native-size-matters';
+
+import type { ChatMessage } from '../../app/store';
+import { FormattedBlocks } from '../../components/FormatBoldAndHeading';
+import { Icon } from '../../components/Icon';
+import { Icons } from '../../constants/icons';
+import { palette } from '../../constants/palette';
+import type { BubbleFormats } from './bubbleFormats';
+
+export interface ChatViewerProps {
+  /** Newest first. */
+  chatinfo: readonly ChatMessage[];
+  isTyping: boolean;
+  formats: BubbleFormats;
+  onCopy: (record: ChatMessage) => void;
+  containerStyle?: StyleProp<ViewStyle>;
+}
+
+interface BubbleProps {
+  record: ChatMessage;
+  isOldest: boolean;
+  formats: BubbleFormats;
+  onCopy: (record: ChatMessage) => void;
+}
+
+// Drawn again only when its record (or whether it is the oldest) changes: while a reply streams,
+// only the growing bubble redraws, and its formatter works on the open last line alone.
+const Bubble = memo(function Bubble({ record, isOldest, formats, onCopy }: BubbleProps) {
+  const formatter = formats.of(record);
+  const blocks = (
+    <FormattedBlocks settled={formatter.settled} settledCount={formatter.settled.length} tail={formatter.tail} />
+  );
+  if (record.sender === 'user') {
+    return (
+      <View style={[styles.row, styles.userRow, isOldest && styles.oldest]} testID="chat-bubble-user">
+        <View style={[styles.bubble, styles.user]}>{blocks}</View>
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.row, isOldest && styles.oldest]}>
+      <Pressable
+        style={[styles.bubble, styles.assistant]}
+        onLongPress={() => onCopy(record)}
+        accessibilityHint="Long press to copy"
+        testID="chat-bubble-assistant"
+      >
+        {blocks}
+      </Pressable>
+      <View style={styles.copy}>
+        <Icon name={Icons.COPY} size={20} label="Copy reply" onPress={() => onCopy(record)} />
+      </View>
+    </View>
+  );
+});
+
+const DOT_MS = 300;
+
+function TypingIndicator() {
+  const dots = useRef([0, 1, 2].map(() => new Animated.Value(0))).current;
+  useEffect(() => {
+    const bounce = Animated.loop(
+      Animated.stagger(
+        DOT_MS / 2,
+        dots.map((dot) =>
+          Animated.sequence([
+            Animated.timing(dot, { toValue: 1, duration: DOT_MS, useNativeDriver: false }),
+            Animated.timing(dot, { toValue: 0, duration: DOT_MS, useNativeDriver: false }),
+          ]),
+        ),
+      ),
+    );
+    bounce.start();
+    return () => bounce.stop();
+  }, [dots]);
+  return (
+    <View style={styles.typing} testID="typing-indicator" accessibilityLabel="The assistant is typing" accessible>
+      {dots.map((dot, index) => (
+        <Animated.View
+          key={index}
+          style={[styles.dot, { transform: [{ translateY: dot.interpolate({ inputRange: [0, 1], outputRange: [0, -6] }) }] }]}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** The conversation, newest at the bottom next to the composer. */
+export function ChatViewer({ chatinfo, isTyping, formats, onCopy, containerStyle }: ChatViewerProps) {
+  const count = chatinfo.length;
+  // Keys count from the oldest record, so a new record at the front leaves every other key alone.
+  const keyOf = useCallback((_: ChatMessage, index: number) => String(count - index), [count]);
+  const renderItem = useCallback(
+    ({ item, index }: { item: ChatMessage; index: number }) => (
+      <Bubble record={item} isOldest={index === count - 1} formats={formats} onCopy={onCopy} />
+    ),
+    [count, formats, onCopy],
+  );
+  return (
+    <View style={[styles.panel, containerStyle]} testID="chat-viewer">
+      <FlatList
+        inverted
+        data={chatinfo}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={isTyping ? TypingIndicator : null}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    borderWidth: 1,
+    borderColor: palette.border,
+    borderRadius: 16,
+    backgroundColor: palette.chatBackground,
+    overflow: 'hidden',
+  },
+  content: { paddingHorizontal: scale(10) },
+  row: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 10 },
+  userRow: { justifyContent: 'flex-end' },
+  oldest: { marginTop: 10 },
+  bubble: {
+    maxWidth: '80%',
+    borderWidth: 2,
+    borderRadius: 20,
+    paddingHorizontal: scale(12),
+    paddingVertical: verticalScale(8),
+  },
+  user: { backgroundColor: palette.lightOrange, borderColor: palette.orange, borderBottomRightRadius: 0 },
+  assistant: { backgroundColor: palette.lightGray, borderColor: palette.border, borderTopLeftRadius: 0 },
+  copy: { marginLeft: scale(6), marginTop: verticalScale(4) },
+  typing: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+    height: verticalScale(30),
+    paddingHorizontal: scale(6),
+  },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.borderDark },
+});

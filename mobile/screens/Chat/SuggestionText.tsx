@@ -1,0 +1,57 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { scale, verticalScale } from 'react-native-size-matters';
+
+import { palette } from '../../constants/palette';
+import type { Suggestion } from './ChatController';
+
+export interface SuggestionTextProps {
+  data: readonly Suggestion[];
+  onPress: (item: Suggestion) => void;
+}
+
+/** A row of ready-made phrases; the one pressed last keeps its fill until another is pressed. */
+export function SuggestionText({ data, onPress }: SuggestionTextProps) {
+  const [lastId, setLastId] = useState<number>();
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.row}
+    >
+      {data.map((item) => {
+        const chosen = item.id === lastId;
+        return (
+          <Pressable
+            key={item.id}
+            style={[styles.chip, chosen && styles.chosen]}
+            accessibilityRole="button"
+            accessibilityLabel={item.value}
+            accessibilityState={{ selected: chosen }}
+            onPress={() => {
+              setLastId(item.id);
+              onPress(item);
+            }}
+          >
+            <Text style={styles.text}>{item.value}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { gap: scale(10), paddingVertical: verticalScale(4) },
+  chip: {
+    backgroundColor: palette.white,
+    borderWidth: 2,
+    borderColor: palette.orange,
+    borderRadius: 20,
+    paddingHorizontal: scale(12),
+    paddingVertical: verticalScale(3),
+  },
+  chosen: { backgroundColor: palette.lightOrange },
+  text: { fontFamily: 'Regular', fontSize: scale(12), color: palette.reddishGray },
+});
