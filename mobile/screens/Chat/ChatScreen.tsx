@@ -47,7 +47,7 @@ export function ChatScreen({ makeDeps = appChatDeps }: Props) {
   const empty = state.chatinfo.length === 0;
 
   return (
-    <Screen testID="chat-screen" scroll style={portrait ? undefined : styles.landscapePage}>
+    <Screen testID="chat-screen" scroll style={portrait ? styles.portraitPage : styles.landscapePage}>
       <Header isDivider menu onBack={() => navigation.goBack()} />
       <View style={styles.titleRow}>
         <Pressable
@@ -85,6 +85,8 @@ export function ChatScreen({ makeDeps = appChatDeps }: Props) {
 const INFO = 20;
 
 const styles = StyleSheet.create({
+  // Portrait: the page is exactly the screen's height and the viewer takes what is left over.
+  portraitPage: { flex: 1 },
   landscapePage: { flexGrow: 0 },
   titleRow: {
     flexDirection: 'row',

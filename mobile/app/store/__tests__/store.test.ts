@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createAppStore } from '..';
 import { ChatActions } from '../chatsSlice';
+import { flushWhenLeaving } from '../flushOnLeave';
 import { generalActions } from '../generalSlice';
 import { UserActions } from '../userSlice';
 
@@ -12,13 +13,18 @@ function bootstrapped(app: ReturnType<typeof createAppStore>) {
   });
 }
 
+const created: ReturnType<typeof createAppStore>[] = [];
+
 async function restored() {
   const app = createAppStore();
+  created.push(app);
   await bootstrapped(app);
   return app;
 }
 
 beforeEach(() => AsyncStorage.clear());
+// Writes are throttled: a store's pending write must not land in the next test.
+afterEach(() => Promise.all(created.splice(0).map((app) => app.persistor.flush())));
 
 describe('store', () => {
   it('starts a first launch with no user, no chat, muted and male', async () => {
@@ -99,6 +105,32 @@ describe('store', () => {
     expect(JSON.parse(JSON.parse((await AsyncStorage.getItem('root'))!).chats)).toEqual({ chat: [] });
     // A second launch reads "root", not the old copy.
     expect((await restored()).store.getState().chats.chat).toEqual([]);
+  });
+
+  it('serialises a burst of changes once, the latest, and at once when the app is left', async () => {
+    const { store, persistor } = await restored();
+    await persistor.flush();
+    const setItem = jest.spyOn(AsyncStorage, 'setItem');
+    setItem.mockClear();
+    const storedChat = (call: number) => JSON.parse(JSON.parse(setItem.mock.calls[call][1]).chats).chat[0].message;
+    let leave = () => undefined as void;
+    flushWhenLeaving(persistor, (listener) => {
+      leave = listener;
+      return () => undefined;
+    });
+    const reply = (message: string) => store.dispatch(ChatActions.saveChats([{ message, sender: 'assistant' }]));
+
+    for (let piece = 1; piece <= 50; piece++) reply(`piece ${piece}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(setItem).not.toHaveBeenCalled();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(setItem).toHaveBeenCalledTimes(1);
+    expect(storedChat(0)).toBe('piece 50');
+
+    reply('piece 51');
+    leave();
+    expect(setItem).toHaveBeenCalledTimes(2);
+    expect(storedChat(1)).toBe('piece 51');
   });
 });
 
