@@ -61,6 +61,8 @@ test("the drawer's Profile saves the usage time under the loader and opens Profi
   await page.getByRole('button', { name: 'Profile' }).click();
   await expect(page.getByTestId('profile-screen')).toBeVisible();
   await expect(page.getByTestId('loader-veil')).toHaveCount(0);
+  // The store is written in the background, at most every 250 ms.
+  await expect.poll(() => storedUid(page)).toBeTruthy();
   const uid = (await storedUid(page))!;
   const fields = await userDocumentFields(uid);
   expect(Number(fields?.appUsage?.integerValue ?? fields?.appUsage?.doubleValue)).toBeGreaterThan(0);

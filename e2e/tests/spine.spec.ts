@@ -32,6 +32,8 @@ test.describe('app shell', () => {
 
   test('a persisted user survives a reload', async ({ page }) => {
     await openApp(page);
+    // The app writes its restored state back (throttled); storing behind its back must come after that.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('root'))).not.toBeNull();
     await page.evaluate(
       (value) => localStorage.setItem('root', value),
       storedUser({ uid: 'u-1', email: 'anna@example.nl', isAnonymous: false }),
