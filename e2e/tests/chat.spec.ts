@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-import { installSpeechStandIn } from '../support/speechStandIn';
+import { installSpeechStandIn, speechStandIn } from '../support/speechStandIn';
 import { expect, openApp, test } from './fixtures';
 
 const CHAT_REQUEST = /\/api\/Parlavo\/\?_a=getData&params_id=1&.*&stream=true&sID=/;
@@ -15,7 +15,10 @@ async function openChat(page: Page) {
 /** Every chat request the page sends. */
 function chatRequests(page: Page): Request[] {
   const requests: Request[] = [];
-  page.on('request', (request) => CHAT_REQUEST.test(request.url()) && request.method() === 'POST' && requests.push(request));
+  page.on(
+    'request',
+    (request) => CHAT_REQUEST.test(request.url()) && request.method() === 'POST' && requests.push(request),
+  );
   return requests;
 }
 
@@ -38,7 +41,9 @@ async function replyDone(page: Page) {
 }
 
 test.describe('AI chat with the built-in tutor', () => {
-  test('a typed question streams a reply, "tell me more" continues its topic, a reload keeps the conversation', async ({ page }) => {
+  test('a typed question streams a reply, "tell me more" continues its topic, a reload keeps the conversation', async ({
+    page,
+  }) => {
     const requests = chatRequests(page);
     await openChat(page);
     await expect(page.getByRole('button', { name: 'Clear the chat' })).toBeDisabled();
@@ -49,10 +54,13 @@ test.describe('AI chat with the built-in tutor', () => {
     // The reply grows in one bubble while the composer shows its spinner.
     const lengths = new Set<number>();
     await expect
-      .poll(async () => {
-        lengths.add((await textOf(page)).length);
-        return lengths.size;
-      }, { intervals: [20], timeout: 20_000 })
+      .poll(
+        async () => {
+          lengths.add((await textOf(page)).length);
+          return lengths.size;
+        },
+        { intervals: [20], timeout: 20_000 },
+      )
       .toBeGreaterThanOrEqual(3);
     await expect(page.getByTestId('chat-send-spinner')).toBeVisible();
     await replyDone(page);
@@ -81,7 +89,10 @@ test.describe('AI chat with the built-in tutor', () => {
     expect(requests).toHaveLength(2);
   });
 
-  test('closing the page mid-reply and opening it again keeps every piece that was shown', async ({ page, context }) => {
+  test('closing the page mid-reply and opening it again keeps every piece that was shown', async ({
+    page,
+    context,
+  }) => {
     await openChat(page);
     await ask(page, 'When do I use de and when het?');
     await expect.poll(async () => (await textOf(page)).length, { intervals: [20] }).toBeGreaterThan(40);
@@ -121,21 +132,22 @@ test.describe('AI chat with the built-in tutor', () => {
 
   test('a spoken question is shown while heard and sent without a tap', async ({ page }) => {
     await page.addInitScript(installSpeechStandIn);
+    const speech = speechStandIn(page);
     const requests = chatRequests(page);
     await openChat(page);
     await page.getByRole('button', { name: 'Ask by voice' }).click();
     const overlay = page.getByTestId('speech-overlay');
     await expect(overlay).toContainText('Please speak...');
-    await page.evaluate(() => (window as any).__speech.partial('what is a'));
+    await speech.partial('what is a');
     await expect(overlay).toContainText('what is a');
-    await page.evaluate(() => (window as any).__speech.final('what is a modal verb'));
-    await page.evaluate(() => (window as any).__speech.speechEnd());
+    await speech.final('what is a modal verb');
+    await speech.speechEnd();
     await expect(questions(page).first()).toHaveText('what is a modal verb');
     await expect(overlay).toHaveCount(0);
     await expect.poll(() => requests.length).toBe(1);
     expect(promptOf(requests[0])).toBe('what is a modal verb');
     await replyDone(page);
     expect(await textOf(page)).toMatch(/modal/i);
-    expect(await page.evaluate(() => (window as any).__speechStarts)).toEqual(['en-US']);
+    expect(await speech.starts()).toEqual(['en-US']);
   });
 });

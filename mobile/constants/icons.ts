@@ -23,7 +23,6 @@ export const Icons = {
   SEARCH: 'SEARCH',
   EYE_ON: 'EYE_ON',
   EYE_OFF: 'EYE_OFF',
-  COPY: 'COPY',
 } as const;
 
 export type IconName = (typeof Icons)[keyof typeof Icons];
@@ -52,5 +51,4 @@ export const iconImages: Record<IconName, number> = {
   SEARCH: require('../assets/elements-icon/Search.png'),
   EYE_ON: require('../assets/elements-icon/Eye-On.png'),
   EYE_OFF: require('../assets/elements-icon/Eye-Off.png'),
-  COPY: require('../assets/elements-icon/Copy.png'),
 };

@@ -28,8 +28,10 @@ export type { RootState } from './rootReducer';
 export { UserActions } from './userSlice';
 
 export function createAppStore(storage: Storage = AsyncStorage) {
+  // Built apart: inline, the middleware callback would leave the store's state typed as any.
+  const reducer = persistReducer(persistConfig(storage), rootReducer);
   const store = configureStore({
-    reducer: persistReducer(persistConfig(storage), rootReducer),
+    reducer,
     middleware: (getDefault) =>
       getDefault({ serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] } }),
   });

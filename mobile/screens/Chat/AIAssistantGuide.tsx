@@ -2,7 +2,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { scale, verticalScale } from 'react-native-size-matters';
 
 import { palette } from '../../constants/palette';
-import { guideSections, type GuideSection } from './guideSections';
+import { type GuideSection, guideSections } from './guideSections';
 
 export interface AIAssistantGuideProps {
   isVisible: boolean;

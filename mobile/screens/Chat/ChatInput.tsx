@@ -51,7 +51,13 @@ export function ChatInput({ value, setValue, loader, onPress }: ChatInputProps) 
           )}
         </View>
       </View>
-      <Icon name={Icons.MIC} size={22} label="Ask by voice" disabled={loader} onPress={() => capture.current?.start()} />
+      <Icon
+        name={Icons.MIC}
+        size={22}
+        label="Ask by voice"
+        disabled={loader}
+        onPress={() => capture.current?.start()}
+      />
       <SpeechCapture ref={capture} onSpeak={onSpeak} />
     </View>
   );

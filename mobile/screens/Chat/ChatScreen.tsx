@@ -74,10 +74,18 @@ export function ChatScreen({ makeDeps = appChatDeps }: Props) {
         containerStyle={[styles.viewer, portrait ? styles.viewerPortrait : styles.viewerLandscape]}
       />
       <View style={styles.composer}>
-        <ChatInput value={state.value} setValue={controller.setValue} loader={state.loader} onPress={controller.sendMsg} />
+        <ChatInput
+          value={state.value}
+          setValue={controller.setValue}
+          loader={state.loader}
+          onPress={controller.sendMsg}
+        />
         <SuggestionText data={suggestions} onPress={controller.insertSuggestion} />
       </View>
-      <AIAssistantGuide isVisible={state.guideVisible} setVisibility={(visible) => !visible && controller.closeGuide()} />
+      <AIAssistantGuide
+        isVisible={state.guideVisible}
+        setVisibility={(visible) => !visible && controller.closeGuide()}
+      />
     </Screen>
   );
 }

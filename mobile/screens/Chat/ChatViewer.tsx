@@ -1,11 +1,10 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
-import { Animated, FlatList, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, FlatList, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { scale, verticalScale } from 'react-native-size-matters';
 
 import type { ChatMessage } from '../../app/store';
+import { CopyIcon } from '../../components/CopyIcon';
 import { FormattedBlocks } from '../../components/FormatBoldAndHeading';
-import { Icon } from '../../components/Icon';
-import { Icons } from '../../constants/icons';
 import { palette } from '../../constants/palette';
 import type { BubbleFormats } from './bubbleFormats';
 
@@ -50,7 +49,7 @@ const Bubble = memo(function Bubble({ record, isOldest, formats, onCopy }: Bubbl
         {blocks}
       </Pressable>
       <View style={styles.copy}>
-        <Icon name={Icons.COPY} size={20} label="Copy reply" onPress={() => onCopy(record)} />
+        <CopyIcon size={20} label="Copy reply" onPress={() => onCopy(record)} />
       </View>
     </View>
   );
@@ -80,7 +79,10 @@ function TypingIndicator() {
       {dots.map((dot, index) => (
         <Animated.View
           key={index}
-          style={[styles.dot, { transform: [{ translateY: dot.interpolate({ inputRange: [0, 1], outputRange: [0, -6] }) }] }]}
+          style={[
+            styles.dot,
+            { transform: [{ translateY: dot.interpolate({ inputRange: [0, 1], outputRange: [0, -6] }) }] },
+          ]}
         />
       ))}
     </View>

@@ -35,9 +35,7 @@ export const guideSections: readonly GuideSection[] = [
   },
   {
     header: 'Additional Features:',
-    content: [
-      'To start a new conversation or clear the chat history, tap the "Reload" icon in the top-right corner.',
-    ],
+    content: ['To start a new conversation or clear the chat history, tap the "Reload" icon in the top-right corner.'],
   },
   {
     header: 'Troubleshooting:',

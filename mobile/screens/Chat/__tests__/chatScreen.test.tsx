@@ -7,20 +7,24 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Alert, type AlertButton } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { saveChats, store, type ChatMessage } from '../../../app/store';
+import { type ChatMessage, saveChats, store } from '../../../app/store';
 import { fakeSpeech } from '../../../platform/speech.fake';
 import { chatAnswer, configureAnswerClient } from '../../../services/answer';
-import { useScriptedService } from '../../../testSupport/answerService';
+import { withScriptedService } from '../../../testSupport/answerService';
 import type { ChatDeps } from '../ChatController';
 import { appChatDeps } from '../chatDeps';
 import { ChatScreen } from '../ChatScreen';
 
 // Node has no device storage: the account service's browser setup stands in, as in its own suites.
 jest.mock('../../../services/account/firebase', () => jest.requireActual('../../../services/account/firebase.web'));
-jest.mock('../../../platform/toast', () => ({ showErrorToast: jest.fn(), showToast: jest.fn(), ToastHost: () => null }));
+jest.mock('../../../platform/toast', () => ({
+  showErrorToast: jest.fn(),
+  showToast: jest.fn(),
+  ToastHost: () => null,
+}));
 jest.mock('../../../platform/micPermission', () => ({ requestMicPermission: jest.fn(async () => undefined) }));
 
-const shared = useScriptedService(configureAnswerClient);
+const shared = withScriptedService(configureAnswerClient);
 
 let stored: string[][];
 let opened: number;
@@ -81,7 +85,9 @@ function textOf(node: unknown): string {
 const bubbles = () =>
   screen
     .queryAllByTestId(/^chat-bubble-/)
-    .map((bubble) => `${bubble.props.testID === 'chat-bubble-user' ? 'user' : 'assistant'}: ${textOf(bubble.children)}`);
+    .map(
+      (bubble) => `${bubble.props.testID === 'chat-bubble-user' ? 'user' : 'assistant'}: ${textOf(bubble.children)}`,
+    );
 
 const storedChat = () => store.getState().chats.chat.map((record) => `${record.sender}: ${record.message}`);
 const input = () => screen.getByLabelText('Please type your message');
@@ -95,7 +101,10 @@ async function clearWith(answer: 'Ok' | 'Cancel') {
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   await fireEvent.press(screen.getByRole('button', { name: 'Clear the chat' }));
   const [title, message, buttons] = alert.mock.calls[0];
-  expect([title, message]).toEqual(['AI Chat', 'Are you sure you want to clear the current chat context and start fresh?']);
+  expect([title, message]).toEqual([
+    'AI Chat',
+    'Are you sure you want to clear the current chat context and start fresh?',
+  ]);
   await act(async () => (buttons as AlertButton[]).find((button) => button.text === answer)!.onPress?.());
 }
 
@@ -151,7 +160,10 @@ describe('chat screen against the answer service', () => {
   });
 
   it('clearing while a reply streams stops it, keeps the session and leaves the composer ready', async () => {
-    await shared.service.script({ pieces: [{ text: 'Een ' }, { text: 'twee ' }, { text: 'drie ' }, { text: 'vier' }], delayMs: 150 });
+    await shared.service.script({
+      pieces: [{ text: 'Een ' }, { text: 'twee ' }, { text: 'drie ' }, { text: 'vier' }],
+      delayMs: 150,
+    });
     await openChat();
     await type('Tel tot vier');
     await send();
@@ -209,7 +221,9 @@ describe('chat screen against the answer service', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Ask by voice' }));
     expect(fakeSpeech.starts).toEqual(['en-US']);
     await act(() => fakeSpeech.handlers!.onFinal(['what is a modal verb', 'what is a model verb']));
-    await waitFor(() => expect(bubbles()).toEqual(['assistant: Kunnen, moeten, willen.', 'user: what is a modal verb']));
+    await waitFor(() =>
+      expect(bubbles()).toEqual(['assistant: Kunnen, moeten, willen.', 'user: what is a modal verb']),
+    );
     await waitFor(() => expect(sendControlShown()).toBe(true));
 
     await type('en hulpwerkwoorden?');

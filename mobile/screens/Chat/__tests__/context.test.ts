@@ -7,7 +7,11 @@ const assistant = (message: string): ChatMessage => ({ message, sender: 'assista
 
 describe('chat context', () => {
   it('blanks marks and line feeds, puts the oldest first and separates the texts by one line feed, unlabelled', () => {
-    const newestFirst = [user('tell me more'), assistant('# De and het\nUse *de* for ...'), user('Use **de** or **het**?')];
+    const newestFirst = [
+      user('tell me more'),
+      assistant('# De and het\nUse *de* for ...'),
+      user('Use **de** or **het**?'),
+    ];
     expect(chatContext(newestFirst)).toBe('Use   de   or   het  ?\n  De and het Use  de  for ...\ntell me more');
   });
 
