@@ -58,15 +58,27 @@ const nlWords = (line: Line): string[] => line.segments.filter((s) => s.style ==
 
 const TRANSLATION = /\b(how (do|would|can|should) (i|you|we) say|how is .+ said|in dutch\b|translat\w*)/;
 
+/** Per topic, worked out once: its lines and in how many of them each Dutch word occurs. */
+const lineIndexes = new WeakMap<Topic, { all: Line[]; frequency: Map<string, number> }>();
+function lineIndex(topic: Topic): { all: Line[]; frequency: Map<string, number> } {
+  let index = lineIndexes.get(topic);
+  if (!index) {
+    const all = topic.sections.filter((s) => s.group !== 'In simpler terms').flatMap((s) => s.lines);
+    const frequency = new Map<string, number>();
+    for (const line of all)
+      for (const word of new Set(nlWords(line))) frequency.set(word, (frequency.get(word) ?? 0) + 1);
+    index = { all, frequency };
+    lineIndexes.set(topic, index);
+  }
+  return index;
+}
+
 /**
  * The lines of a topic that speak of the Dutch words the question names, best first. For "how do I
  * say ..." the English words count too, against the translations and glosses of the lines.
  */
 export function spotlightLines(topic: Topic, question: string, limit = 3): Line[] {
-  const all = topic.sections.filter((s) => s.group !== 'In simpler terms').flatMap((s) => s.lines);
-  const frequency = new Map<string, number>();
-  for (const line of all)
-    for (const word of new Set(nlWords(line))) frequency.set(word, (frequency.get(word) ?? 0) + 1);
+  const { all, frequency } = lineIndex(topic);
   const phrases = quotedTexts(question);
   const asked = new Set([
     ...words(question).filter((w) => !ENGLISH_STOPWORDS.has(w)),

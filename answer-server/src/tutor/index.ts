@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type { AnswerRequest, Correction, TextEngine, TextPiece } from '../engines/engine.js';
 import { loadCatalogue } from './catalogue.js';
 import { correctPhrase } from './correct/index.js';
+import { speller } from './correct/spelling.js';
 import { loadKnowledge } from './knowledge.js';
 import { streamReply } from './render.js';
 import { abortError } from './text.js';
@@ -28,9 +29,12 @@ function throwIfAborted(signal: AbortSignal): void {
 }
 
 export async function createTutorEngine(options: TutorOptions = {}): Promise<TextEngine> {
+  // Everything is loaded before the engine exists, so the service reports ready only once the first
+  // answer and the first correction can be served at full speed (a worker awaits the same promise).
   const [topics, catalogue] = await Promise.all([
     loadKnowledge(options.knowledgeDir ?? DEFAULT_KNOWLEDGE_DIR),
     loadCatalogue(options.catalogPath ?? DEFAULT_CATALOG_PATH),
+    speller(),
   ]);
   const tutor = new Tutor(topics, catalogue);
   return {

@@ -8,6 +8,8 @@ import { ENGLISH_STOPWORDS, normalise, quotedTexts, words } from './text.js';
 /** Searches read at most this much of a query: a pasted text must not stall the service. */
 export const MAX_QUERY = 2000;
 const clip = (query: string) => query.slice(0, MAX_QUERY);
+/** Each word once: a pasted text repeats its words, and every repeat would be searched again. */
+const terms = (query: string) => [...new Set(words(clip(query)))].join(' ');
 
 export const WEIGHTS = { topic: 1, section: 0.6, question: 0.8, dutch: 0.8, titlePair: 0.4, quoted: 0.8 };
 /** Dutch words found in more than this share of the topics say nothing about the topic. */
@@ -44,13 +46,27 @@ function stem(term: string): string | null {
   return term;
 }
 
+/**
+ * Every term the indexes hold. Fuzzy and prefix matching are slow on long queries, so they are kept
+ * for the terms the indexes do not know (a typo, a word form of their own).
+ */
+const vocabulary = new Set<string>();
+let indexing = false;
 const newIndex = () =>
   new MiniSearch<Doc>({
     fields: ['title', 'keywords', 'text'],
     storeFields: ['topicId'],
     tokenize: (text) => words(text),
-    processTerm: (term) => stem(term),
-    searchOptions: { boost: { title: 3, keywords: 2 }, fuzzy: 0.15, prefix: (term) => term.length > 5 },
+    processTerm: (term) => {
+      const stemmed = stem(term);
+      if (stemmed && indexing) vocabulary.add(stemmed);
+      return stemmed;
+    },
+    searchOptions: {
+      boost: { title: 3, keywords: 2 },
+      fuzzy: (term) => (vocabulary.has(term) ? false : 0.15),
+      prefix: (term) => term.length > 5 && !vocabulary.has(term),
+    },
   });
 
 /** Section text without the English translations of example sentences (they would match any chat). */
@@ -86,6 +102,7 @@ export class Retrieval {
     private readonly topics: Map<string, Topic>,
     catalogue: Catalogue,
   ) {
+    indexing = true;
     for (const topic of topics.values()) {
       const keywords = topic.keywords.join(', ');
       this.topicIndex.add({
@@ -125,6 +142,7 @@ export class Retrieval {
         this.questionIndex.add({ id, topicId: question.topicId, title: '', keywords: '', text: question.text });
       }
     }
+    indexing = false;
   }
 
   /**
@@ -150,11 +168,12 @@ export class Retrieval {
       for (const [topicId, { score }] of sums)
         totals.set(topicId, (totals.get(topicId) ?? 0) + (weight * score) / best);
     };
-    vote(this.topicIndex.search(query), WEIGHTS.topic, 1);
-    vote(this.sectionIndex.search(query), WEIGHTS.section, 1);
+    const searched = terms(query);
+    vote(this.topicIndex.search(searched), WEIGHTS.topic, 1);
+    vote(this.sectionIndex.search(searched), WEIGHTS.section, 1);
     // Several similar learner questions say more than one that happens to share a word.
     vote(
-      this.questionIndex.search(query, exclude ? { filter: (r) => !exclude(r.id as string) } : {}),
+      this.questionIndex.search(searched, exclude ? { filter: (r) => !exclude(r.id as string) } : {}),
       WEIGHTS.question,
       3,
     );
@@ -211,14 +230,14 @@ export class Retrieval {
 
   /** Section keys of one topic with their relevance to `query`. */
   rankSections(query: string, topicId: string): Map<string, number> {
-    const results = this.sectionIndex.search(clip(query), { filter: (r) => r['topicId'] === topicId });
+    const results = this.sectionIndex.search(terms(query), { filter: (r) => r['topicId'] === topicId });
     return new Map(results.map((r) => [r.id as string, r.score]));
   }
 
   /** Catalogue questions nearest to `query`, best first. */
   nearestQuestions(query: string): CatalogueQuestion[] {
     return this.questionIndex
-      .search(clip(query))
+      .search(terms(query))
       .map((r) => this.questions.get(r.id as string))
       .filter((q): q is CatalogueQuestion => q !== undefined);
   }
