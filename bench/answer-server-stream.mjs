@@ -45,6 +45,7 @@ async function startOurs() {
     readAloud: createReadAloud({ cacheDir: mkdtempSync(join(tmpdir(), 'bench-audio-')), concurrency: 1 }),
     corsOrigins: ['http://localhost:8081'],
     langId: '47',
+    limits: { requestsPerMinute: 1_000_000, openStreamsPerUser: 100_000 },
     logLevel: 'warn',
   });
   await app.listen({ host: '127.0.0.1', port: 0 });

@@ -34,6 +34,16 @@ export interface Config {
   catalogPath: string | undefined;
   /** Pause between the tutor's pieces, so its answers arrive as a readable stream rather than at once. */
   tutorPieceDelayMs: number;
+  /** Threads of the pool that runs the tutor's CPU-bound work. */
+  workerThreads: number;
+  /** Requests a user may make per minute. */
+  rateLimitPerMinute: number;
+  /** Answer and chat streams a user may have open at once. */
+  maxOpenStreamsPerUser: number;
+  /** How long a checked ID token is trusted before the backend is asked again (revocation, deleted accounts). */
+  tokenRecheckSeconds: number;
+  /** Shared store for the limits when several instances run; in memory when absent. Never logged. */
+  redisUrl: string | undefined;
   logLevel: string;
 }
 
@@ -81,6 +91,22 @@ function httpUrl(env: Env, name: string): string | undefined {
     throw new ConfigError(name, `expected an http or https URL, got "${raw}"`);
   }
   return raw.replace(/\/+$/, '');
+}
+
+function redisUrl(env: Env, name: string): string | undefined {
+  const raw = text(env, name);
+  if (raw === undefined) return undefined;
+  let url: URL | undefined;
+  try {
+    url = new URL(raw);
+  } catch {
+    url = undefined;
+  }
+  // The value can hold a password, so it is not quoted back.
+  if (!url || (url.protocol !== 'redis:' && url.protocol !== 'rediss:') || !url.hostname) {
+    throw new ConfigError(name, 'expected a redis:// or rediss:// URL with a host');
+  }
+  return raw;
 }
 
 function hostAndPort(env: Env, name: string): string | undefined {
@@ -169,6 +195,12 @@ export function loadConfig(env: Env = process.env): Config {
     knowledgeDir: knowledgeDir && resolve(knowledgeDir),
     catalogPath: catalogPath && resolve(catalogPath),
     tutorPieceDelayMs: integer(env, 'TUTOR_PIECE_DELAY_MS', 15, 0, 1000),
+    // One core stays with the event loop.
+    workerThreads: integer(env, 'WORKER_THREADS', Math.max(1, availableParallelism() - 1), 1, 256),
+    rateLimitPerMinute: integer(env, 'RATE_LIMIT_PER_MINUTE', 60, 1, 1_000_000),
+    maxOpenStreamsPerUser: integer(env, 'MAX_OPEN_STREAMS_PER_USER', 4, 1, 100_000),
+    tokenRecheckSeconds: integer(env, 'TOKEN_RECHECK_SECONDS', 300, 0, 3600),
+    redisUrl: redisUrl(env, 'REDIS_URL'),
     logLevel,
   };
 }

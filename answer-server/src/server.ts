@@ -4,6 +4,7 @@ import type { Writable } from 'node:stream';
 
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest, LogController } from 'fastify';
+import type { Redis } from 'ioredis';
 
 import type { TokenVerifier } from './auth/verifier.js';
 import type { TextEngine } from './engines/engine.js';
@@ -12,7 +13,15 @@ import { registerApiRoute } from './http/api-route.js';
 import { AUDIO_PREFIX, registerAudioRoute } from './http/audio-route.js';
 import { logSerializers } from './http/logging.js';
 import { failure } from './http/reply.js';
+import { registerRequestRate } from './limits/request-rate.js';
+import { memoryStreamSlots, redisStreamSlots } from './limits/stream-slots.js';
+import { logRedisOutages } from './redis.js';
 import type { ReadAloud } from './tts/index.js';
+
+export interface Limits {
+  requestsPerMinute: number;
+  openStreamsPerUser: number;
+}
 
 export interface ServerOptions {
   engine: TextEngine;
@@ -20,6 +29,9 @@ export interface ServerOptions {
   readAloud: ReadAloud;
   corsOrigins: string[];
   langId: string;
+  limits: Limits;
+  /** Where the limits are counted when several instances share them; in memory when absent. */
+  redis?: Redis | undefined;
   /** Origin for audio URLs; when absent, the scheme and host the client used. */
   publicBaseUrl?: string | undefined;
   logLevel?: string;
@@ -97,9 +109,19 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const audioUrl = (request: FastifyRequest, name: string): string =>
     `${options.publicBaseUrl ?? `${request.protocol}://${request.host}`}${AUDIO_PREFIX}${name}`;
 
+  const redis = options.redis;
+  if (redis) logRedisOutages(redis, app.log);
+  const checkRate = await registerRequestRate(app, { perMinute: options.limits.requestsPerMinute, redis });
+  const streamSlots = redis
+    ? redisStreamSlots(redis, { max: options.limits.openStreamsPerUser })
+    : memoryStreamSlots(options.limits.openStreamsPerUser);
+  app.addHook('onClose', async () => streamSlots.close());
+
   registerApiRoute(app, {
     engine: options.engine,
     verifier: options.verifier,
+    checkRate,
+    streamSlots,
     readAloud: options.readAloud,
     langId: options.langId,
     audioUrl,

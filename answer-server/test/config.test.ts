@@ -12,7 +12,12 @@ describe('settings', () => {
       corsOrigins: ['http://localhost:8081'],
       llm: undefined,
       publicBaseUrl: undefined,
+      rateLimitPerMinute: 60,
+      maxOpenStreamsPerUser: 4,
+      tokenRecheckSeconds: 300,
+      redisUrl: undefined,
     });
+    expect(config.workerThreads).toBeGreaterThanOrEqual(1);
     expect(config.audioCacheDir).toMatch(/answer-server\/\.audio-cache$/);
   });
 
@@ -33,6 +38,28 @@ describe('settings', () => {
     });
     expect(config.corsOrigins).toEqual(['http://localhost:8081', 'http://127.0.0.1:8081']);
     expect(config.publicBaseUrl).toBe('https://answers.example.org');
+  });
+
+  it('reads the limits, the worker pool and the shared Redis', () => {
+    const config = loadConfig({
+      RATE_LIMIT_PER_MINUTE: '30',
+      MAX_OPEN_STREAMS_PER_USER: '2',
+      TOKEN_RECHECK_SECONDS: '0',
+      WORKER_THREADS: '3',
+      REDIS_URL: 'redis://:secret@10.0.0.5:6379/2',
+    });
+    expect(config).toMatchObject({
+      rateLimitPerMinute: 30,
+      maxOpenStreamsPerUser: 2,
+      tokenRecheckSeconds: 0,
+      workerThreads: 3,
+      redisUrl: 'redis://:secret@10.0.0.5:6379/2',
+    });
+  });
+
+  it('never quotes a bad REDIS_URL, which can hold a password', () => {
+    expect(() => loadConfig({ REDIS_URL: 'http://:secret@10.0.0.5' })).toThrow(/^Invalid setting REDIS_URL: /);
+    expect(() => loadConfig({ REDIS_URL: 'http://:secret@10.0.0.5' })).not.toThrow(/secret/);
   });
 
   it('reads the model time limits and JSON mode', () => {
@@ -65,6 +92,11 @@ describe('settings', () => {
     [{ FIREBASE_PROJECT_ID: 'Demo Parlavo' }, 'FIREBASE_PROJECT_ID'],
     [{ TTS_CONCURRENCY: '0' }, 'TTS_CONCURRENCY'],
     [{ LOG_LEVEL: 'loud' }, 'LOG_LEVEL'],
+    [{ RATE_LIMIT_PER_MINUTE: '0' }, 'RATE_LIMIT_PER_MINUTE'],
+    [{ MAX_OPEN_STREAMS_PER_USER: 'many' }, 'MAX_OPEN_STREAMS_PER_USER'],
+    [{ TOKEN_RECHECK_SECONDS: '7200' }, 'TOKEN_RECHECK_SECONDS'],
+    [{ WORKER_THREADS: '0' }, 'WORKER_THREADS'],
+    [{ REDIS_URL: 'localhost:6379' }, 'REDIS_URL'],
   ])('refuses %j, naming %s', (env, name) => {
     expect(() => loadConfig(env)).toThrow(new RegExp(`^Invalid setting ${name}: `));
   });

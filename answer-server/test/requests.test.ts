@@ -46,6 +46,16 @@ describe('refused requests', () => {
       status: 400,
     },
     {
+      name: 'session id of 25 characters',
+      query: (u) => correctionQuery({ token: u.idToken, uid: u.uid, sid: SID.slice(1) }),
+      status: 400,
+    },
+    {
+      name: 'session id of 27 characters',
+      query: (u) => correctionQuery({ token: u.idToken, uid: u.uid, sid: `${SID}x` }),
+      status: 400,
+    },
+    {
       name: 'session id and cookie differ',
       query: (u) => correctionQuery({ token: u.idToken, uid: u.uid }),
       headers: { ...json, cookie: 'PHPSESSID=SomeOtherSession' },

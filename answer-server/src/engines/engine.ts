@@ -28,4 +28,6 @@ export interface TextEngine {
   correct(phrase: string, signal: AbortSignal): Promise<Correction>;
   /** Exactly `n` follow-up questions for the thread in `context`. */
   followUps(context: string, n: number, signal: AbortSignal): Promise<string[]>;
+  /** Frees what the engine holds (worker threads); the engine is not used after. */
+  close?(): Promise<void>;
 }

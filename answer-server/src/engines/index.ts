@@ -1,12 +1,13 @@
-// The language model when one is configured, otherwise the built-in offline tutor.
+// The language model when one is configured, otherwise the built-in offline tutor on its worker pool.
 import type { Config } from '../config.js';
-import { createTutorEngine } from '../tutor/index.js';
+import { createPooledTutorEngine } from '../workers/tutor-pool.js';
 import type { TextEngine } from './engine.js';
 import { createLlmEngine } from './llm.js';
 
 export async function createEngine(config: Config): Promise<TextEngine> {
   if (config.llm) return createLlmEngine(config.llm);
-  return createTutorEngine({
+  return createPooledTutorEngine({
+    threads: config.workerThreads,
     ...(config.knowledgeDir && { knowledgeDir: config.knowledgeDir }),
     ...(config.catalogPath && { catalogPath: config.catalogPath }),
     pieceDelayMs: config.tutorPieceDelayMs,

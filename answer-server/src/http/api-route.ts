@@ -4,6 +4,8 @@ import type { FastifyInstance } from 'fastify';
 import { identifyUser } from '../auth/identity.js';
 import type { TokenVerifier } from '../auth/verifier.js';
 import { ServiceError } from '../errors.js';
+import type { RequestRateCheck } from '../limits/request-rate.js';
+import type { StreamSlots } from '../limits/stream-slots.js';
 import { abortWhenClientLeaves } from './client-gone.js';
 import { ok, type ServiceReply } from './reply.js';
 import { type FollowUpsRequest, parseServiceRequest, type PlainRequest } from './request.js';
@@ -14,6 +16,8 @@ export const API_PATH = '/api/Parlavo/';
 export interface ApiDeps extends StreamDeps {
   verifier: TokenVerifier;
   langId: string;
+  checkRate: RequestRateCheck;
+  streamSlots: StreamSlots;
 }
 
 async function plainReply(deps: ApiDeps, req: PlainRequest, signal: AbortSignal): Promise<ServiceReply> {
@@ -40,8 +44,16 @@ export function registerApiRoute(app: FastifyInstance, deps: ApiDeps): void {
       request.body,
       deps.langId,
     );
-    await identifyUser(deps.verifier, req.idToken, req.kind === 'followUps' ? undefined : req.userId);
-    if (req.kind === 'answer' || req.kind === 'chat') return streamReply(deps, request, reply, req);
+    const uid = await identifyUser(deps.verifier, req.idToken, req.kind === 'followUps' ? undefined : req.userId);
+    await deps.checkRate(request, uid);
+    if (req.kind === 'answer' || req.kind === 'chat') {
+      const slot = await deps.streamSlots.take(uid);
+      try {
+        return await streamReply(deps, request, reply, req);
+      } finally {
+        slot.release();
+      }
+    }
     const signal = abortWhenClientLeaves(reply.raw);
     return req.kind === 'plain' ? plainReply(deps, req, signal) : followUpsReply(deps, req, signal);
   });

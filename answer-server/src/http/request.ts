@@ -48,7 +48,11 @@ export const CORRECTION_PREFIX =
 
 export const MAX_FOLLOW_UPS = 20;
 
-const SESSION_ID = /^[A-Za-z0-9]{1,64}$/;
+// Context texts are cut to 127000 characters; the app's own prefixes come on top.
+export const MAX_PROMPT_CHARS = 128_000;
+
+// The app's session ids: 26 characters drawn from the ASCII letters and digits.
+const SESSION_ID = /^[A-Za-z0-9]{26}$/;
 
 type Query = Record<string, unknown>;
 
@@ -85,7 +89,7 @@ function cookieValue(cookieHeader: string | undefined, name: string): string | u
 function sessionId(query: Query, cookieHeader: string | undefined): string {
   const sid = param(query, 'sID');
   if (!sid) throw bad('The session id (sID) is missing.');
-  if (!SESSION_ID.test(sid)) throw bad('The session id (sID) is not valid.');
+  if (!SESSION_ID.test(sid)) throw bad('The session id (sID) must be 26 letters and digits.');
   const cookie = cookieValue(cookieHeader, 'PHPSESSID');
   if (cookie !== undefined && cookie !== sid) throw bad('The session id and the PHPSESSID cookie differ.');
   return sid;
@@ -101,6 +105,9 @@ function bodyObject(body: unknown): Record<string, unknown> {
 function prompt(body: Record<string, unknown>): string {
   const value = body.prompt;
   if (typeof value !== 'string') throw bad('The request body has no prompt.');
+  if (value.length > MAX_PROMPT_CHARS) {
+    throw new ServiceError(413, 'The prompt is longer than 128,000 characters. Please shorten it and try again.');
+  }
   return value;
 }
 

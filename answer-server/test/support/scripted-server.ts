@@ -13,6 +13,7 @@ import { createReadAloud } from '../../src/tts/index.js';
 import { createTutorEngine } from '../../src/tutor/index.js';
 import { type Script, scriptedEngine } from './engines.js';
 import { PROJECT_ID } from './firebase.js';
+import { ROOMY_LIMITS } from './service.js';
 
 interface ServerScript extends Script {
   /** Let the built-in tutor answer instead of the script. */
@@ -49,6 +50,7 @@ const engine: TextEngine = {
 const verifier = createFirebaseVerifier({
   projectId: PROJECT_ID,
   emulatorHost: process.env.FIREBASE_AUTH_EMULATOR_HOST,
+  recheckMs: 300_000,
 });
 const app = await buildServer({
   engine,
@@ -56,6 +58,7 @@ const app = await buildServer({
   readAloud: createReadAloud({ cacheDir: mkdtempSync(join(tmpdir(), 'answer-audio-')), concurrency: 2 }),
   corsOrigins: ['http://localhost:8081'],
   langId: '47',
+  limits: ROOMY_LIMITS,
   logLevel: 'warn',
 });
 app.addHook('onSend', async (request, _reply, payload) => {

@@ -6,10 +6,11 @@ import { join } from 'node:path';
 import { Writable } from 'node:stream';
 
 import type { FastifyInstance } from 'fastify';
+import type { Redis } from 'ioredis';
 
 import { createFirebaseVerifier, type TokenVerifier } from '../../src/auth/verifier.js';
 import type { TextEngine } from '../../src/engines/engine.js';
-import { buildServer } from '../../src/server.js';
+import { buildServer, type Limits } from '../../src/server.js';
 import { createReadAloud, type ReadAloud } from '../../src/tts/index.js';
 import { PROJECT_ID } from './firebase.js';
 
@@ -25,11 +26,18 @@ export interface Service {
   close(): Promise<void>;
 }
 
+/** Far above what any test sends, so only the tests about limits meet them. */
+export const ROOMY_LIMITS: Limits = { requestsPerMinute: 100_000, openStreamsPerUser: 1000 };
+
 export interface ServiceOptions {
   engine: TextEngine;
   readAloud?: ReadAloud;
   cacheDir?: string;
   keepAliveMs?: number;
+  limits?: Partial<Limits>;
+  redis?: Redis;
+  /** How long a checked token is trusted (the service's default: 5 minutes). */
+  tokenRecheckMs?: number;
 }
 
 export async function startService(options: ServiceOptions): Promise<Service> {
@@ -45,6 +53,7 @@ export async function startService(options: ServiceOptions): Promise<Service> {
   const verifier: TokenVerifier = createFirebaseVerifier({
     projectId: PROJECT_ID,
     emulatorHost: process.env.FIREBASE_AUTH_EMULATOR_HOST,
+    recheckMs: options.tokenRecheckMs ?? 300_000,
   });
   const app: FastifyInstance = await buildServer({
     engine: options.engine,
@@ -52,6 +61,8 @@ export async function startService(options: ServiceOptions): Promise<Service> {
     readAloud,
     corsOrigins: [APP_ORIGIN],
     langId: '47',
+    limits: { ...ROOMY_LIMITS, ...options.limits },
+    redis: options.redis,
     logLevel: 'debug',
     logStream,
     ...(options.keepAliveMs !== undefined && { keepAliveMs: options.keepAliveMs }),

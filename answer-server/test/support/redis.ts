@@ -1,0 +1,70 @@
+// A private redis-server (Debian's) on a Unix socket in a temp folder, so no port can collide.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import { Redis } from 'ioredis';
+
+export interface TestRedis {
+  /** A new connected client, as the service connects its own; closed by stop(). */
+  client(): Promise<Redis>;
+  stop(): Promise<void>;
+}
+
+export async function startRedis(): Promise<TestRedis> {
+  const dir = mkdtempSync(join(tmpdir(), 'answer-redis-'));
+  const socket = join(dir, 'redis.sock');
+  const server = spawn(
+    'redis-server',
+    [
+      '--port',
+      '0',
+      '--unixsocket',
+      socket,
+      '--unixsocketperm',
+      '700',
+      '--save',
+      '',
+      '--appendonly',
+      'no',
+      '--dir',
+      dir,
+    ],
+    { stdio: 'ignore' },
+  );
+  let failure: Error | undefined;
+  server.once('error', (error) => {
+    failure = new Error(`redis-server could not start (it is in scripts/apt-packages.txt): ${error.message}`);
+  });
+  const exited = new Promise<void>((resolve) => server.once('close', () => resolve()));
+  const clients: Redis[] = [];
+
+  async function client(): Promise<Redis> {
+    for (let attempt = 0; ; attempt++) {
+      if (failure) throw failure;
+      const redis = new Redis({ path: socket, lazyConnect: true, enableOfflineQueue: false, maxRetriesPerRequest: 1 });
+      try {
+        await redis.connect();
+        clients.push(redis);
+        return redis;
+      } catch (error) {
+        redis.disconnect();
+        if (attempt > 100) throw error;
+        await sleep(50);
+      }
+    }
+  }
+
+  await (await client()).ping();
+  return {
+    client,
+    async stop() {
+      clients.forEach((redis) => redis.disconnect());
+      server.kill();
+      await exited;
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
