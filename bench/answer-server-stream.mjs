@@ -1,152 +1,190 @@
-// Streamed events per second and time to first event of the answer service, for 1, 100 and 1,000
-// concurrent streams, each as a ratio to a bare Node `http` SSE server sending the same events.
-// Both use the same scripted engine output; the token check is a stand-in (the emulator's
-// latency is not what is measured). Loopback only, a fixed number of streams per run.
-// Run: npm run build -w answer-server && node bench/answer-server-stream.mjs
-import { mkdtempSync } from 'node:fs';
-import http from 'node:http';
-import { tmpdir } from 'node:os';
+// Answer streams under load: 1,000 concurrent streams (closed loop) against
+//   - a bare Node `http` SSE server sending the tutor's recorded pieces,
+//   - the built service replaying the same pieces (its own cost: HTTP, checks, limits, SSE, logs),
+//   - the built service with the built-in tutor on its worker pool, piece delay 0,
+//   - and any other origin given with --origin (for instance N instances behind a load balancer),
+// then the event-loop delay while 127,000-character prompts are answered beside 100 open streams.
+// Prints one table; asserts nothing. Needs the Auth emulator (FIREBASE_AUTH_EMULATOR_HOST) for tokens.
+// Run: npm run build -w answer-server && node bench/answer-server-stream.mjs [--short] [--origin URL]...
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { parseArgs } from 'node:util';
 
-const dist = new URL('../answer-server/dist/', import.meta.url);
-const { buildServer } = await import(new URL('server.js', dist).href).catch(() => {
-  console.error('Build the service first: npm run build -w answer-server');
-  process.exit(1);
+import { runLoad } from './support/load.mjs';
+import { startBareServer, startReplayingService, startService } from './support/processes.mjs';
+
+const { values: flags } = parseArgs({
+  options: {
+    short: { type: 'boolean', default: process.env.BENCH_SHORT === '1' },
+    origin: { type: 'string', multiple: true, default: [] },
+    concurrency: { type: 'string', default: '1000' },
+  },
 });
-const { createReadAloud } = await import(new URL('tts/index.js', dist).href);
-
-const PIECES = Array.from({ length: 40 }, (_, i) => ({ text: `piece ${i} of a streamed answer, ` }));
-const LEVELS = [
-  { concurrency: 1, streams: 300 },
-  { concurrency: 100, streams: 2000 },
-  { concurrency: 1000, streams: 4000 },
-];
+const CONCURRENCY = Number(flags.concurrency);
+const STREAMS = flags.short ? 2 * CONCURRENCY : 5 * CONCURRENCY;
+const QUESTIONS = 200;
 const SID = 'BenchSessionBenchSession12';
-const QUERY = `_a=getData&params_id=1&token=bench-token&fuid=bench-user&sID=${SID}&stream=true&gender=male&lang_id=47`;
-const BODY = JSON.stringify({ prompt: 'In Dutch grammar, what is de?' });
+const emulator = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099';
+process.env.FIREBASE_AUTH_EMULATOR_HOST = emulator;
 
-const engine = {
-  name: 'bench',
-  async *answer() {
-    for (const piece of PIECES) yield piece;
-  },
-  async correct() {
-    return { correction: '', explanation: '' };
-  },
-  async followUps(_context, n) {
-    return Array.from({ length: n }, () => 'Q?');
-  },
-};
-
-async function startOurs() {
-  const app = await buildServer({
-    engine,
-    verifier: { verify: async () => 'bench-user', close: async () => {} },
-    readAloud: createReadAloud({ cacheDir: mkdtempSync(join(tmpdir(), 'bench-audio-')), concurrency: 1 }),
-    corsOrigins: ['http://localhost:8081'],
-    langId: '47',
-    limits: { requestsPerMinute: 1_000_000, openStreamsPerUser: 100_000 },
-    logLevel: 'warn',
-  });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  return { port: app.server.address().port, close: () => app.close() };
-}
-
-async function startBare() {
-  const server = http.createServer(async (req, res) => {
-    for await (const _chunk of req);
-    res.writeHead(200, { 'content-type': 'text/event-stream; charset=utf-8', 'cache-control': 'no-cache' });
-    res.flushHeaders();
-    for await (const piece of engine.answer()) {
-      if (!res.write(`data: ${JSON.stringify({ response: piece.text })}\n\n`)) {
-        await new Promise((resolve) => res.once('drain', resolve));
-      }
-    }
-    res.write(`data: ${JSON.stringify({ end: true })}\n\n`);
-    res.end('event: end\ndata: {}\n\n');
-  });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return {
-    port: server.address().port,
-    close: () =>
-      new Promise((resolve) => {
-        server.closeAllConnections();
-        server.close(resolve);
-      }),
-  };
-}
-
-const agent = new http.Agent({ keepAlive: true, maxSockets: Infinity });
-
-/** One stream: resolves to [ms to the first event, number of events]. */
-function stream(port) {
-  return new Promise((resolve, reject) => {
-    const begun = performance.now();
-    let first = 0;
-    let events = 0;
-    const req = http.request(
-      {
-        host: '127.0.0.1',
-        port,
-        path: `/api/Parlavo/?${QUERY}`,
-        method: 'POST',
-        agent,
-        headers: { 'content-type': 'application/json', cookie: `PHPSESSID=${SID}` },
-      },
-      (res) => {
-        if (res.statusCode !== 200) reject(new Error(`status ${res.statusCode}`));
-        res.setEncoding('utf8');
-        res.on('data', (chunk) => {
-          if (!first) first = performance.now() - begun;
-          events += chunk.split('\n\n').length - 1;
-        });
-        res.on('end', () => resolve([first, events]));
-      },
-    );
-    req.on('error', reject);
-    req.end(BODY);
-  });
-}
-
-async function level(port, { concurrency, streams }) {
-  const firsts = [];
-  let events = 0;
-  let next = 0;
-  const begun = performance.now();
-  async function worker() {
-    while (next < streams) {
-      next += 1;
-      const [first, count] = await stream(port);
-      firsts.push(first);
-      events += count;
-    }
+async function guest() {
+  const url = `http://${emulator}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=bench`;
+  try {
+    const res = await fetch(url, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"returnSecureToken":true}',
+    });
+    const { idToken, localId } = await res.json();
+    return { token: idToken, uid: localId };
+  } catch {
+    console.error(`The Auth emulator at ${emulator} does not answer (start it: npm start, or npm run bench).`);
+    process.exit(1);
   }
-  await Promise.all(Array.from({ length: concurrency }, worker));
-  const seconds = (performance.now() - begun) / 1000;
-  firsts.sort((a, b) => a - b);
-  return { eventsPerSecond: events / seconds, medianFirstMs: firsts[Math.floor(firsts.length / 2)] };
+}
+
+function catalogueQuestions(count) {
+  const menu = JSON.parse(readFileSync(new URL('../mobile/constants/BokvaraMenu.json', import.meta.url), 'utf8'));
+  const all = menu.BokvaraMenu.option.flatMap((topic) => topic.examples.example.slice(1).map((q) => q._));
+  return Array.from({ length: count }, (_, i) => all[Math.floor((i * all.length) / count)]);
+}
+
+const user = await guest();
+const query = `_a=getData&params_id=1&token=${user.token}&fuid=${user.uid}&sID=${SID}&stream=true&gender=male&lang_id=47`;
+const headers = { 'content-type': 'application/json', cookie: `PHPSESSID=${SID}` };
+const requestFor = (prompt) => ({ path: `/api/Parlavo/?${query}`, headers, body: JSON.stringify({ prompt }) });
+const prompts = catalogueQuestions(QUESTIONS).map((q) => `In Dutch grammar, ${q}`);
+const requests = prompts.map(requestFor);
+
+/** The tutor's pieces for each prompt, as the service streams them. */
+async function record(origin) {
+  const pieces = {};
+  for (const [i, prompt] of prompts.entries()) {
+    const res = await fetch(`${origin}${requests[i].path}`, { method: 'POST', headers, body: requests[i].body });
+    const text = await res.text();
+    pieces[prompt] = text
+      .split('\n\n')
+      .filter((event) => event.startsWith('data: {"response"'))
+      .map((event) => JSON.parse(event.slice(6)).response);
+  }
+  return pieces;
+}
+
+const rows = [];
+async function measure(label, server, origin = server?.origin) {
+  const load = await runLoad({
+    origin,
+    requests,
+    concurrency: CONCURRENCY,
+    streams: STREAMS,
+    warmUp: CONCURRENCY,
+    measuring: () => server?.reset(),
+  });
+  const probe = await server?.read();
+  rows.push({ label, load, probe });
+  return load;
 }
 
 const fmt = (n, digits = 0) =>
-  n.toLocaleString('en-US', { maximumFractionDigits: digits, minimumFractionDigits: digits });
+  Number.isFinite(n)
+    ? n.toLocaleString('en-US', { maximumFractionDigits: digits, minimumFractionDigits: digits })
+    : '–';
 
-const ours = await startOurs();
-const bare = await startBare();
-console.log(
-  `${PIECES.length + 2} events per stream; ratios are ours / bare (events: higher is better, first event: lower is better)\n`,
-);
-console.log('streams at once | ours events/s | bare events/s | ratio | ours 1st event ms | bare 1st event ms | ratio');
-for (const load of LEVELS) {
-  await level(ours.port, { concurrency: load.concurrency, streams: Math.min(load.streams, 200) }); // warm-up
-  await level(bare.port, { concurrency: load.concurrency, streams: Math.min(load.streams, 200) });
-  const a = await level(ours.port, load);
-  const b = await level(bare.port, load);
-  console.log(
-    `${String(load.concurrency).padStart(15)} | ${fmt(a.eventsPerSecond).padStart(13)} | ${fmt(b.eventsPerSecond).padStart(13)} | ` +
-      `${fmt(a.eventsPerSecond / b.eventsPerSecond, 2).padStart(5)} | ${fmt(a.medianFirstMs, 2).padStart(17)} | ` +
-      `${fmt(b.medianFirstMs, 2).padStart(17)} | ${fmt(a.medianFirstMs / b.medianFirstMs, 2).padStart(5)}`,
+const dir = mkdtempSync(join(tmpdir(), 'bench-stream-'));
+const loadBefore = loadavg()[0];
+const service = await startService();
+let bare;
+let replaying;
+try {
+  const piecesFile = join(dir, 'pieces.json');
+  const pieces = await record(service.origin);
+  writeFileSync(piecesFile, JSON.stringify(pieces));
+  const eventsPerStream = Object.values(pieces).reduce((sum, p) => sum + p.length + 2, 0) / prompts.length;
+
+  bare = await startBareServer(piecesFile);
+  replaying = await startReplayingService(piecesFile);
+  const floor = await measure('bare Node SSE server, same pieces', bare);
+  await bare.stop();
+  await measure('service, same pieces replayed (its own cost)', replaying);
+  await replaying.stop();
+  await measure('service, built-in tutor on its worker pool', service);
+  for (const origin of flags.origin) await measure(`service at ${origin}`, undefined, origin);
+
+  // Long prompts answered beside 100 open streams: the event loop must stay free.
+  const longPrompt = `In Dutch grammar, ${'Waarom zeggen we het meisje en niet de meisje? '.repeat(2700)}`.slice(
+    0,
+    127_000,
   );
+  let measuring;
+  const started = new Promise((resolve) => (measuring = resolve));
+  const beside = runLoad({
+    origin: service.origin,
+    requests,
+    concurrency: 100,
+    streams: flags.short ? 3000 : 10_000,
+    warmUp: 100,
+    measuring: async () => {
+      await service.reset();
+      measuring();
+    },
+  });
+  await started;
+  const longTimes = [];
+  for (let i = 0; i < 5; i++) {
+    const begun = performance.now();
+    const res = await fetch(`${service.origin}${requestFor(longPrompt).path}`, {
+      method: 'POST',
+      headers,
+      body: requestFor(longPrompt).body,
+    });
+    await res.text();
+    longTimes.push(performance.now() - begun);
+  }
+  const besideLoad = await beside;
+  const besideProbe = await service.read();
+
+  const base = floor.eventsPerSecond;
+  console.log(
+    `${availableParallelism()} cores; load average ${loadBefore.toFixed(1)} before the run (other work on the machine); ` +
+      `${CONCURRENCY} concurrent streams, ${STREAMS} per row, ${fmt(eventsPerStream)} events per stream on average\n`,
+  );
+  const table = [
+    [
+      'row',
+      'events/s',
+      'ratio',
+      'streams/s',
+      '1st event p50 ms',
+      'p99 ms',
+      'loop delay p99 ms',
+      'server cores',
+      'load-gen cores',
+      'failed',
+    ],
+    ...rows.map(({ label, load, probe }) => [
+      label,
+      fmt(load.eventsPerSecond),
+      fmt(load.eventsPerSecond / base, 2),
+      fmt(load.streamsPerSecond),
+      fmt(load.firstP50, 1),
+      fmt(load.firstP99, 1),
+      fmt(probe?.eventLoopDelayMs.p99, 1),
+      fmt(probe?.cpuCores, 1),
+      fmt(load.loadCores, 1),
+      String(Object.values(load.failures).reduce((a, b) => a + b, 0)),
+    ]),
+  ];
+  const widths = table[0].map((_, c) => Math.max(...table.map((row) => row[c].length)));
+  for (const row of table)
+    console.log(row.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join(' | '));
+  console.log(
+    `\n5 prompts of 127,000 characters answered beside 100 open streams: event-loop delay p99 ` +
+      `${fmt(besideProbe.eventLoopDelayMs.p99, 1)} ms (max ${fmt(besideProbe.eventLoopDelayMs.max, 1)} ms); ` +
+      `each answered in ${longTimes.map((t) => fmt(t)).join(', ')} ms; the 100 streams ran ${fmt(besideLoad.eventsPerSecond)} events/s, ` +
+      `first event p99 ${fmt(besideLoad.firstP99, 1)} ms`,
+  );
+} finally {
+  await Promise.all([service.stop(), bare?.stop(), replaying?.stop()]);
+  rmSync(dir, { recursive: true, force: true });
 }
-agent.destroy();
-await ours.close();
-await bare.close();

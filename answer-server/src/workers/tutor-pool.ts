@@ -73,6 +73,9 @@ function allReady(pool: Piscina, threads: number): Promise<void> {
   });
 }
 
+const PIECES_PER_TURN = 16;
+const nextTurn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
+
 function pause(ms: number, signal: AbortSignal): Promise<void> {
   return new Promise((resolve) => {
     const timer = setTimeout(done, ms);
@@ -123,6 +126,8 @@ export async function createPooledTutorEngine(options: PooledTutorOptions): Prom
       if (result.kind !== 'answer') throw new Error('The tutor worker gave no answer.');
       for (const [index, piece] of result.pieces.entries()) {
         if (index > 0 && pieceDelayMs > 0) await pause(pieceDelayMs, signal);
+        // Unpaced, a few pieces go per turn: they leave together, and other streams get their turn.
+        else if (index > 0 && index % PIECES_PER_TURN === 0) await nextTurn();
         if (signal.aborted) break;
         yield piece;
       }

@@ -1,0 +1,90 @@
+// Server processes for the benchmarks, each with the probe loaded: the built answer service, the same
+// service code with a replaying engine, and a bare Node SSE server. Ports are the system's free ones.
+import { fork } from 'node:child_process';
+import { createServer } from 'node:net';
+import { fileURLToPath } from 'node:url';
+
+const here = (path) => fileURLToPath(new URL(path, import.meta.url));
+export const MAIN = here('../../answer-server/dist/main.js');
+const PROBE = here('./probe.mjs');
+
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitForHealth(origin, child, timeoutMs = 120_000) {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    if (child.exitCode !== null) throw new Error(`the server exited with ${child.exitCode}`);
+    try {
+      if ((await fetch(`${origin}/health`)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`${origin} did not become ready`);
+}
+
+/** A measured server: its origin, probe readings and stop(). */
+async function start(script, args, env) {
+  const port = await freePort();
+  const child = fork(script, args, {
+    execArgv: ['--import', PROBE],
+    env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1' },
+    stdio: ['ignore', 'pipe', 'inherit', 'ipc'],
+  });
+  const lines = [];
+  child.stdout.setEncoding('utf8');
+  child.stdout.on('data', (chunk) => {
+    lines.push(chunk);
+    if (lines.length > 200) lines.shift();
+  });
+  const origin = `http://127.0.0.1:${port}`;
+  await waitForHealth(origin, child);
+  let next = 0;
+  const ask = (probe) =>
+    new Promise((resolve) => {
+      const id = (next += 1);
+      const onMessage = (message) => {
+        if (message?.id !== id) return;
+        child.off('message', onMessage);
+        resolve(message);
+      };
+      child.on('message', onMessage);
+      child.send({ probe, id });
+    });
+  return {
+    origin,
+    pid: child.pid,
+    reset: () => ask('reset'),
+    read: () => ask('read'),
+    lastOutput: () => lines.join(''),
+    stop: () =>
+      new Promise((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
+// Limits far above the load, which comes from one bench user.
+const ROOMY = { RATE_LIMIT_PER_MINUTE: '1000000', MAX_OPEN_STREAMS_PER_USER: '100000' };
+
+/** The built service with the built-in tutor, as the stack runs it. */
+export const startService = (env = {}) => start(MAIN, [], { TUTOR_PIECE_DELAY_MS: '0', ...ROOMY, ...env });
+
+/** The same service code with an engine that replays recorded pieces: the service's own cost alone. */
+export const startReplayingService = (piecesFile, env = {}) =>
+  start(here('./replaying-service.mjs'), [piecesFile], { ...ROOMY, ...env });
+
+/** A bare Node SSE server replaying the same recorded pieces. */
+export const startBareServer = (piecesFile) => start(here('./bare-sse.mjs'), [piecesFile], {});
