@@ -13,6 +13,8 @@ export interface LearnListProps<T> {
   columns: 1 | 2;
   renderItem: ListRenderItem<T>;
   keyOf: (item: T, index: number) => string;
+  /** How near the start, in visible lengths, the list reports reaching it; the list's default when absent. */
+  startThreshold?: number;
   testID?: string;
 }
 
@@ -20,7 +22,15 @@ export interface LearnListProps<T> {
  * The Learn tab's lazily rendered list or grid with its scroll button. In portrait the list fills
  * the screen; in landscape it gets a small fixed height and the whole page scrolls.
  */
-export function LearnList<T>({ header, data, columns, renderItem, keyOf, testID }: LearnListProps<T>): ReactElement {
+export function LearnList<T>({
+  header,
+  data,
+  columns,
+  renderItem,
+  keyOf,
+  startThreshold,
+  testID,
+}: LearnListProps<T>): ReactElement {
   const list = useRef<FlatList<T>>(null);
   const portrait = useIsPortrait();
   const { atEnd, listProps, press } = useScrollButton(list, data.length, columns);
@@ -45,6 +55,7 @@ export function LearnList<T>({ header, data, columns, renderItem, keyOf, testID 
         windowSize={10}
         keyboardShouldPersistTaps="handled"
         nestedScrollEnabled
+        onStartReachedThreshold={startThreshold}
         onScrollToIndexFailed={({ index }) => list.current?.scrollToOffset({ offset: index * 80, animated: true })}
         {...listProps}
       />

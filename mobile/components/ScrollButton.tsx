@@ -1,13 +1,21 @@
 import { type RefObject, useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, type ViewToken } from 'react-native';
+import {
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  View,
+  type ViewToken,
+} from 'react-native';
 import { verticalScale } from 'react-native-size-matters';
 
 import { Icons } from '../constants/icons';
-import { scrollTarget } from '../utils/scrollTarget';
+import { AtEndFlag, scrollTarget } from '../utils/scrollTarget';
 import { Icon } from './Icon';
 
 /** The list props and the button press of the scroll button, for a list or a two-column grid. */
 export function useScrollButton<T>(list: RefObject<FlatList<T> | null>, count: number, columns: 1 | 2) {
+  const [flag] = useState(() => new AtEndFlag());
   const [atEnd, setAtEnd] = useState(false);
   const firstVisible = useRef(Number.NaN);
 
@@ -19,11 +27,20 @@ export function useScrollButton<T>(list: RefObject<FlatList<T> | null>, count: n
         const indices = viewableItems.map((item) => item.index).filter((index): index is number => index != null);
         firstVisible.current = indices.length ? Math.min(...indices) : Number.NaN;
       },
-      onEndReached: () => setAtEnd(true),
-      onStartReached: () => setAtEnd(false),
-      onScrollBeginDrag: () => setAtEnd(false),
+      onEndReached: () => {
+        flag.reachedEnd();
+        setAtEnd(true);
+      },
+      onStartReached: () => {
+        flag.reachedStart();
+        setAtEnd(false);
+      },
+      onScroll: ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+        if (flag.scrolled(nativeEvent.contentOffset.y)) setAtEnd(false);
+      },
+      scrollEventThrottle: 16,
     }),
-    [],
+    [flag],
   );
 
   const press = useCallback(() => {

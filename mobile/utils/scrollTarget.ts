@@ -16,3 +16,35 @@ export function scrollTarget({ atEnd, firstVisibleIndex, count, columns }: Scrol
   const rows = Math.ceil(count / columns);
   return (firstVisibleIndex / columns + 1) % rows;
 }
+
+/**
+ * The scroll button's at-end flag: set when the list reports its end, cleared when it reports its
+ * start or on any scroll back up from the furthest point since. Drag reports are not needed: the web's
+ * scroll view sends none.
+ */
+export class AtEndFlag {
+  atEnd = false;
+  private offset = 0;
+  private furthest = 0;
+
+  /** Returns whether the flag changed. */
+  scrolled(offset: number): boolean {
+    this.offset = offset;
+    if (!this.atEnd) return false;
+    if (offset >= this.furthest) {
+      this.furthest = offset;
+      return false;
+    }
+    this.atEnd = false;
+    return true;
+  }
+
+  reachedEnd() {
+    this.atEnd = true;
+    this.furthest = this.offset;
+  }
+
+  reachedStart() {
+    this.atEnd = false;
+  }
+}

@@ -40,6 +40,7 @@ export function TopicsScreen({ navigation }: Props) {
         }
         data={shown}
         columns={2}
+        startThreshold={0.6}
         keyOf={(item) => item.id}
         renderItem={({ item }) => <TopicCard text={item.text} onPress={() => choose(item)} />}
         testID="topics-grid"

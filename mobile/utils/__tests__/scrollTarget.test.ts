@@ -1,4 +1,4 @@
-import { scrollTarget } from '../scrollTarget';
+import { AtEndFlag, scrollTarget } from '../scrollTarget';
 
 describe('scrollTarget', () => {
   it.each([
@@ -14,5 +14,36 @@ describe('scrollTarget', () => {
     [{ atEnd: false, firstVisibleIndex: 1, count: 4, columns: 1 as const }, 2],
   ])('%p → %p', (state, expected) => {
     expect(scrollTarget(state)).toBe(expected);
+  });
+});
+
+describe('AtEndFlag', () => {
+  type Step = ['scroll', number] | ['end'] | ['start'];
+  it.each<[string, Step[], boolean]>([
+    ['set when the end is reached', [['scroll', 900], ['end']], true],
+    ['kept by further scrolls at or past the end', [['scroll', 900], ['end'], ['scroll', 900], ['scroll', 950]], true],
+    [
+      'cleared by any scroll back up, no drag needed',
+      [['scroll', 900], ['end'], ['scroll', 950], ['scroll', 949]],
+      false,
+    ],
+    ['cleared when the start is reached', [['scroll', 900], ['end'], ['start']], false],
+    [
+      'not set by scrolling alone',
+      [
+        ['scroll', 900],
+        ['scroll', 100],
+      ],
+      false,
+    ],
+    ['set again at the next end', [['scroll', 900], ['end'], ['scroll', 500], ['scroll', 900], ['end']], true],
+  ])('%s', (_case, steps, expected) => {
+    const flag = new AtEndFlag();
+    for (const step of steps) {
+      if (step[0] === 'scroll') flag.scrolled(step[1]);
+      else if (step[0] === 'end') flag.reachedEnd();
+      else flag.reachedStart();
+    }
+    expect(flag.atEnd).toBe(expected);
   });
 });

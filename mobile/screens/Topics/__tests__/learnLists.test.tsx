@@ -77,6 +77,15 @@ describe('Topics', () => {
   });
 });
 
+describe('scroll button', () => {
+  it('the topic grid reports its start within 0.6 of its visible length, the question list at the default', async () => {
+    await openTopics();
+    expect(screen.getByTestId('topics-grid').props.onStartReachedThreshold).toBe(0.6);
+    await fireEvent.press(screen.getByRole('button', { name: titles[0] }));
+    expect((await screen.findByTestId('questions-list')).props.onStartReachedThreshold).toBeUndefined();
+  });
+});
+
 describe('spoken search', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
