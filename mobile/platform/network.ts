@@ -5,7 +5,7 @@ import { HEALTH_URL } from '../constants/settings';
 let configured = false;
 
 // NetInfo's default reachability probe calls an outside host; ours only ever asks our own service.
-function configureOnce() {
+export function configureNetwork() {
   if (configured) return;
   configured = true;
   NetInfo.configure({
@@ -18,7 +18,7 @@ function configureOnce() {
 
 /** Whether the device says it is connected; an unknown state counts as not connected. */
 export async function isDeviceConnected(): Promise<boolean> {
-  configureOnce();
+  configureNetwork();
   const state = await NetInfo.fetch();
   return state.isConnected === true;
 }

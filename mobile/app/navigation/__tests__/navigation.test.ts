@@ -1,3 +1,4 @@
+import { documentTitle } from '../documentTitle';
 import { drawerLayout } from '../drawerLayout';
 import { pathTo } from '../routes';
 
@@ -21,5 +22,23 @@ describe('navigation by route name', () => {
       params: { screen: 'Learn', params: { screen: 'Answer', params: { title: 'Q' } } },
     });
     expect(pathTo('Register')).toEqual({ name: 'Auth', params: { screen: 'Register', params: undefined } });
+  });
+});
+
+describe('browser tab titles', () => {
+  it.each([
+    ['Welcome', undefined, 'Welcome – Parlavo'],
+    ['Topics', undefined, 'Topics – Parlavo'],
+    ['ExampleQuestions', { topic: 'Word order', questions: [] }, 'Word order – Parlavo'],
+    ['Answer', { title: 'Why de?' }, 'Answer – Parlavo'],
+    ['AI', undefined, 'AI Grammar Assistant – Parlavo'],
+    ['Correct', undefined, 'Phrase Correction – Parlavo'],
+    ['Profile', undefined, 'Profile – Parlavo'],
+    ['Login', undefined, 'Log in – Parlavo'],
+    ['Register', undefined, 'Register – Parlavo'],
+    ['Vokaloom', undefined, 'Log in via Vokaloom – Parlavo'],
+    [undefined, undefined, 'Parlavo'],
+  ])('%s', (name, params, expected) => {
+    expect(documentTitle(name === undefined ? undefined : { name, params })).toBe(expected);
   });
 });
