@@ -4,6 +4,7 @@ import { scale, verticalScale } from 'react-native-size-matters';
 
 import { palette } from '../../constants/palette';
 import { texts } from '../../constants/texts';
+import { showErrorToast } from '../../platform/toast';
 import { handleLogout } from '../../services/account';
 import { flushAppUsage } from '../../services/account/usageTracker';
 import { log } from '../../utils/log';
@@ -47,7 +48,7 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
       ) : (
         <DrawerItem
           label={texts.logout}
-          onPress={() => handleLogout(user, { flushAppUsage, showLoader, hideLoader })}
+          onPress={() => handleLogout(user, { flushAppUsage, showLoader, hideLoader, showError: showErrorToast })}
         />
       )}
       <View />

@@ -26,6 +26,8 @@ export interface LogoutDeps {
   flushAppUsage: () => Promise<void>;
   showLoader: (action?: () => void) => void;
   hideLoader: () => void;
+  /** Tells the user the logout did not happen. */
+  showError: (text: string) => void;
   navigation?: LogoutNavigation;
   store?: AccountStore;
 }
@@ -37,26 +39,31 @@ export function resetStackOnLogout(navigation: LogoutNavigation, store: AccountS
   hideLoader();
 }
 
+export const LOGOUT_FAILED = 'Could not log out. Please check your connection and try again.';
+
 /**
  * The confirmed logout. The usage flush and a partner account's data removal both need the account
- * still signed in (clearData acts on the caller), so they run before the sign-out. The first
- * failing step skips the rest; the reset always runs.
+ * still signed in (clearData acts on the caller), so they run before the sign-out. Until the sign-out
+ * has succeeded a failure leaves everything as it was: the account stays signed in with its record, its
+ * conversation and its uncounted usage time, so the app and the backend agree and nothing is lost.
  */
 export async function logOut(record: UserRecord | undefined, deps: LogoutDeps): Promise<void> {
   const navigation = deps.navigation ?? rootNavigation;
   const store = deps.store ?? appAccountStore;
+  navigation.closeDrawer();
+  deps.showLoader();
   try {
-    navigation.closeDrawer();
-    deps.showLoader();
     await deps.flushAppUsage();
     if (record && isVokaloomUser(record)) await deleteUser(record.uid ?? '');
     await signOutUser();
-    store.saveChats([]);
   } catch (error) {
     log.warn('Logout step failed', (error as { code?: unknown } | null)?.code ?? error);
-  } finally {
-    resetStackOnLogout(navigation, store, deps.hideLoader);
+    deps.hideLoader();
+    deps.showError(LOGOUT_FAILED);
+    return;
   }
+  store.saveChats([]);
+  resetStackOnLogout(navigation, store, deps.hideLoader);
 }
 
 /** Asks for confirmation; "Log out" runs the logout, "Cancel" does nothing, a tap beside it neither. */

@@ -65,6 +65,7 @@ function logoutDeps(flush: () => Promise<void> = async () => undefined) {
       events.push('hide loader');
       finished();
     },
+    showError: (text) => events.push(`error: ${text}`),
     navigation: {
       closeDrawer: () => events.push('close drawer'),
       resetToWelcome: () => events.push('reset to Welcome'),
@@ -133,7 +134,7 @@ describe('handleLogout', () => {
     expect(state().user.user).toBeUndefined();
   });
 
-  it('skips the remaining steps after a failed flush, yet resets and removes the record', async () => {
+  it('after a failed flush stays signed in with the record and the chat kept, and says so', async () => {
     const record = await signedInWith({ library_id: 'L-1' });
     const { deps, events, done } = logoutDeps(async () => {
       throw new Error('offline');
@@ -143,11 +144,17 @@ describe('handleLogout', () => {
     pressAlertButton('Log out');
     await done;
 
-    expect(events).toEqual(['close drawer', 'show loader', 'flush while signed in', 'reset to Welcome', 'hide loader']);
+    expect(events).toEqual([
+      'close drawer',
+      'show loader',
+      'flush while signed in',
+      'hide loader',
+      'error: Could not log out. Please check your connection and try again.',
+    ]);
     await expect(accountExists(record.uid)).resolves.toBe(true);
     await expect(getFirebaseIdToken()).resolves.toMatch(ID_TOKEN);
     expect(state().chats.chat).toEqual(conversation);
-    expect(state().user.user).toBeUndefined();
+    expect(state().user.user).toEqual(record);
   });
 });
 
