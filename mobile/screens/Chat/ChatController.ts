@@ -4,6 +4,7 @@
 import type { ChatMessage } from '../../app/store';
 import type { chatAnswer } from '../../services/answer/client';
 import type { StreamHandle } from '../../services/answer/sse';
+import { failureJson } from '../../utils/failureJson';
 import { BubbleFormats } from './bubbleFormats';
 import { chatContext } from './context';
 
@@ -36,10 +37,6 @@ export interface Suggestion {
   id: number;
   value: string;
 }
-
-// An Error's own fields are not enumerable, so JSON of it alone would say "{}".
-const json = (value: unknown) =>
-  JSON.stringify(value instanceof Error ? { name: value.name, message: value.message } : (value ?? null));
 
 export class ChatController {
   readonly formats = new BubbleFormats();
@@ -199,7 +196,7 @@ export class ChatController {
     } catch (error) {
       // The question stays unanswered; the next question's context carries it again.
       this.deps.log('Error in chatResponse:', error);
-      this.deps.errorToast(`Error in chatResponse: ${json(error)}`);
+      this.deps.errorToast(`Error in chatResponse: ${failureJson(error)}`);
       this.setTyping(false);
     }
   }

@@ -1,5 +1,6 @@
 // The answer service client: the two streams, the plain requests and the follow-up cancellation.
 import { showErrorToast } from '../../platform/toast';
+import { failureJson } from '../../utils/failureJson';
 import { log } from '../../utils/log';
 import { getHost, getTransport } from './clientConfig';
 import { refusalText } from './refusal';
@@ -29,10 +30,6 @@ function parse(data: string): StreamMessage | undefined {
     return undefined;
   }
 }
-
-// An Error's own fields are not enumerable, so JSON of it alone would say "{}".
-const json = (value: unknown) =>
-  JSON.stringify(value instanceof Error ? { name: value.name, message: value.message } : (value ?? null));
 
 /** The answer stream of the Learn screens. */
 export function getAnswer(
@@ -70,14 +67,14 @@ export function getAnswer(
       onError: (error) => {
         stream.close();
         log.error('Error in getAnswer API:', error);
-        showErrorToast(`Error in getAnswer API:: ${json(error)}`);
+        showErrorToast(`Error in getAnswer API:: ${failureJson(error)}`);
         onAudioLoading(false);
         onBusy(false);
       },
     });
     return stream;
   } catch (error) {
-    showErrorToast(`Error in catch in getAnswer API: ${json(error)}`);
+    showErrorToast(`Error in catch in getAnswer API: ${failureJson(error)}`);
     onAudioLoading(false);
     onBusy(false);
     return undefined;
@@ -122,7 +119,7 @@ export function chatAnswer(
         onError: (error) => {
           stream.close();
           log.error('Error in chatAnswer API:', error);
-          showErrorToast(`Error in chatAnswer API:: ${json(error)}`);
+          showErrorToast(`Error in chatAnswer API:: ${failureJson(error)}`);
           onTyping(false);
           onFinish();
         },
@@ -131,7 +128,7 @@ export function chatAnswer(
     onTyping(true);
     return stream;
   } catch (error) {
-    showErrorToast(`Error in catch in chatAnswer API: ${json(error)}`);
+    showErrorToast(`Error in catch in chatAnswer API: ${failureJson(error)}`);
     onTyping(false);
     return undefined;
   }

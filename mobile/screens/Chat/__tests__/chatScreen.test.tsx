@@ -9,6 +9,7 @@ import { Provider } from 'react-redux';
 
 import { type ChatMessage, saveChats, store } from '../../../app/store';
 import { fakeSpeech } from '../../../platform/speech.fake';
+import { showErrorToast } from '../../../platform/toast';
 import { chatAnswer, configureAnswerClient } from '../../../services/answer';
 import { withScriptedService } from '../../../testSupport/answerService';
 import type { ChatDeps } from '../ChatController';
@@ -60,12 +61,12 @@ const makeDeps = (): ChatDeps => ({
 
 const Stack = createNativeStackNavigator();
 
-async function openChat() {
+async function openChat(deps: () => ChatDeps = makeDeps) {
   const view = await render(
     <Provider store={store}>
       <NavigationContainer>
         <Stack.Navigator>
-          <Stack.Screen name="AI">{() => <ChatScreen makeDeps={makeDeps} />}</Stack.Screen>
+          <Stack.Screen name="AI">{() => <ChatScreen makeDeps={deps} />}</Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>
     </Provider>,
@@ -230,6 +231,24 @@ describe('chat screen against the answer service', () => {
     await act(() => fakeSpeech.handlers!.onFinal([]));
     await waitFor(() => expect(bubbles()[1]).toBe('user: en hulpwerkwoorden?'));
     expect(input().props.value).toBe('');
+  });
+
+  it('a failed token fetch shows "Error in chatResponse: " and leaves the question unanswered', async () => {
+    const failing = (): ChatDeps => ({
+      ...makeDeps(),
+      getIdToken: () => Promise.reject(new Error('token unavailable')),
+    });
+    await openChat(failing);
+    await type('Wat is een bijzin?');
+    await send();
+    await waitFor(() =>
+      expect(showErrorToast).toHaveBeenCalledWith(
+        'Error in chatResponse: {"name":"Error","message":"token unavailable"}',
+      ),
+    );
+    expect(screen.queryByTestId('typing-indicator')).toBeNull();
+    expect(bubbles()).toEqual(['user: Wat is een bijzin?']);
+    expect(opened).toBe(0);
   });
 
   it('copies an assistant reply raw, marks included, by icon or long press', async () => {
