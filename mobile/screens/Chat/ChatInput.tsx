@@ -51,13 +51,15 @@ export function ChatInput({ value, setValue, loader, onPress }: ChatInputProps) 
           )}
         </View>
       </View>
-      <Icon
-        name={Icons.MIC}
-        size={22}
-        label="Ask by voice"
-        disabled={loader}
-        onPress={() => capture.current?.start()}
-      />
+      <View style={loader && styles.resting}>
+        <Icon
+          name={Icons.MIC}
+          size={22}
+          label="Ask by voice"
+          disabled={loader}
+          onPress={() => capture.current?.start()}
+        />
+      </View>
       <SpeechCapture ref={capture} onSpeak={onSpeak} />
     </View>
   );
@@ -84,5 +86,6 @@ const styles = StyleSheet.create({
     maxHeight: verticalScale(56),
     paddingVertical: verticalScale(8),
   },
+  resting: { opacity: 0.35 },
   send: { width: 36, alignItems: 'center', justifyContent: 'center' },
 });
