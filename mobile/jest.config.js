@@ -32,6 +32,10 @@ module.exports = {
   transform: { '\\.mjs$': 'babel-jest' },
   transformIgnorePatterns: [`node_modules/(?!(${transpiled.join('|')})/)`],
   // Phone facilities that cannot load under Jest get their one stand-in.
-  moduleNameMapper: { '^(.*)/platform/(speech|audio|random)$': '$1/platform/$2.fake' },
+  moduleNameMapper: {
+    '^(.*)/platform/(speech|audio|random)$': '$1/platform/$2.fake',
+    // The wire contract from its source, as Metro reads it through tsconfig's paths.
+    '^@parlavo/wire$': '<rootDir>/../packages/wire/src/index.ts',
+  },
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'cjs', 'json'],
 };

@@ -1,7 +1,8 @@
-// `npm test`: installs what is missing, then typechecks and lints, starts the local stack and runs every suite,
-// the web export and the browser suite included. Exits non-zero when anything fails.
+// `npm test`: installs what is missing, then typechecks and lints, builds the web and phone bundles, starts the
+// local stack and runs every suite, the browser suite included. Exits non-zero when anything fails.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -43,10 +44,16 @@ const expoEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 step('typecheck', 'npm', ['run', 'typecheck', '--workspaces', '--if-present']);
 step('lint', 'npm', ['run', 'lint']);
 step('catalogue', 'node', ['scripts/validate-catalogue.mjs']);
+const mobile = path.join(root, 'mobile');
 step('web-export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-  cwd: path.join(root, 'mobile'),
+  cwd: mobile,
   env: expoEnv,
 });
+// The phone bundles: an import that only the web resolves, or a web twin without its native file, fails here.
+const nativeOut = mkdtempSync(path.join(tmpdir(), 'parlavo-native-'));
+const phones = ['--platform', 'android', '--platform', 'ios'];
+step('native-bundles', 'npx', ['expo', 'export', ...phones, '--output-dir', nativeOut], { cwd: mobile, env: expoEnv });
+rmSync(nativeOut, { recursive: true, force: true });
 step('prebuild', 'node', ['scripts/check-prebuild.mjs'], { env: expoEnv });
 
 const stack = new Stack({ quiet: true });

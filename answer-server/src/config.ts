@@ -3,6 +3,8 @@ import { availableParallelism } from 'node:os';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { flavourById } from '@parlavo/wire';
+
 /** How a correction asks for JSON: with its schema, as any JSON object, or in the prompt alone. */
 export type JsonOutput = 'schema' | 'object' | 'off';
 
@@ -179,6 +181,11 @@ export function loadConfig(env: Env = process.env): Config {
   }
   const langId = text(env, 'LANG_ID') ?? '47';
   if (!/^\d+$/.test(langId)) throw new ConfigError('LANG_ID', `expected a number, got "${langId}"`);
+  try {
+    flavourById(langId);
+  } catch (error) {
+    throw new ConfigError('LANG_ID', (error as Error).message);
+  }
   const knowledgeDir = text(env, 'KNOWLEDGE_DIR');
   const catalogPath = text(env, 'CATALOG_PATH');
   return {

@@ -97,6 +97,8 @@ describe('settings', () => {
     [{ TOKEN_RECHECK_SECONDS: '7200' }, 'TOKEN_RECHECK_SECONDS'],
     [{ WORKER_THREADS: '0' }, 'WORKER_THREADS'],
     [{ REDIS_URL: 'localhost:6379' }, 'REDIS_URL'],
+    [{ LANG_ID: 'nl' }, 'LANG_ID'],
+    [{ LANG_ID: '48' }, 'LANG_ID'],
   ])('refuses %j, naming %s', (env, name) => {
     expect(() => loadConfig(env)).toThrow(new RegExp(`^Invalid setting ${name}: `));
   });

@@ -1,3 +1,5 @@
-/** Build-time flavour: one target language per build. */
-export const flavorId = '47';
-export const appName = 'Dutch';
+// Build-time flavour: one target language per build.
+import { DUTCH, type Flavour } from '@parlavo/wire';
+
+export const flavour: Flavour = DUTCH;
+export const { flavorId, appName } = flavour;

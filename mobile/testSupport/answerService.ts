@@ -96,7 +96,13 @@ export interface ScriptedService {
 export async function startScriptedService(): Promise<ScriptedService> {
   const child: ChildProcess = spawn(
     process.execPath,
-    [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'answer-server/test/support/scripted-server.ts'],
+    [
+      path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'),
+      // The service's tsconfig maps the wire contract to its source.
+      '--tsconfig',
+      'answer-server/tsconfig.json',
+      'answer-server/test/support/scripted-server.ts',
+    ],
     {
       cwd: root,
       env: { ...process.env, FIREBASE_AUTH_EMULATOR_HOST: emulatorHosts().auth },

@@ -7,7 +7,7 @@ import { ServiceError } from '../errors.js';
 import type { RequestRateCheck } from '../limits/request-rate.js';
 import type { StreamSlots } from '../limits/stream-slots.js';
 import { abortWhenClientLeaves } from './client-gone.js';
-import { ok, type ServiceReply } from './reply.js';
+import { type FullReply, ok } from './reply.js';
 import { type FollowUpsRequest, parseServiceRequest, type PlainRequest } from './request.js';
 import { type StreamDeps, streamReply } from './stream-reply.js';
 
@@ -20,7 +20,7 @@ export interface ApiDeps extends StreamDeps {
   streamSlots: StreamSlots;
 }
 
-async function plainReply(deps: ApiDeps, req: PlainRequest, signal: AbortSignal): Promise<ServiceReply> {
+async function plainReply(deps: ApiDeps, req: PlainRequest, signal: AbortSignal): Promise<FullReply> {
   if (req.phrase !== undefined) {
     const correction = await deps.engine.correct(req.phrase, signal);
     return ok({ response: JSON.stringify(correction) });
@@ -30,7 +30,7 @@ async function plainReply(deps: ApiDeps, req: PlainRequest, signal: AbortSignal)
   return ok({ response: text });
 }
 
-async function followUpsReply(deps: ApiDeps, req: FollowUpsRequest, signal: AbortSignal): Promise<ServiceReply> {
+async function followUpsReply(deps: ApiDeps, req: FollowUpsRequest, signal: AbortSignal): Promise<FullReply> {
   const questions = await deps.engine.followUps(req.prompt, req.count, signal);
   if (questions.length < req.count) throw new ServiceError(502, 'Too few follow-up questions came back. Please retry.');
   return ok({ questions: questions.slice(0, req.count) });

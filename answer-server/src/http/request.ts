@@ -1,4 +1,6 @@
 // The four request shapes the app sends to POST /api/Parlavo/, checked and told apart.
+import { correctionPrefix, flavourById } from '@parlavo/wire';
+
 import { ServiceError } from '../errors.js';
 
 export type Gender = 'male' | 'female';
@@ -41,10 +43,6 @@ export interface FollowUpsRequest extends Common {
 }
 
 export type ServiceRequest = AnswerStreamRequest | ChatStreamRequest | PlainRequest | FollowUpsRequest;
-
-export const CORRECTION_PREFIX =
-  'Correct this message grammatically in Dutch and give an english explanation in the following format ' +
-  '{"correction": "", "explanation": ""}: ';
 
 export const MAX_FOLLOW_UPS = 20;
 
@@ -160,7 +158,8 @@ export function parseServiceRequest(
   const text = prompt(fields);
   checkLangId(fields.lang_id, langId, 'the body');
   if (flag(query, 'stream') !== true) {
-    const phrase = text.startsWith(CORRECTION_PREFIX) ? text.slice(CORRECTION_PREFIX.length) : undefined;
+    const prefix = correctionPrefix(flavourById(langId));
+    const phrase = text.startsWith(prefix) ? text.slice(prefix.length) : undefined;
     return { kind: 'plain', ...common, prompt: text, phrase };
   }
   if (param(query, 'gender') === undefined) return { kind: 'chat', ...common, prompt: text };

@@ -5,12 +5,7 @@
 // while the model thinks (SSE clients ignore comments).
 import type { OutgoingHttpHeaders, ServerResponse } from 'node:http';
 
-/** What one `message` event carries. */
-export interface StreamMessage {
-  response?: string;
-  audio?: string;
-  end?: boolean;
-}
+import { type EventName, frameEvent, frameMessage, type StreamMessage } from '@parlavo/wire';
 
 export const KEEP_ALIVE_MS = 15_000;
 
@@ -45,11 +40,11 @@ export class SseWriter {
   }
 
   message(message: StreamMessage): Promise<void> {
-    return this.write(`data: ${JSON.stringify(message)}\n\n`);
+    return this.write(frameMessage(message));
   }
 
-  event(name: string, data: unknown): Promise<void> {
-    return this.write(`event: ${name}\ndata: ${JSON.stringify(data)}\n\n`);
+  event(name: EventName, data: unknown): Promise<void> {
+    return this.write(frameEvent(name, data));
   }
 
   end(): void {

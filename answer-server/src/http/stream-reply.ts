@@ -1,5 +1,6 @@
 // One streamed reply: engine pieces as they come, then the read-aloud audio when asked for,
 // then the end marker. Nothing goes on once the client has gone.
+import { END_EVENT, ERROR_EVENT } from '@parlavo/wire';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { TextEngine, TextPiece } from '../engines/engine.js';
@@ -73,7 +74,7 @@ export async function streamReply(
       if (audio) await sse.message({ audio });
     }
     await sse.message({ end: true });
-    await sse.event('end', {});
+    await sse.event(END_EVENT, {});
   } catch (error) {
     if (signal.aborted) {
       outcome = 'client left';
@@ -82,7 +83,7 @@ export async function streamReply(
     outcome = 'failed';
     request.log.error({ err: error }, 'answer stream failed');
     const message = error instanceof ServiceError ? error.message : 'The answer could not be completed. Please retry.';
-    await sse.event('error', { message });
+    await sse.event(ERROR_EVENT, { message });
   } finally {
     sse.end();
     request.log.info({ kind: req.kind, pieces: pieces.length, outcome }, 'stream closed');

@@ -1,5 +1,7 @@
-// The app's four request shapes, byte for byte as it sends them.
-import { appHeaders, type Service } from './service.js';
+// The app's four request shapes, byte for byte as it sends them (the wire contract, Dutch flavour).
+import * as wire from '@parlavo/wire';
+
+import type { Service } from './service.js';
 
 export const SID = 'AbCdEfGhIjKlMnOpQrStUvWx12';
 
@@ -9,42 +11,35 @@ export interface Who {
   sid?: string;
 }
 
+// Service.api takes the query without its leading "?".
+const bare = (query: string): string => query.slice(1);
+
 export function answerQuery(who: Who, options: { audio?: boolean; gender?: 'male' | 'female' } = {}): string {
-  const audio = options.audio ? '&audio=true' : '';
-  return (
-    `_a=getData&params_id=1&token=${who.token}&fuid=${who.uid}&sID=${who.sid ?? SID}` +
-    `${audio}&stream=true&gender=${options.gender ?? 'male'}&lang_id=47`
+  return bare(
+    wire.answerQuery(wire.DUTCH, {
+      token: who.token,
+      uid: who.uid,
+      sessionId: who.sid ?? SID,
+      audio: options.audio ?? false,
+      female: options.gender === 'female',
+    }),
   );
 }
 
-export function chatQuery(who: Who): string {
-  return `_a=getData&params_id=1&token=${who.token}&fuid=${who.uid}&stream=true&sID=${who.sid ?? SID}`;
-}
+export const chatQuery = (who: Who): string => bare(wire.chatQuery(who.token, who.uid, who.sid ?? SID));
+export const correctionQuery = (who: Who): string => bare(wire.correctionQuery(who.token, who.uid, who.sid ?? SID));
+export const followUpQuery = (who: Who, n = 10): string => bare(wire.followUpQuery(n, who.token, who.sid ?? SID));
 
-export function correctionQuery(who: Who): string {
-  return `_a=getData&params_id=1&token=${who.token}&fuid=${who.uid}&sID=${who.sid ?? SID}`;
-}
-
-export function followUpQuery(who: Who, n = 10): string {
-  return `_a=getUpQuestions&n=${n}&stream=false&fuid=${who.token}&sID=${who.sid ?? SID}`;
-}
-
-export const answerBody = (question: string): string => JSON.stringify({ prompt: `In Dutch grammar, ${question}` });
-export const chatBody = (prompt: string): string => JSON.stringify({ prompt: prompt.padStart(4, ' '), lang_id: '47' });
-export const correctionBody = (phrase: string): string =>
-  JSON.stringify({
-    prompt:
-      'Correct this message grammatically in Dutch and give an english explanation in the following format ' +
-      `{"correction": "", "explanation": ""}: ${phrase}`,
-    lang_id: '47',
-  });
-export const followUpBody = (context: string): string => JSON.stringify({ prompt: context });
+export const answerBody = (question: string): string => wire.answerBody(wire.DUTCH, question);
+export const chatBody = (prompt: string): string => wire.chatBody(wire.DUTCH, prompt);
+export const correctionBody = (phrase: string): string => wire.correctionBody(wire.DUTCH, phrase);
+export const followUpBody = wire.followUpBody;
 
 export function post(
   service: Service,
   query: string,
   body: string,
-  headers: Record<string, string> = appHeaders(SID),
+  headers: Record<string, string> = wire.headers(SID),
   signal?: AbortSignal,
 ): Promise<Response> {
   return fetch(service.api(query), { method: 'POST', headers, body, ...(signal && { signal }) });

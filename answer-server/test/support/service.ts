@@ -83,8 +83,3 @@ export async function startService(options: ServiceOptions): Promise<Service> {
     },
   };
 }
-
-/** The app's two headers. */
-export function appHeaders(sessionId: string): Record<string, string> {
-  return { 'content-type': 'application/json', cookie: `PHPSESSID=${sessionId}` };
-}

@@ -1,20 +1,12 @@
-import { createParser, type EventSourceMessage } from 'eventsource-parser';
+import { createEventReader, type ReceivedEvent } from '@parlavo/wire';
 
-export interface ReceivedEvent {
-  event: string;
-  data: string;
-}
+export type { ReceivedEvent };
 
 /** Every event of a stream until the server closes it. */
 export async function readEvents(response: Response): Promise<ReceivedEvent[]> {
   const events: ReceivedEvent[] = [];
-  const parser = createParser({
-    onEvent: (message: EventSourceMessage) => events.push({ event: message.event ?? 'message', data: message.data }),
-  });
-  const decoder = new TextDecoder();
-  for await (const chunk of response.body as unknown as AsyncIterable<Uint8Array>) {
-    parser.feed(decoder.decode(chunk, { stream: true }));
-  }
+  const reader = createEventReader((event) => events.push(event));
+  for await (const chunk of response.body as unknown as AsyncIterable<Uint8Array>) reader.feed(chunk);
   return events;
 }
 

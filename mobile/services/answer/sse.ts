@@ -1,9 +1,8 @@
 // One Server-Sent Events stream over a POST: no reconnect, no time-out, nothing after close().
-import { createParser } from 'eventsource-parser';
+import { createEventReader, END_EVENT, ERROR_EVENT, headers } from '@parlavo/wire';
 
 import { getTransport } from './clientConfig';
 import { messageOf, refusalText } from './refusal';
-import { headers } from './wire';
 
 export interface StreamHandlers {
   onOpen: () => void;
@@ -53,20 +52,16 @@ export function openStream(url: string, body: string, sessionId: string, handler
       return;
     }
     emit(handlers.onOpen);
-    const parser = createParser({
-      onEvent(event) {
-        const type = event.event ?? 'message';
-        if (type === 'message') emit(handlers.onMessage, event.data);
-        else if (type === 'end') emit(handlers.onEnd);
-        else if (type === 'error') emit(handlers.onError, { type: 'error', message: messageOf(event.data) });
-      },
+    const events = createEventReader(({ event, data }) => {
+      if (event === 'message') emit(handlers.onMessage, data);
+      else if (event === END_EVENT) emit(handlers.onEnd);
+      else if (event === ERROR_EVENT) emit(handlers.onError, { type: 'error', message: messageOf(data) });
     });
     const reader = response.body.getReader();
-    const decoder = new TextDecoder();
     while (!closed) {
       const { done, value } = await reader.read();
       if (done) break;
-      parser.feed(decoder.decode(value, { stream: true }));
+      events.feed(value);
     }
     if (closed) await reader.cancel().catch(() => undefined);
   };
