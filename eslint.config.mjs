@@ -20,6 +20,7 @@ export default tseslint.config(
       'firebase/functions/lib/**',
       'firebase/.emulators/**',
       'answer-server/.audio-cache/**',
+      '**/.cache/**',
     ],
   },
   js.configs.recommended,
