@@ -1,5 +1,5 @@
 // The four request shapes the app sends to POST /api/Parlavo/, checked and told apart.
-import { correctionPrefix, flavourById } from '@parlavo/wire';
+import { correctionPrefix, flavourById, SESSION_COOKIE } from '@parlavo/wire';
 
 import { ServiceError } from '../errors.js';
 
@@ -88,7 +88,7 @@ function sessionId(query: Query, cookieHeader: string | undefined): string {
   const sid = param(query, 'sID');
   if (!sid) throw bad('The session id (sID) is missing.');
   if (!SESSION_ID.test(sid)) throw bad('The session id (sID) must be 26 letters and digits.');
-  const cookie = cookieValue(cookieHeader, 'PHPSESSID');
+  const cookie = cookieValue(cookieHeader, SESSION_COOKIE);
   if (cookie !== undefined && cookie !== sid) throw bad('The session id and the PHPSESSID cookie differ.');
   return sid;
 }

@@ -112,8 +112,11 @@ export function followUpBody(prompt: string): string {
   return JSON.stringify({ prompt });
 }
 
+/** The cookie that repeats the session id (`sID`); browsers cannot send it, phones do. */
+export const SESSION_COOKIE = 'PHPSESSID';
+
 export function headers(sessionId: string): Record<string, string> {
-  return { 'Content-Type': 'application/json', Cookie: `PHPSESSID=${sessionId}` };
+  return { 'Content-Type': 'application/json', Cookie: `${SESSION_COOKIE}=${sessionId}` };
 }
 
 // --- Server-Sent Events ---------------------------------------------------------------------------------
