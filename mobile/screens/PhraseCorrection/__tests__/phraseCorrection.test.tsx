@@ -33,7 +33,7 @@ function deps(overrides: Partial<PhraseCorrectionDeps> = {}): PhraseCorrectionDe
     errorToast: (text) => toasts.push(text),
     log: (line) => logs.push(line),
     dismissKeyboard: () => undefined,
-    sessionId: 'CorrectionSession0123456789',
+    sessionId: 'CorrectionSession012345678',
     ...overrides,
   };
 }
