@@ -310,7 +310,8 @@ const ROWS: Row[] = [
 let fake: FakeLlm;
 let user: TestUser;
 const services = {} as Record<Via, Service>;
-const stderr: unknown[] = [];
+/** Whatever went to the console or standard error instead of the log. */
+const printed: unknown[] = [];
 
 function engine(baseUrl: string, jsonOutput: LlmConfig['jsonOutput']) {
   return createLlmEngine({
@@ -324,11 +325,11 @@ function engine(baseUrl: string, jsonOutput: LlmConfig['jsonOutput']) {
 }
 
 beforeAll(async () => {
-  for (const stream of ['error', 'warn', 'info', 'log'] as const) {
-    vi.spyOn(console, stream).mockImplementation((...args: unknown[]) => void stderr.push(args));
+  for (const method of ['error', 'warn', 'info', 'log'] as const) {
+    vi.spyOn(console, method).mockImplementation((...args: unknown[]) => void printed.push(args));
   }
   vi.spyOn(process.stderr, 'write').mockImplementation((chunk: string | Uint8Array) => {
-    stderr.push(String(chunk));
+    printed.push(String(chunk));
     return true;
   });
   const replies = Object.fromEntries(ROWS.map((row) => [row.name, row.model]));
@@ -456,6 +457,6 @@ describe('what leaves the service', () => {
   });
 
   it('writes nothing to standard error outside the log', () => {
-    expect(stderr).toEqual([]);
+    expect(printed).toEqual([]);
   });
 });
