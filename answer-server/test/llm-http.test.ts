@@ -17,7 +17,7 @@ import {
   followUpQuery,
   post,
 } from './support/requests.js';
-import { type Service, startService } from './support/service.js';
+import { APP_ORIGIN, type Service, startService } from './support/service.js';
 import { readEvents } from './support/sse.js';
 
 const API_KEY = 'sk-test-llm-key-5e1f';
@@ -350,7 +350,11 @@ afterAll(async () => {
 const who = () => ({ token: user.idToken, uid: user.uid });
 
 function send(service: Service, ask: Ask, marker: string, signal?: AbortSignal): Promise<Response> {
-  const headers = { 'content-type': 'application/json', cookie: 'PHPSESSID=AbCdEfGhIjKlMnOpQrStUvWx12' };
+  const headers = {
+    'content-type': 'application/json',
+    cookie: 'PHPSESSID=AbCdEfGhIjKlMnOpQrStUvWx12',
+    origin: APP_ORIGIN,
+  };
   const [query, body] = {
     followUps: () => [followUpQuery(who(), 3), followUpBody(`What is de? ${marker}`)],
     correction: () => [correctionQuery(who()), correctionBody(`de kat slaap ${marker}`)],
@@ -380,7 +384,9 @@ async function appView(response: Response, ask: Ask): Promise<AppView> {
     message: string;
     data: { questions?: string[]; response?: string } | null;
   };
-  const retryAfter = response.headers.get('retry-after');
+  // The web app reads only the headers the service exposes to its origin.
+  const exposed = response.headers.get('access-control-expose-headers')?.toLowerCase().split(/,\s*/) ?? [];
+  const retryAfter = exposed.includes('retry-after') ? response.headers.get('retry-after') : null;
   return {
     status: response.status,
     ...(body.message && { message: body.message }),
