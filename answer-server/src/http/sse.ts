@@ -5,7 +5,7 @@
 // while the model thinks (SSE clients ignore comments).
 import type { OutgoingHttpHeaders, ServerResponse } from 'node:http';
 
-import { type EventName, frameEvent, frameMessage, type StreamMessage } from '@parlavo/wire';
+import { type EventName, frameEvent, frameMessage, KEEP_ALIVE_FRAME, type StreamMessage } from '@parlavo/wire';
 
 export const KEEP_ALIVE_MS = 15_000;
 
@@ -32,7 +32,7 @@ export class SseWriter {
       'x-accel-buffering': 'no',
     });
     this.res.flushHeaders();
-    this.keepAlive = setTimeout(() => void this.write(': keep-alive\n\n'), this.keepAliveMs).unref();
+    this.keepAlive = setTimeout(() => void this.write(KEEP_ALIVE_FRAME), this.keepAliveMs).unref();
   }
 
   get closed(): boolean {

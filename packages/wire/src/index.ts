@@ -135,6 +135,9 @@ export function frameEvent(name: EventName, data: unknown): string {
   return `event: ${name}\ndata: ${JSON.stringify(data)}\n\n`;
 }
 
+/** A comment line: what a quiet stream gets to stay open; readers pass over it. */
+export const KEEP_ALIVE_FRAME = ': keep-alive\n\n';
+
 export interface ReceivedEvent {
   /** `message` when the event names no type */
   event: string;
