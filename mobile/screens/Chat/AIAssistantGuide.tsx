@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { scale, verticalScale } from 'react-native-size-matters';
 
@@ -30,7 +31,7 @@ function Section({ header, content }: GuideSection) {
 }
 
 /** The chat's usage guide; only its close button closes it. */
-export function AIAssistantGuide({ isVisible, setVisibility }: AIAssistantGuideProps) {
+export const AIAssistantGuide = memo(function AIAssistantGuide({ isVisible, setVisibility }: AIAssistantGuideProps) {
   return (
     <Modal transparent visible={isVisible} animationType="slide" onRequestClose={() => undefined}>
       <View style={styles.veil}>
@@ -53,7 +54,7 @@ export function AIAssistantGuide({ isVisible, setVisibility }: AIAssistantGuideP
       </View>
     </Modal>
   );
-}
+});
 
 const CLOSE = 32;
 

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 import { scale, verticalScale } from 'react-native-size-matters';
 
@@ -18,7 +18,7 @@ export interface ChatInputProps {
   onPress: (text?: string) => void;
 }
 
-export function ChatInput({ value, setValue, loader, onPress }: ChatInputProps) {
+export const ChatInput = memo(function ChatInput({ value, setValue, loader, onPress }: ChatInputProps) {
   const capture = useRef<SpeechCaptureHandle>(null);
 
   // A spoken question goes out at once; an empty result sends what the composer held.
@@ -63,7 +63,7 @@ export function ChatInput({ value, setValue, loader, onPress }: ChatInputProps) 
       <SpeechCapture ref={capture} onSpeak={onSpeak} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: scale(10) },

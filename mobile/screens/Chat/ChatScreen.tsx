@@ -82,10 +82,7 @@ export function ChatScreen({ makeDeps = appChatDeps }: Props) {
         />
         <SuggestionText data={suggestions} onPress={controller.insertSuggestion} />
       </View>
-      <AIAssistantGuide
-        isVisible={state.guideVisible}
-        setVisibility={(visible) => !visible && controller.closeGuide()}
-      />
+      <AIAssistantGuide isVisible={state.guideVisible} setVisibility={controller.closeGuide} />
     </Screen>
   );
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { scale, verticalScale } from 'react-native-size-matters';
 
@@ -11,7 +11,7 @@ export interface SuggestionTextProps {
 }
 
 /** A row of ready-made phrases; the one pressed last keeps its fill until another is pressed. */
-export function SuggestionText({ data, onPress }: SuggestionTextProps) {
+export const SuggestionText = memo(function SuggestionText({ data, onPress }: SuggestionTextProps) {
   const [lastId, setLastId] = useState<number>();
   return (
     <ScrollView
@@ -40,7 +40,7 @@ export function SuggestionText({ data, onPress }: SuggestionTextProps) {
       })}
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { gap: scale(10), paddingVertical: verticalScale(4) },

@@ -3,7 +3,7 @@
  */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -249,6 +249,25 @@ describe('chat screen against the answer service', () => {
     expect(screen.queryByTestId('typing-indicator')).toBeNull();
     expect(bubbles()).toEqual(['user: Wat is een bijzin?']);
     expect(opened).toBe(0);
+  });
+
+  it('the guide opens only from the info button, with its eight sections, and closes by its close button', async () => {
+    await openChat();
+    expect(screen.queryByTestId('ai-guide')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'How to use the assistant' }));
+    const guide = within(screen.getByTestId('ai-guide'));
+    expect(guide.getAllByRole('header').map((header) => textOf(header.children))).toEqual([
+      'AI Assistant Feature Guide',
+      'Interacting with the AI Assistant:',
+      'Enhancing Your Experience:',
+      'Additional Features:',
+      'Troubleshooting:',
+      'Privacy and Security:',
+      'Feedback:',
+      'Thank you for using our AI Assistant feature!',
+    ]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Close the guide' }));
+    expect(screen.queryByTestId('ai-guide')).toBeNull();
   });
 
   it('copies an assistant reply raw, marks included, by icon or long press', async () => {
