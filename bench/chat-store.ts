@@ -88,19 +88,36 @@ async function run(naive: boolean): Promise<Run> {
   const conversation = storedConversation();
   conversation.unshift({ message: 'Hoe werkt de woordvolgorde in een bijzin?', sender: 'user' });
   store.dispatch(ChatActions.saveChats(conversation));
+
+  // The screen as the app wires it, with the stream's piece callback taken from the client call.
+  let onChunk: (text: string) => void = () => undefined;
+  const deps: ChatDeps = {
+    chatAnswer: (_prompt, _token, _uid, _sessionId, _onTyping, chunk) => {
+      onChunk = chunk;
+      return { close: () => undefined };
+    },
+    getIdToken: async () => '',
+    getUid: () => '',
+    isOnline: async () => true,
+    saveChats: (list) => {
+      store.dispatch(ChatActions.saveChats(list));
+      if (naive) void persistor.flush();
+    },
+    storedChats: () => store.getState().chats.chat,
+    confirmClear: () => undefined,
+    copyText: () => undefined,
+    dismissKeyboard: () => undefined,
+    errorToast: (text) => console.error(text),
+    log: (line, detail) => console.error(line, detail),
+    sessionId: 'BenchSession0123456789abcd',
+  };
+  const controller = new ChatController(store.getState().chats.chat, deps);
+  controller.start(); // the stored question is unanswered: the reply request starts
   await persistor.flush();
   await sleep(600);
   counts.writes = 0;
   counts.characters = 0;
   timerWork.length = 0;
-
-  const deps = {
-    saveChats: (list: ChatMessage[]) => {
-      store.dispatch(ChatActions.saveChats(list));
-      if (naive) void persistor.flush();
-    },
-  } as unknown as ChatDeps;
-  const controller = new ChatController(store.getState().chats.chat, deps);
 
   const perPiece: number[] = [];
   const started = performance.now();
@@ -110,7 +127,7 @@ async function run(naive: boolean): Promise<Run> {
     // A write that ran since the last piece is charged to this piece.
     const between = timerWork.reduce((sum, ms) => sum + ms, 0);
     const start = performance.now();
-    controller.renderMessage(`stuk ${i} `);
+    onChunk(`stuk ${i} `);
     perPiece.push(performance.now() - start + between);
   }
   const seconds = (performance.now() - started) / 1000;

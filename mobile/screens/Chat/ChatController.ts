@@ -14,6 +14,8 @@ export interface ChatDeps {
   getUid: () => string;
   isOnline: () => Promise<boolean>;
   saveChats: (list: ChatMessage[]) => void;
+  /** The conversation as stored now. */
+  storedChats: () => readonly ChatMessage[];
   confirmClear: (onConfirm: () => void) => void;
   copyText: (text: string) => void;
   dismissKeyboard: () => void;
@@ -181,7 +183,7 @@ export class ChatController {
     this.setTyping(true);
     try {
       const token = await this.deps.getIdToken();
-      if (generation !== this.generation || this.disposed) return;
+      if (generation !== this.generation || this.disposed || this.replacedElsewhere()) return;
       this.stream?.close();
       this.finished = false;
       this.stream = this.deps.chatAnswer(
@@ -207,9 +209,19 @@ export class ChatController {
     this.changed();
   };
 
+  /**
+   * Whether the stored conversation is still the one shown. Logout empties it while this screen may
+   * still live for a moment; a late piece or request must not write the old conversation back.
+   */
+  private replacedElsewhere(): boolean {
+    if (this.deps.storedChats() === this.list) return false;
+    this.stopReply();
+    return true;
+  }
+
   /** One piece of reply text: it grows the newest assistant record of the latest list. */
   renderMessage = (chunk: string) => {
-    if (this.disposed) return;
+    if (this.disposed || this.replacedElsewhere()) return;
     this.isTyping = false;
     if (!this.finished) this.loader = true;
     const [newest] = this.list;

@@ -18,6 +18,7 @@ export function appChatDeps(): ChatDeps {
     getUid: () => store.getState().user.user?.uid ?? '',
     isOnline: () => checkNetworkConnection(true),
     saveChats: (list) => saveChats(list),
+    storedChats: () => store.getState().chats.chat,
     confirmClear: clearAlert,
     copyText,
     dismissKeyboard,

@@ -179,6 +179,17 @@ describe('chat screen against the answer service', () => {
     expect(screen.getByRole('button', { name: 'Clear the chat' }).props.accessibilityState.disabled).toBe(true);
   });
 
+  it('a conversation emptied elsewhere mid-reply (logout) is not written back by the pieces still coming', async () => {
+    await shared.service.script({ pieces: [{ text: 'Een ' }, { text: 'twee ' }, { text: 'drie' }], delayMs: 150 });
+    await openChat();
+    await type('Tel tot drie');
+    await send();
+    await waitFor(() => expect(bubbles()[0]).toMatch(/^assistant: Een/));
+    await act(async () => void saveChats([]));
+    await pause(500);
+    expect(storedChat()).toEqual([]);
+  });
+
   it('a second question while the first waits closes the first stream: one reply, after the second', async () => {
     await shared.service.script({ pieces: [{ text: 'A' }, { text: 'B' }], delayMs: 300 });
     await openChat();
