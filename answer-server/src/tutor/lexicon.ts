@@ -69,14 +69,16 @@ const stressedEren = new Set(verbData.stressedEren);
 /** The stem of a regular verb: werken → werk, lopen → loop, zitten → zit, leven → leef. */
 export function stemOf(infinitive: string): string {
   if (stressedEren.has(infinitive)) return infinitive.slice(0, -4) + 'eer';
-  let base = infinitive.replace(/e?n$/, '');
+  // skiën → skie: the trema only marks the syllable break before -en.
+  let base = infinitive.replace(/e?n$/, '').replace(/ë$/, 'e');
   if (/([^aeiou])\1$/.test(base)) {
     base = base.slice(0, -1);
   } else {
     // An open syllable keeps its long vowel by doubling it (lo-pen → loop), unless the -e- is an unstressed ending (teken, luister).
     const prefix = PREFIXES.find((p) => base.startsWith(p) && /[aeiouy]/.test(base.slice(p.length, -1)));
     const core = prefix ? base.slice(prefix.length) : base;
-    const open = /(^|[^aeiou])([aeou])([^aeiouyj])$/.exec(core);
+    // u before w is no open vowel to double: duwen → duw, waarschuwen → waarschuw.
+    const open = /(^|[^aeiou])([aeou])([^aeiouyjw]|(?<=[aeo])w)$/.exec(core);
     const unstressed = open?.[2] === 'e' && /[aeiouy]/.test(core.slice(0, (open.index ?? 0) + (open[1]?.length ?? 0)));
     if (open && !unstressed) base = base.slice(0, -1) + (open[2] ?? '') + base.slice(-1);
   }
@@ -126,14 +128,23 @@ export const SEPARABLE_PARTICLES = [
   'neer',
 ];
 
+/** Separable verbs whose base is not listed on its own (op + ruimen). */
+const separableGlossed = new Set(verbData.separable);
 const namedVerbs = new Set([
   ...verbData.infinitives,
   ...(verbTable.irregular as [string][]).map(([infinitive]) => infinitive),
   ...Object.keys(verbTable.glosses),
 ]);
 /** Separable verbs have no one-word present forms ("ik bel op"). */
-const isSeparable = (infinitive: string) =>
-  SEPARABLE_PARTICLES.some((p) => infinitive.startsWith(p) && namedVerbs.has(infinitive.slice(p.length)));
+const isSeparable = (infinitive: string) => SEPARABLE_PARTICLES.some((p) => separableBase(infinitive, p));
+
+/** The verb after a particle: a listed verb, or the base of a verb the data lists as separable. */
+function separableBase(infinitive: string, particle: string): string | undefined {
+  if (!infinitive.startsWith(particle)) return undefined;
+  const base = infinitive.slice(particle.length);
+  if (namedVerbs.has(base)) return base;
+  return separableGlossed.has(infinitive) && /^[a-z]{2,}en$/.test(base) ? base : undefined;
+}
 
 const verbs = new Map<string, Verb>();
 const byForm = new Map<string, Verb[]>();
@@ -353,9 +364,9 @@ function formsOf(infinitive: string, guess: boolean): VerbForms | undefined {
   const own = irregularVerbs.get(infinitive);
   if (own) return own;
   for (const particle of SEPARABLE_PARTICLES) {
-    const base = infinitive.slice(particle.length);
-    if (!infinitive.startsWith(particle) || !listed.has(base)) continue;
-    const forms = formsOf(base, false);
+    const base = separableBase(infinitive, particle);
+    if (!base) continue;
+    const forms = formsOf(base, true);
     if (!forms) continue;
     const participle = forms.participle && particle + forms.participle;
     return {

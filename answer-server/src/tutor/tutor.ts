@@ -9,6 +9,7 @@ import { out, type OutLine } from './render.js';
 import { MAX_QUERY, Retrieval } from './retrieval.js';
 import { contentWords, normalise } from './text.js';
 import { detectIntent, parseThread, type Thread } from './thread.js';
+import { translation } from './translate/index.js';
 import { wordFormLines } from './word-forms.js';
 
 const PRIOR_BONUS = 0.6;
@@ -108,20 +109,18 @@ export class Tutor {
       if (intent.kind === 'examples') return composeExamples(topic, history, this.related(topic));
       return composeSimpler(topic);
     }
-    const direct = intent.kind === 'course' ? [] : wordFormLines(thread.question);
-    const choice = this.chooseTopic(thread.question, thread.history);
+    const translated = intent.kind === 'course' ? undefined : translation(thread.question);
+    const direct = intent.kind === 'course' ? [] : [...wordFormLines(thread.question), ...(translated?.lines ?? [])];
+    // A sentence to translate is about the grammar it uses, not about its English words.
+    const asked = translated?.topicQuery ? `${translated.topicQuery} ${thread.question}` : thread.question;
+    const choice = this.chooseTopic(asked, thread.history);
     if (!choice && direct.length) return direct;
     if (!choice) return this.invitation('I could not link that to a Dutch grammar topic I know.');
     if (intent.kind === 'course') {
       const questions = this.catalogue.byId.get(choice.topic.id)?.questions.map((q) => q.text) ?? [];
       return composeCourse(intent.course, { topic: choice.topic, related: this.related(choice.topic), questions });
     }
-    return composeAnswer(
-      choice.topic,
-      thread.question,
-      this.retrieval.rankSections(thread.question, choice.topic.id),
-      direct,
-    );
+    return composeAnswer(choice.topic, thread.question, this.retrieval.rankSections(asked, choice.topic.id), direct);
   }
 
   followUps(context: string, n: number): string[] {

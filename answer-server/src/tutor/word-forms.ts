@@ -86,11 +86,12 @@ const joined = (forms: string[], glue: string) => forms.flatMap((form, i) => (i 
 const or = (forms: string[]) => joined(forms, ' or ');
 const first = (forms: string[]) => forms[0] ?? '';
 
-function verbLines({ forms, past, participle }: Extract<WordQuestion, { kind: 'verb' }>): OutLine[] {
+function verbLines({ forms }: Extract<WordQuestion, { kind: 'verb' }>): OutLine[] {
   const { infinitive, particle } = forms;
   const lines: OutLine[] = [out('h2', 'The forms of ', nl(infinitive))];
-  const showPast = past || !participle;
-  const showParticiple = (participle || !past) && forms.participle;
+  // All principal parts: a learner who asks the past needs the participle next.
+  const showPast = true;
+  const showParticiple = forms.participle !== undefined;
   if (showPast)
     lines.push(
       out(

@@ -29,7 +29,7 @@ const ARTICLES = new Set([
 const DICTIONARY_DIRS = ['/usr/share/hunspell', '/usr/share/myspell/dicts', '/usr/share/myspell'];
 const NAMES = ['nl_NL', 'nl'];
 
-type Speller = ReturnType<typeof nspell>;
+export type Speller = ReturnType<typeof nspell>;
 let loading: Promise<Speller | undefined> | undefined;
 
 async function load(): Promise<Speller | undefined> {
@@ -115,6 +115,10 @@ function fits(phrase: Phrase, i: number, original: string, candidate: string): b
   if (/^ge.+(t|d|en)$/.test(original)) return /^ge.+(t|d|en)$/.test(candidate);
   return true;
 }
+
+/** A word of the dictionary, or a compound of two of its words. */
+export const isDictionaryWord = (spell: Speller, word: string): boolean =>
+  spell.correct(word) || spell.correct(word.toLowerCase()) || isCompound(word.toLowerCase(), spell);
 
 function suggestion(phrase: Phrase, i: number, spell: Speller, capitalised: boolean): string | undefined {
   const word = phrase.words[i] ?? '';

@@ -104,12 +104,22 @@ for (const [word, article, english, pluralGiven, diminutiveGiven] of rows('nouns
   else nouns.set(word, [word, article, plural, diminutive, english.split(';')]);
 }
 
-// A compound takes the forms of its last part: treinstation → treinstations.
+// A compound takes the forms of its last part (treinstation → treinstations), when the part before
+// it is a word itself: aanbieding is no compound of ding.
+const LINKS = ['', 's', 'en', 'e'];
+const isWord = (part) =>
+  LINKS.some(
+    (link) =>
+      part.endsWith(link) &&
+      part.length - link.length >= 3 &&
+      speller.correct(part.slice(0, part.length - link.length)),
+  );
 for (const row of nouns.values()) {
-  for (const [index] of [[2], [3]]) {
-    if (row[index] !== null || /^(aandacht|-)$/.test(row[0])) continue;
+  for (const index of [2, 3]) {
+    if (row[index] !== null) continue;
     const head = [...nouns.values()]
       .filter((other) => other[0].length >= 3 && other[0] !== row[0] && row[0].endsWith(other[0]) && other[index])
+      .filter((other) => isWord(row[0].slice(0, -other[0].length)))
       .sort((a, b) => b[0].length - a[0].length)[0];
     if (head && (index === 3 || !massNouns.has(row[0]))) row[index] = row[0].slice(0, -head[0].length) + head[index];
   }

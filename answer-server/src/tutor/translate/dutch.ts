@@ -1,0 +1,120 @@
+// A clause put into Dutch word order: the finite verb second in a statement, first in a yes/no
+// question, last in a subordinate clause; then time, manner, place; the other verbs at the end.
+import { regularVerb, verbForms, verbOf } from '../lexicon.js';
+import type { Clause, Part, Slot } from './clause.js';
+import type { Person } from './words.js';
+
+/** The middle of the clause, in this order (niet goes before the manner, place and predicate parts). */
+const ORDER: Slot[] = ['pronoun', 'object', 'time', 'place', 'degree', 'manner', 'pp', 'predicate', 'comparison'];
+
+const presentKey = (person: Person, inverted: boolean) =>
+  person === 'u' ? 'jij' : person === 'jij' && inverted ? 'jijInverted' : person;
+
+/** The finite form of `infinitive` for the person, in the tense. */
+function finite(infinitive: string, person: Person, tense: 'present' | 'past', inverted: boolean): string {
+  const forms = verbForms(infinitive, true);
+  if (tense === 'past' && forms) {
+    const past = person === 'plural' ? forms.pastPlural[0] : forms.past[0];
+    return (past ?? '').split(' ')[0] ?? '';
+  }
+  const verb = verbOf(infinitive) ?? regularVerb(infinitive);
+  return verb.present[presentKey(person, inverted)][0] ?? infinitive;
+}
+
+/** A separable verb's particle and the verb without it: opbellen → op + bellen. */
+function split(infinitive: string): { particle: string; base: string } | undefined {
+  const particle = verbForms(infinitive, true)?.particle;
+  return particle ? { particle, base: infinitive.slice(particle.length) } : undefined;
+}
+
+const auxiliaryOf = (clause: Clause): 'hebben' | 'zijn' => {
+  const auxiliary = verbForms(clause.verb, true)?.auxiliary ?? 'hebben';
+  if (auxiliary === 'hebben/zijn') return clause.parts.some((p) => p.dutch.startsWith('naar ')) ? 'zijn' : 'hebben';
+  return auxiliary;
+};
+
+function middle(clause: Clause): string[] {
+  const parts = [...clause.parts];
+  let negationDone = !clause.negated;
+  if (clause.negated) {
+    // "not a car" is geen auto; "not coffee" is geen koffie.
+    const indefinite = parts.find((p) => p.slot === 'object' && p.indefinite);
+    if (indefinite) {
+      indefinite.dutch = indefinite.dutch.startsWith('een ')
+        ? `geen ${indefinite.dutch.slice(4)}`
+        : `geen ${indefinite.dutch}`;
+      negationDone = true;
+    }
+  }
+  const ordered: string[] = [];
+  for (const slot of ORDER) {
+    if (!negationDone && ['degree', 'manner', 'pp', 'predicate'].includes(slot)) {
+      ordered.push('niet');
+      negationDone = true;
+    }
+    ordered.push(...parts.filter((p: Part) => p.slot === slot).map((p) => p.dutch));
+  }
+  if (!negationDone) ordered.push('niet');
+  // graag goes right after the verb and subject: "ik wil graag een koffie bestellen".
+  if (clause.graag) ordered.splice(parts.filter((p) => p.slot === 'pronoun').length, 0, 'graag');
+  return ordered;
+}
+
+/** The verbs of the clause: the finite one and those that go to the end. */
+function verbs(clause: Clause, inverted: boolean): { finite: string; end: string[]; particle?: string } {
+  const person = clause.subject?.person ?? 'jij';
+  const tense = clause.tense === 'past' ? 'past' : 'present';
+  if (clause.kind === 'imperative') {
+    const parts = split(clause.verb);
+    return {
+      finite: finite(parts?.base ?? clause.verb, 'ik', 'present', false),
+      end: [],
+      ...(parts && { particle: parts.particle }),
+    };
+  }
+  if (clause.passive) {
+    const participle = verbForms(clause.verb, true)?.participle ?? clause.verb;
+    // The perfect of the passive is zijn + participle ("is gebouwd"; geworden is left out). A present
+    // passive with no one doing it and no time is a state: "the shop is closed" is de winkel is gesloten.
+    const state =
+      clause.tense === 'present' && !clause.parts.some((p) => p.dutch.startsWith('door ') || p.slot === 'time');
+    if (clause.tense === 'perfect' || state)
+      return { finite: finite('zijn', person, 'present', inverted), end: [participle] };
+    return { finite: finite('worden', person, tense, inverted), end: [participle] };
+  }
+  if (clause.modal) return { finite: finite(clause.modal, person, tense, inverted), end: [clause.verb] };
+  if (clause.tense === 'perfect') {
+    const participle = verbForms(clause.verb, true)?.participle ?? clause.verb;
+    return { finite: finite(auxiliaryOf(clause), person, 'present', inverted), end: [participle] };
+  }
+  const parts = split(clause.verb);
+  if (parts) return { finite: finite(parts.base, person, tense, inverted), end: [], particle: parts.particle };
+  return { finite: finite(clause.verb, person, tense, inverted), end: [] };
+}
+
+/** The clause in Dutch, without its final punctuation. */
+export function toDutch(clause: Clause, subordinate = false, conjunction = ''): string {
+  const subject = clause.subject?.dutch ?? '';
+  const inner = middle(clause);
+  const sub = clause.sub ? toDutch(clause.sub.clause, true, clause.sub.conjunction) : '';
+  if (subordinate) {
+    const { finite: verb, end, particle } = verbs(clause, false);
+    // The whole verb at the end: "omdat hij vroeg opstaat".
+    // A participle before its auxiliary, an infinitive after its modal: "dat hij gewerkt heeft", "omdat ik moet werken".
+    const cluster = particle ? [`${particle}${verb}`] : clause.modal ? [verb, ...end] : [...end, verb];
+    return [conjunction, subject, ...inner, ...cluster, sub].filter(Boolean).join(' ');
+  }
+  const inverted = clause.kind === 'question' || clause.fronted !== undefined;
+  const { finite: verb, end, particle } = verbs(clause, inverted);
+  const tail = [...inner, particle ?? '', ...end].filter(Boolean);
+  const words =
+    clause.kind === 'imperative'
+      ? [verb, ...tail]
+      : clause.kind === 'question'
+        ? [clause.wh ?? '', verb, subject, ...tail]
+        : clause.fronted
+          ? [clause.fronted.dutch, verb, subject, ...tail]
+          : [subject, verb, ...tail];
+  const text = [...words, sub].filter(Boolean).join(' ');
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}

@@ -1,0 +1,263 @@
+// "How do I say …?": the Dutch sentence built from the lexicon and the word-order rules, with the
+// rules it used; an honest word when the sentence is more than the builder can do.
+import english from '../data/english.json' with { type: 'json' };
+import type { Segment } from '../knowledge.js';
+import { verbForms } from '../lexicon.js';
+import { out, type OutLine } from '../render.js';
+import { words as dutchWords } from '../text.js';
+import { type Clause, clockTime, CONJUNCTIONS, englishWords, parseClause } from './clause.js';
+import { toDutch } from './dutch.js';
+import { dutchNumber, nounPhrase } from './words.js';
+
+const nl = (text: string): Segment => ({ text, style: 'nl' });
+const EXPRESSIONS = english.expressions as Record<string, string>;
+
+const ASKS_TRANSLATION =
+  /\b(how (do|would|can|should|could|to|does) (i|you|we|one|people|dutch people|a dutch person|someone)?\s*(say|ask|tell|write|express|translate)|how is .+ said|translate|what is .+ in dutch|in dutch\b.*\?$)/i;
+
+/** The English the learner wants in Dutch: the quoted parts, else what follows "say". */
+export function englishToTranslate(question: string): string[] {
+  // An apostrophe between letters ("doesn't") does not end a quote.
+  const quoted = [
+    ...question.matchAll(
+      /(?:^|[\s(])(?:"([^"]{2,160})"|“([^”]{2,160})”|‘((?:[^’]|’(?=\p{L}))+)’|'((?:[^']|(?<=\p{L})'(?=\p{L}))+)')/gu,
+    ),
+  ].map((m) => (m[1] ?? m[2] ?? m[3] ?? m[4] ?? '').trim());
+  if (!ASKS_TRANSLATION.test(question)) return quoted.filter(looksEnglish);
+  if (quoted.length) return quoted;
+  const after = /\b(?:say|ask|tell someone|tell|write|translate)\s+(.+?)(?:\s+in dutch)?\s*[?.!]*$/i.exec(
+    question,
+  )?.[1];
+  return after ? [after.replace(/^(that|the sentence|the phrase)\s+/i, '')] : [];
+}
+
+const ENGLISH_MARKERS = new Set([
+  'i',
+  'you',
+  'he',
+  'she',
+  'we',
+  'they',
+  'the',
+  'a',
+  'is',
+  'are',
+  'am',
+  'was',
+  'were',
+  'have',
+  'has',
+  'my',
+  'your',
+  'do',
+  'does',
+  'not',
+  "don't",
+  'because',
+  'to',
+  'it',
+]);
+/** A quoted example in English ("e.g. 'I call my mother'"), which the learner wants in Dutch too. */
+const looksEnglish = (text: string) =>
+  text
+    .toLowerCase()
+    .split(/\s+/)
+    .filter((w) => ENGLISH_MARKERS.has(w.replace(/[^a-z']/g, ''))).length >= 2;
+
+interface Built {
+  english: string;
+  dutch: string;
+  /** A second way to say it, as correct as the first. */
+  variant?: string;
+  clause?: Clause;
+}
+
+type Outcome = Built | { english: string; unknown: string[] };
+
+/** Dutch infinitives the question names ("with opstaan"): used for the English verbs they translate. */
+const namedVerbs = (question: string) =>
+  dutchWords(question).filter((w) => /en$/.test(w) && verbForms(w) !== undefined);
+
+function build(english: string, question: string): Outcome {
+  const polite = /\b(polite|politely|formal|formally|stranger|u\b)/i.test(question);
+  const isQuestion =
+    /\?\s*$/.test(english) ||
+    /^(do|does|did|are|is|am|can|may|could|would|will|have|has|where|what|when|how|why|who)\b/i.test(english);
+  const exclaims = /!\s*$/.test(english);
+  const { words, original } = englishWords(english);
+  if (words.length === 0) return { english, unknown: [english] };
+  const expression =
+    EXPRESSIONS[
+      english
+        .toLowerCase()
+        .replace(/[’]/g, "'")
+        .replace(/[?.!,]+/g, '')
+        .trim()
+    ];
+  if (expression) return { english, dutch: expression };
+  // A year or a number said out loud.
+  const year = words.join(' ').match(/^(?:the year )?(\d{4})$/);
+  if (year) return { english, dutch: dutchNumber(Number(year[1]), true) };
+  const time = clockTime(words);
+  if (time) return { english, dutch: time };
+  // A noun phrase, with a relative clause or without: "the child that is crying".
+  const np = nounPhrase(words, original);
+  if (np && !('unknown' in np)) {
+    if (np.used === words.length) return { english, dutch: np.phrase.dutch };
+    const relative = words[np.used];
+    if (relative === 'who' || relative === 'that' || relative === 'which') {
+      const het = /^(het|dit|dat) /.test(np.phrase.dutch) && !np.phrase.plural;
+      const pronoun = het ? 'dat' : 'die';
+      const rest = parseClause(['it', ...words.slice(np.used + 1)], ['it', ...original.slice(np.used + 1)], {
+        question: false,
+        polite,
+        hints: namedVerbs(question),
+      });
+      if ('unknown' in rest) return { english, unknown: rest.unknown };
+      rest.clause.subject = { dutch: pronoun, person: np.phrase.plural ? 'plural' : 'hij' };
+      return { english, dutch: `${np.phrase.dutch} ${toDutch(rest.clause, true, '')}` };
+    }
+  }
+  // "because he gets up early": a subordinate clause on its own.
+  const conjunction = CONJUNCTIONS[words[0] ?? ''];
+  if (conjunction) {
+    const inner = parseClause(words.slice(1), original.slice(1), {
+      question: false,
+      polite,
+      hints: namedVerbs(question),
+    });
+    if ('unknown' in inner) return { english, unknown: inner.unknown };
+    return {
+      english,
+      dutch: `${toDutch(inner.clause, true, conjunction)}`,
+      clause: { ...inner.clause, sub: { conjunction, clause: inner.clause } },
+    };
+  }
+  const parsed = parseClause(words, original, { question: isQuestion, polite, hints: namedVerbs(question) });
+  if ('unknown' in parsed) return { english, unknown: parsed.unknown };
+  const ending = parsed.clause.kind === 'question' ? '?' : parsed.clause.kind === 'imperative' || exclaims ? '!' : '.';
+  const { clause } = parsed;
+  // A passive in the past has two forms side by side: werd gebouwd (simple past), is gebouwd (perfect).
+  const variant =
+    clause.passive && clause.tense === 'past' ? toDutch({ ...clause, tense: 'perfect' }) + ending : undefined;
+  return { english, dutch: toDutch(clause) + ending, clause, ...(variant && { variant }) };
+}
+
+const quote = (text: string) => `‘${text}’`;
+
+/** What the sentence shows about Dutch word order and verbs, in a line or two. */
+function rules(clause: Clause): OutLine[] {
+  const lines: OutLine[] = [];
+  const say = (...segments: (Segment | string)[]) => lines.push(out('item', ...segments));
+  if (clause.kind === 'question' && !clause.wh)
+    say(
+      'A yes/no question starts with the finite verb, then the subject',
+      clause.subject?.dutch === 'je' ? '; with je or jij after the verb the -t drops.' : '.',
+    );
+  if (clause.kind === 'question' && clause.wh)
+    say('A question word comes first, then the finite verb, then the subject.');
+  if (clause.kind === 'imperative') say('A command is the stem of the verb, with no subject.');
+  if (clause.fronted)
+    say('The verb comes second: after ', nl(clause.fronted.dutch), ' at the start, the subject follows the verb.');
+  if (clause.modal) say('With ', nl(clause.modal), ' the infinitive goes to the end of the clause.');
+  if (clause.tense === 'perfect')
+    say(
+      'The perfect tense: a form of ',
+      nl(verbForms(clause.verb, true)?.auxiliary === 'zijn' ? 'zijn' : 'hebben'),
+      ' second and the participle at the end.',
+    );
+  if (clause.passive) {
+    const participle = verbForms(clause.verb, true)?.participle ?? '';
+    say(
+      'The passive: ',
+      nl('worden'),
+      ' (past ',
+      nl('werd'),
+      ') with the participle at the end; ',
+      nl('door'),
+      ' names who does it. The perfect of the passive uses ',
+      nl('zijn'),
+      ': ',
+      nl(`is … ${participle}`),
+      '.',
+    );
+  }
+  if (clause.parts.some((p) => p.slot === 'comparison' && p.dutch.startsWith('dan ')))
+    say('A comparative adds ', nl('-er'), ' to the adjective and compares with ', nl('dan'), ' (than).');
+  if (clause.notes.includes('still-true'))
+    say('English "have … for two years" about something still true is the Dutch present with ', nl('al'), '.');
+  if (clause.negated)
+    say(
+      clause.parts.some((p) => p.dutch.startsWith('geen '))
+        ? 'Geen replaces een (or no article) before a noun in a negative.'
+        : 'Niet comes after the object and the time, before the place, the predicate and the verbs at the end.',
+    );
+  if (verbForms(clause.verb, true)?.particle && !clause.modal && clause.tense !== 'perfect')
+    say(
+      nl(clause.verb),
+      ' is separable: in a main clause ',
+      nl(verbForms(clause.verb, true)?.particle ?? ''),
+      ' goes to the end.',
+    );
+  if (clause.graag) say('"Like to" is ', nl('graag'), ' after the verb.');
+  if (clause.verb === 'vinden' && clause.parts.some((p) => p.dutch === 'leuk'))
+    say(
+      'To like something is ',
+      nl('iets leuk vinden'),
+      ': the thing comes after the verb, ',
+      nl('leuk'),
+      ' at the end.',
+    );
+  if (clause.there) say('"There is/are" is ', nl('er is'), ' / ', nl('er zijn'), '.');
+  if (clause.sub) say('After ', nl(clause.sub.conjunction), ' the verb goes to the end of the clause.');
+  return lines;
+}
+
+/** Words that find the grammar topic of what the sentence uses (its word order, tense, negation ...). */
+function topicWords(clause: Clause): string[] {
+  const found: string[] = [];
+  if (clause.kind === 'question') found.push(clause.wh ? 'question words' : 'yes/no questions inversion');
+  if (clause.kind === 'imperative') found.push('imperative commands');
+  if (clause.passive) found.push('passive worden');
+  else if (clause.tense === 'perfect') found.push('perfect tense hebben zijn participle');
+  else if (clause.tense === 'past') found.push('simple past');
+  if (clause.modal && clause.modal !== 'gaan') found.push('modal verbs');
+  if (clause.negated) found.push('niet geen negation');
+  if (clause.sub) found.push(`subordinate clause ${clause.sub.conjunction} verb at the end`);
+  if (clause.fronted) found.push('word order inversion verb second');
+  if (clause.there) found.push('er is er zijn');
+  if (verbForms(clause.verb, true)?.particle) found.push('separable verbs');
+  if (clause.parts.some((p) => p.slot === 'comparison')) found.push('comparatives dan');
+  return found;
+}
+
+export interface Translation {
+  lines: OutLine[];
+  /** A search for the topic whose rules the sentence shows. */
+  topicQuery: string;
+}
+
+/** The answer's first lines for a "how do I say …" question, or undefined when it asks something else. */
+export function translation(question: string): Translation | undefined {
+  const texts = englishToTranslate(question);
+  if (!texts.length) return undefined;
+  const outcomes = texts.map((text) => build(text, question));
+  const built = outcomes.filter((o): o is Built => 'dutch' in o);
+  const failed = outcomes.filter((o): o is { english: string; unknown: string[] } => 'unknown' in o);
+  const lines: OutLine[] = [];
+  if (built.length) {
+    lines.push(out('h2', 'In Dutch'));
+    for (const { english, dutch, variant } of built)
+      lines.push(out('item', nl(dutch), ...(variant ? [' or ', nl(variant)] : []), ` — ${quote(english)}`));
+    for (const { clause } of built) if (clause) lines.push(...rules(clause));
+  }
+  for (const { english, unknown } of failed)
+    lines.push(
+      out(
+        'para',
+        `I can't build ${quote(english)} reliably: I don't know the Dutch for ${unknown.map(quote).join(', ')}, or the sentence is more than I can put together. The rules below still apply.`,
+      ),
+    );
+  const topicQuery = built.flatMap(({ clause }) => (clause ? topicWords(clause) : [])).join(' ');
+  return { lines, topicQuery };
+}

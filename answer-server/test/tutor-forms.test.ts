@@ -1,0 +1,115 @@
+// The tutor's direct answers: one word's forms and "how do I say …" sentences, built from the tables
+// and the word-order rules, and the tables themselves checked against the Dutch dictionary.
+import { describe, expect, it } from 'vitest';
+
+import { isDictionaryWord, speller } from '../src/tutor/correct/spelling.js';
+import nouns from '../src/tutor/data/nouns.json' with { type: 'json' };
+import verbTable from '../src/tutor/data/verb-table.json' with { type: 'json' };
+import { adjectiveForms, knownInfinitives, verbForms } from '../src/tutor/lexicon.js';
+import { renderText } from '../src/tutor/render.js';
+import { translation } from '../src/tutor/translate/index.js';
+import { wordFormLines } from '../src/tutor/word-forms.js';
+import { ask, readable } from './tutor-helpers.js';
+
+const plain = (text: string) => readable(text);
+
+describe('verb, noun and adjective forms', () => {
+  it.each([
+    ['werken', ['werkte'], ['werkten'], 'gewerkt', 'hebben'],
+    ['reizen', ['reisde'], ['reisden'], 'gereisd', 'hebben'],
+    ['wachten', ['wachtte'], ['wachtten'], 'gewacht', 'hebben'],
+    ['betalen', ['betaalde'], ['betaalden'], 'betaald', 'hebben'],
+    ['verhuizen', ['verhuisde'], ['verhuisden'], 'verhuisd', 'zijn'],
+    ['opbellen', ['belde op'], ['belden op'], 'opgebeld', 'hebben'],
+    ['aankomen', ['kwam aan'], ['kwamen aan'], 'aangekomen', 'zijn'],
+    ['vertrekken', ['vertrok'], ['vertrokken'], 'vertrokken', 'zijn'],
+    ['ontmoeten', ['ontmoette'], ['ontmoetten'], 'ontmoet', 'hebben'],
+    ['zwemmen', ['zwom'], ['zwommen'], 'gezwommen', 'hebben/zijn'],
+  ])('%s', (infinitive, past, pastPlural, participle, auxiliary) => {
+    expect(verbForms(infinitive)).toMatchObject({ past, pastPlural, participle, auxiliary });
+  });
+
+  it.each([
+    ['groot', 'grote', 'groter', 'grootst'],
+    ['duur', 'dure', 'duurder', 'duurst'],
+    ['lief', 'lieve', 'liever', 'liefst'],
+    ['dik', 'dikke', 'dikker', 'dikst'],
+    ['grijs', 'grijze', 'grijzer', 'grijst'],
+    ['goed', 'goede', 'beter', 'best'],
+  ])('%s', (base, inflected, comparative, superlative) => {
+    expect(adjectiveForms(base)).toMatchObject({ inflected, comparative, superlative });
+  });
+
+  it('holds every form of its tables as a word of the Dutch dictionary', async () => {
+    const spell = await speller();
+    if (!spell) throw new Error('The Dutch dictionary (hunspell-nl) is not installed.');
+    const unknown = (forms: (string | null | undefined)[]) =>
+      forms.filter((f) => f && !f.includes(' ') && !isDictionaryWord(spell, f));
+    const nounForms = (nouns.nouns as [string, string, string | null, string | null][]).flatMap(([n, , p, d]) => [
+      n,
+      p,
+      d,
+    ]);
+    const verbFormsListed = (verbTable.irregular as [string, string[], string[], string | null][]).flatMap(
+      ([i, p, pl, pp]) => [i, ...p, ...pl, pp],
+    );
+    const derived = [...knownInfinitives()].flatMap((i) => {
+      const forms = verbForms(i);
+      return forms ? [...forms.past, ...forms.pastPlural, forms.participle] : [];
+    });
+    // A few forms in everyday use (hoofdsteden, buurvrouwen) are missing from the dictionary.
+    expect(unknown(nounForms).length / nounForms.length).toBeLessThan(0.02);
+    expect(unknown(verbFormsListed)).toEqual([]);
+    expect(unknown(derived)).toEqual([]);
+  });
+});
+
+describe('questions about one word', () => {
+  it.each([
+    ['What is the simple past of zwemmen?', ['ik zwom', 'wij zwommen', 'gezwommen']],
+    ['Is it ik heb gebleven or ik ben gebleven?', ['ik ben gebleven', 'zijn']],
+    ['What is the participle of betalen?', ['betaald', 'ik heb betaald']],
+    ['What is the plural of stad?', ['de steden']],
+    ['Is it de or het raam?', ['het raam']],
+    ['What is the diminutive of boom?', ['het boompje', '-pje']],
+    ['What is the comparative of lief?', ['liever', 'liefst']],
+  ])('%s', (question, facts) => {
+    const text = plain(renderText(wordFormLines(question)));
+    for (const fact of facts) expect(text).toContain(fact);
+  });
+
+  it('puts the asked form in the first lines of the whole answer', async () => {
+    const answer = await ask('What is the simple past of zwemmen?');
+    const opening = plain(answer.split('\n').slice(0, 4).join('\n'));
+    expect(opening).toContain('ik zwom');
+  });
+});
+
+describe('how do I say …', () => {
+  it.each([
+    ["How do I say 'We live in a small house'?", 'We wonen in een klein huis.'],
+    ["How do I say 'Does your sister speak German?'", 'Spreekt je zus Duits?'],
+    ["How do I say 'Next week I am going to Utrecht'?", 'Volgende week ga ik naar Utrecht.'],
+    ["How do I say 'He can't come tomorrow'?", 'Hij kan morgen niet komen.'],
+    ["How do I say 'We don't have a garden'?", 'We hebben geen tuin.'],
+    ["How do I say 'They have bought a new house'?", 'Ze hebben een nieuw huis gekocht.'],
+    ["How do I say 'The train has left'?", 'De trein is vertrokken.'],
+    ["How do I say 'I think that the shop is closed'?", 'Ik denk dat de winkel gesloten is.'],
+    ["How do I say 'There are two books on the table'?", 'Er zijn twee boeken op de tafel.'],
+    ["How do I say 'I like to cook'?", 'Ik kook graag.'],
+    ["How do I say 'I clean up my room'?", 'Ik ruim mijn kamer op.'],
+    ["How do I say 'The letters were sent by my mother'?", 'De brieven werden door mijn moeder gestuurd.'],
+    ["How do I say 'Open the window!'", 'Open het raam!'],
+    ["How do I say 'ten past four'?", 'tien over vier'],
+    ['How do you say the year 1848?', 'achttienhonderdachtenveertig'],
+  ])('%s', (question, dutch) => {
+    const lines = translation(question)?.lines ?? [];
+    expect(plain(renderText(lines))).toContain(dutch.toLowerCase());
+  });
+
+  it('says so when it cannot build the sentence, and makes up no Dutch', () => {
+    const text = renderText(translation("How do I say 'The squirrel buried its acorns'?")?.lines ?? []);
+    expect(text).toContain("I can't build");
+    expect(text).not.toContain('## In Dutch');
+  });
+});
