@@ -13,7 +13,7 @@ const SETS = [
   { label: 'own phrases', floor: 0.98, score: () => scorePhrases(ownPhrases.phrases as PhraseCase[]) },
   {
     label: 'held-back questions',
-    floor: 0.67,
+    floor: 0.99,
     score: () => scoreQuestions(blindQuestions.questions as QuestionCase[]),
   },
   { label: 'held-back phrases', floor: 0.96, score: () => scorePhrases(blindPhrases.phrases as PhraseCase[]) },
