@@ -3,6 +3,7 @@ import { scale, verticalScale } from 'react-native-size-matters';
 
 import { buttonSize, type ButtonType } from '../constants/buttonTypes';
 import { palette } from '../constants/palette';
+import { font } from '../constants/theme';
 
 export interface ButtonProps {
   text: string;
@@ -47,5 +48,5 @@ export function Button({ text, onPress, disabled, isDelete, buttonTypes, textSty
 
 const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'flex-end' },
-  text: { fontFamily: 'Semi-Bold', color: palette.lightGray, textAlign: 'center' },
+  text: { fontFamily: font.semiBold, color: palette.lightGray, textAlign: 'center' },
 });

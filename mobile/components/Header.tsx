@@ -6,6 +6,7 @@ import { appName } from '../constants/flavour';
 import { Icons } from '../constants/icons';
 import { palette } from '../constants/palette';
 import { texts } from '../constants/texts';
+import { font, space } from '../constants/theme';
 import { dismissKeyboard } from '../platform/keyboard';
 import { Icon } from './Icon';
 
@@ -64,14 +65,14 @@ export function Header({ onBack, menu, isDivider }: HeaderProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
-  side: { width: BUTTON_SIZE + scale(24), height: BUTTON_SIZE + scale(24), padding: scale(12) },
+  side: { width: BUTTON_SIZE + scale(2 * space.m), height: BUTTON_SIZE + scale(2 * space.m), padding: scale(space.m) },
   title: { flex: 1, alignItems: 'center' },
-  appTitle: { fontFamily: 'Bold', fontSize: 28, color: palette.reddishGray, textAlign: 'center' },
-  appName: { fontFamily: 'Semi-Bold', fontSize: 26, color: palette.reddishGray, textAlign: 'center' },
+  appTitle: { fontFamily: font.bold, fontSize: 28, color: palette.reddishGray, textAlign: 'center' },
+  appName: { fontFamily: font.semiBold, fontSize: 26, color: palette.reddishGray, textAlign: 'center' },
   divider: {
     width: '67%',
     height: 2,
-    marginTop: verticalScale(12),
+    marginTop: verticalScale(space.m),
     backgroundColor: palette.reddishGray,
     opacity: 0.8,
   },

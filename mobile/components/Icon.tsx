@@ -4,7 +4,7 @@ import { verticalScale } from 'react-native-size-matters';
 import { iconImages, type IconName } from '../constants/icons';
 
 export interface IconProps {
-  name: string;
+  name: IconName;
   size?: number;
   onPress?: () => void;
   /** What a press does, for screen readers; icon buttons are named by their action. */
@@ -13,8 +13,9 @@ export interface IconProps {
   testID?: string;
 }
 
-function imageFor(name: string): number | undefined {
-  return Object.prototype.hasOwnProperty.call(iconImages, name) ? iconImages[name as IconName] : undefined;
+// The type keeps wrong names out at build time; a name from outside the type still draws nothing.
+function imageFor(name: IconName): number | undefined {
+  return Object.prototype.hasOwnProperty.call(iconImages, name) ? iconImages[name] : undefined;
 }
 
 export function Icon({ name, size = verticalScale(40), onPress, label, disabled, testID }: IconProps) {

@@ -2,6 +2,7 @@ import { type ReactElement, type ReactNode, useRef } from 'react';
 import { FlatList, type ListRenderItem, ScrollView, StyleSheet, View } from 'react-native';
 import { scale, verticalScale } from 'react-native-size-matters';
 
+import { space } from '../constants/theme';
 import { useIsPortrait } from '../utils/orientation';
 import { ListEmptyComponent } from './ListEmptyComponent';
 import { ScrollButton, useScrollButton } from './ScrollButton';
@@ -85,9 +86,9 @@ function Separator() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { paddingBottom: verticalScale(16) },
+  page: { paddingBottom: verticalScale(space.l) },
   landscapeList: { height: verticalScale(220) },
-  content: { paddingHorizontal: scale(14), paddingBottom: verticalScale(8) },
-  row: { marginBottom: verticalScale(12) },
+  content: { paddingHorizontal: scale(space.ml), paddingBottom: verticalScale(space.s) },
+  row: { marginBottom: verticalScale(space.m) },
   separator: { height: verticalScale(8) },
 });

@@ -3,6 +3,7 @@ import { scale, verticalScale } from 'react-native-size-matters';
 
 import { palette } from '../constants/palette';
 import { texts } from '../constants/texts';
+import { font } from '../constants/theme';
 
 export function ListEmptyComponent() {
   return (
@@ -14,5 +15,5 @@ export function ListEmptyComponent() {
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: verticalScale(40) },
-  text: { fontFamily: 'Semi-Bold', fontSize: scale(14), color: palette.Gray, textAlign: 'center' },
+  text: { fontFamily: font.semiBold, fontSize: scale(14), color: palette.Gray, textAlign: 'center' },
 });

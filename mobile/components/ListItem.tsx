@@ -2,6 +2,7 @@ import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'rea
 import { scale, verticalScale } from 'react-native-size-matters';
 
 import { palette } from '../constants/palette';
+import { font, space } from '../constants/theme';
 
 export interface ListItemProps {
   text: string;
@@ -25,8 +26,8 @@ const styles = StyleSheet.create({
     borderColor: palette.border,
     borderRadius: 10,
     backgroundColor: palette.lightGray,
-    paddingHorizontal: scale(12),
-    paddingVertical: verticalScale(8),
+    paddingHorizontal: scale(space.m),
+    paddingVertical: verticalScale(space.s),
   },
-  text: { fontFamily: 'Medium', fontSize: scale(13), color: palette.reddishGray, textAlign: 'left' },
+  text: { fontFamily: font.medium, fontSize: scale(13), color: palette.reddishGray, textAlign: 'left' },
 });

@@ -10,6 +10,7 @@ import {
 import { verticalScale } from 'react-native-size-matters';
 
 import { Icons } from '../constants/icons';
+import { space } from '../constants/theme';
 import { AtEndFlag, scrollTarget } from '../utils/scrollTarget';
 import { Icon } from './Icon';
 
@@ -68,6 +69,6 @@ export function ScrollButton({ atEnd, onPress }: { atEnd: boolean; onPress: () =
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', paddingVertical: verticalScale(6) },
+  box: { alignItems: 'center', paddingVertical: verticalScale(space.xs) },
   up: { transform: [{ rotate: '180deg' }] },
 });

@@ -5,6 +5,7 @@ import { scale, verticalScale } from 'react-native-size-matters';
 import { Icons } from '../constants/icons';
 import { palette } from '../constants/palette';
 import { texts } from '../constants/texts';
+import { font, space } from '../constants/theme';
 import { bareInputStyle } from '../platform/inputStyle';
 import { Icon } from './Icon';
 import { SpeechCapture, type SpeechCaptureHandle } from './SpeechCapture';
@@ -48,15 +49,15 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: scale(8),
+    gap: scale(space.s),
     borderWidth: 1,
     borderColor: palette.border,
     backgroundColor: palette.white,
     borderRadius: 24,
-    paddingHorizontal: scale(14),
+    paddingHorizontal: scale(space.ml),
     height: verticalScale(40),
-    marginHorizontal: scale(14),
-    marginVertical: verticalScale(8),
+    marginHorizontal: scale(space.ml),
+    marginVertical: verticalScale(space.s),
   },
-  input: { flex: 1, fontFamily: 'Medium', fontSize: scale(13), color: palette.reddishGray, height: '100%' },
+  input: { flex: 1, fontFamily: font.medium, fontSize: scale(13), color: palette.reddishGray, height: '100%' },
 });

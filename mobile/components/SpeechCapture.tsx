@@ -6,6 +6,7 @@ import { scale, verticalScale } from 'react-native-size-matters';
 import { Icons } from '../constants/icons';
 import { palette } from '../constants/palette';
 import { texts } from '../constants/texts';
+import { font, space } from '../constants/theme';
 import { showAlert } from '../platform/alert';
 import { openAppSettings } from '../platform/linking';
 import { speech } from '../platform/speech';
@@ -130,11 +131,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   display: {
-    fontFamily: 'Bold',
+    fontFamily: font.bold,
     fontSize: scale(20),
     color: palette.Gray,
-    marginTop: verticalScale(16),
+    marginTop: verticalScale(space.l),
     textAlign: 'center',
-    paddingHorizontal: scale(24),
+    paddingHorizontal: scale(space.xl),
   },
 });

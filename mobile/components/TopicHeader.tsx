@@ -2,6 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 import { scale } from 'react-native-size-matters';
 
 import { palette } from '../constants/palette';
+import { font } from '../constants/theme';
 
 export function TopicHeader({ text, size = 20 }: { text: string; size?: number }) {
   return (
@@ -11,4 +12,4 @@ export function TopicHeader({ text, size = 20 }: { text: string; size?: number }
   );
 }
 
-const styles = StyleSheet.create({ text: { fontFamily: 'Bold', color: palette.brown, textAlign: 'center' } });
+const styles = StyleSheet.create({ text: { fontFamily: font.bold, color: palette.brown, textAlign: 'center' } });

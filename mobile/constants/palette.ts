@@ -1,3 +1,6 @@
+// The design names one grey twice (blueGray, mediumGray); both names stay and share one value.
+const systemGray = '#8E8E93';
+
 export const palette = {
   background: '#FFFAEB',
   brown: '#97725A',
@@ -6,14 +9,14 @@ export const palette = {
   lightOrange: '#FFF2DE',
   mediumOrange: '#F3DFC8',
   chatBackground: '#FEFFF7',
-  blueGray: '#8E8E93',
+  blueGray: systemGray,
   tan: '#EDD5BC',
   lightGray: '#F8F8F8',
   border: '#E5E5E5',
   borderDark: '#A9A8AA',
   Gray: '#7B7B7B',
   white: '#FFFFFF',
-  mediumGray: '#8E8E93',
+  mediumGray: systemGray,
   black: '#000000',
   modalBackground: 'rgba(185, 183, 171, 0.6)',
   modal: '#E1DCD6',

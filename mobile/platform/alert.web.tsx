@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../constants/palette';
+import { font, space } from '../constants/theme';
 import type { AlertButton, AlertOptions } from './alert';
 
 export type { AlertButton, AlertOptions } from './alert';
@@ -88,12 +89,18 @@ export function AlertHost() {
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  veil: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.35)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space.xl,
+  },
   dialog: { backgroundColor: palette.white, borderRadius: 12, padding: 20, width: '100%', maxWidth: 360 },
-  title: { fontFamily: 'Bold', fontSize: 18, color: palette.reddishGray, marginBottom: 8 },
-  message: { fontFamily: 'Regular', fontSize: 15, color: palette.darkGray, marginBottom: 16 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  button: { paddingVertical: 8, paddingHorizontal: 14, borderRadius: 8 },
-  buttonText: { fontFamily: 'Bold', fontSize: 15, color: palette.orange },
+  title: { fontFamily: font.bold, fontSize: 18, color: palette.reddishGray, marginBottom: space.s },
+  message: { fontFamily: font.regular, fontSize: 15, color: palette.darkGray, marginBottom: space.l },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: space.s },
+  button: { paddingVertical: space.s, paddingHorizontal: space.ml, borderRadius: 8 },
+  buttonText: { fontFamily: font.bold, fontSize: 15, color: palette.orange },
   destructive: { color: palette.red },
 });

@@ -1,6 +1,8 @@
 import { Dimensions, StyleSheet } from 'react-native';
 import Toast, { BaseToast, ErrorToast, InfoToast, type ToastConfig } from 'react-native-toast-message';
 
+import { space } from '../constants/theme';
+
 export type ToastKind = 'error' | 'success' | 'warning';
 export type ToastPosition = 'bottom' | 'center';
 export type ToastDuration = 'short' | 'long';
@@ -33,7 +35,7 @@ export function showErrorToast(text: string): void {
 
 // The library's toasts are one line high; a service's message or a failure text needs a few.
 const LINES = 4;
-const wrapping = { contentContainerStyle: { paddingVertical: 10 }, text1NumberOfLines: LINES } as const;
+const wrapping = { contentContainerStyle: { paddingVertical: space.sm }, text1NumberOfLines: LINES } as const;
 const config: ToastConfig = {
   success: (props) => <BaseToast {...props} {...wrapping} style={[styles.toast, styles.success]} />,
   error: (props) => <ErrorToast {...props} {...wrapping} style={[styles.toast, styles.error]} />,

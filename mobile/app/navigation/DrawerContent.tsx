@@ -4,6 +4,7 @@ import { scale, verticalScale } from 'react-native-size-matters';
 
 import { palette } from '../../constants/palette';
 import { texts } from '../../constants/texts';
+import { font, space } from '../../constants/theme';
 import { showErrorToast } from '../../platform/toast';
 import { handleLogout } from '../../services/account';
 import { flushAppUsage } from '../../services/account/usageTracker';
@@ -57,8 +58,8 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
 }
 
 const styles = StyleSheet.create({
-  column: { paddingTop: verticalScale(30), gap: verticalScale(15), paddingHorizontal: scale(12) },
-  item: { paddingVertical: verticalScale(4) },
-  divider: { borderBottomWidth: 1, borderBottomColor: palette.border, paddingBottom: verticalScale(10) },
-  label: { fontFamily: 'Semi-Bold', fontSize: scale(13), color: palette.reddishGray },
+  column: { paddingTop: verticalScale(space.xxl), gap: verticalScale(15), paddingHorizontal: scale(space.m) },
+  item: { paddingVertical: verticalScale(space.xxs) },
+  divider: { borderBottomWidth: 1, borderBottomColor: palette.border, paddingBottom: verticalScale(space.sm) },
+  label: { fontFamily: font.semiBold, fontSize: scale(13), color: palette.reddishGray },
 });

@@ -6,6 +6,7 @@ import { verticalScale } from 'react-native-size-matters';
 
 import { iconImages, type IconName, Icons } from '../../constants/icons';
 import { palette } from '../../constants/palette';
+import { font } from '../../constants/theme';
 import { useWindowThenScreenSize } from '../../platform/dimensions';
 import { AnswerScreen } from '../../screens/Answer/AnswerScreen';
 import { ChatScreen } from '../../screens/Chat/ChatScreen';
@@ -61,7 +62,7 @@ export function TabNavigator() {
         tabBarActiveTintColor: palette.blueGray,
         tabBarActiveBackgroundColor: palette.tan,
         tabBarStyle: { backgroundColor: palette.background },
-        tabBarLabelStyle: { fontFamily: 'Semi-Bold' },
+        tabBarLabelStyle: { fontFamily: font.semiBold },
         tabBarAllowFontScaling: true,
       }}
     >

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import type { IconName } from '../../constants/icons';
 import { palette } from '../../constants/palette';
 import { Button } from '../Button';
 import { Header } from '../Header';
@@ -27,7 +28,8 @@ describe('Button', () => {
 
 describe('Icon', () => {
   it('draws nothing for a name without an image', async () => {
-    await render(<Icon name="FEMALE_OFF" onPress={jest.fn()} />);
+    // The constant's name instead of its value: the type refuses it, so it can only come from outside.
+    await render(<Icon name={'FEMALE_OFF' as IconName} onPress={jest.fn()} />);
     expect(screen.toJSON()).toBeNull();
   });
 

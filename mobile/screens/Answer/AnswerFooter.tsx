@@ -6,6 +6,7 @@ import { Icon } from '../../components/Icon';
 import { Icons } from '../../constants/icons';
 import { palette } from '../../constants/palette';
 import { texts } from '../../constants/texts';
+import { space } from '../../constants/theme';
 
 export interface AnswerFooterProps {
   busy: boolean;
@@ -66,11 +67,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: scale(12),
-    paddingVertical: verticalScale(10),
+    paddingHorizontal: scale(space.m),
+    paddingVertical: verticalScale(space.sm),
     borderTopWidth: 1,
     borderTopColor: palette.border,
   },
   side: { flex: 1, alignItems: 'flex-start' },
-  toggles: { flexDirection: 'row', justifyContent: 'flex-end', gap: scale(8) },
+  toggles: { flexDirection: 'row', justifyContent: 'flex-end', gap: scale(space.s) },
 });

@@ -11,6 +11,7 @@ import { FormattedBlocks } from '../../components/FormatBoldAndHeading';
 import { Header } from '../../components/Header';
 import { Screen } from '../../components/Screen';
 import { palette } from '../../constants/palette';
+import { font, space } from '../../constants/theme';
 import { onSystemBack } from '../../platform/backHandler';
 import { AnswerController, type AnswerDeps } from './AnswerController';
 import { appAnswerDeps } from './answerDeps';
@@ -83,15 +84,15 @@ export function AnswerScreen({ navigation, route, makeDeps = appAnswerDeps }: Pr
 }
 
 const styles = StyleSheet.create({
-  page: { paddingBottom: verticalScale(16) },
+  page: { paddingBottom: verticalScale(space.l) },
   question: {
-    fontFamily: 'Bold',
+    fontFamily: font.bold,
     fontSize: scale(16),
     color: palette.brown,
     textAlign: 'center',
-    paddingHorizontal: scale(16),
-    marginTop: verticalScale(10),
-    marginBottom: verticalScale(8),
+    paddingHorizontal: scale(space.l),
+    marginTop: verticalScale(space.sm),
+    marginBottom: verticalScale(space.s),
   },
-  body: { paddingHorizontal: scale(16) },
+  body: { paddingHorizontal: scale(space.l) },
 });

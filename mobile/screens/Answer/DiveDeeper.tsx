@@ -6,6 +6,7 @@ import { ListItem } from '../../components/ListItem';
 import { TopicHeader } from '../../components/TopicHeader';
 import { palette } from '../../constants/palette';
 import { texts } from '../../constants/texts';
+import { space } from '../../constants/theme';
 import type { FollowUp } from './AnswerController';
 
 export interface DiveDeeperProps {
@@ -39,16 +40,16 @@ export function DiveDeeper({ visibility, setVisibility, list, onPress }: DiveDee
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: palette.modalBackground, justifyContent: 'center', padding: scale(16) },
+  dim: { flex: 1, backgroundColor: palette.modalBackground, justifyContent: 'center', padding: scale(space.l) },
   box: {
     maxHeight: '88%',
     backgroundColor: palette.background,
     borderRadius: 16,
     borderWidth: 1,
     borderColor: palette.mediumOrange,
-    paddingVertical: verticalScale(14),
-    paddingHorizontal: scale(12),
-    gap: verticalScale(10),
+    paddingVertical: verticalScale(space.ml),
+    paddingHorizontal: scale(space.m),
+    gap: verticalScale(space.sm),
   },
   list: { flexGrow: 0 },
   close: { alignItems: 'center' },

@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { scale, verticalScale } from 'react-native-size-matters';
 
 import { palette } from '../../constants/palette';
+import { font, space } from '../../constants/theme';
 import { type GuideSection, guideSections } from './guideSections';
 
 export interface AIAssistantGuideProps {
@@ -67,12 +68,17 @@ const styles = StyleSheet.create({
     paddingVertical: verticalScale(40),
   },
   card: { width: '80%', maxHeight: '100%', backgroundColor: palette.white, borderRadius: 10 },
-  list: { padding: scale(16), paddingTop: scale(20) },
-  section: { marginBottom: verticalScale(12) },
-  header: { fontFamily: 'Extra-Bold', fontSize: scale(17), color: palette.reddishGray, marginBottom: verticalScale(4) },
+  list: { padding: scale(space.l), paddingTop: scale(20) },
+  section: { marginBottom: verticalScale(space.m) },
+  header: {
+    fontFamily: font.extraBold,
+    fontSize: scale(17),
+    color: palette.reddishGray,
+    marginBottom: verticalScale(space.xxs),
+  },
   line: { marginBottom: verticalScale(2) },
-  bullet: { fontFamily: 'Bold', fontSize: scale(15), color: palette.darkGray },
-  text: { fontFamily: 'Medium', fontSize: scale(13), color: palette.darkGray },
+  bullet: { fontFamily: font.bold, fontSize: scale(15), color: palette.darkGray },
+  text: { fontFamily: font.medium, fontSize: scale(13), color: palette.darkGray },
   close: {
     position: 'absolute',
     top: -CLOSE / 3,
@@ -84,5 +90,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeText: { fontFamily: 'Bold', fontSize: 16, color: palette.white },
+  closeText: { fontFamily: font.bold, fontSize: 16, color: palette.white },
 });

@@ -7,6 +7,7 @@ import { SpeechCapture, type SpeechCaptureHandle } from '../../components/Speech
 import { Icons } from '../../constants/icons';
 import { palette } from '../../constants/palette';
 import { texts } from '../../constants/texts';
+import { font, space } from '../../constants/theme';
 import { bareInputStyle } from '../../platform/inputStyle';
 
 export interface ChatInputProps {
@@ -66,7 +67,7 @@ export const ChatInput = memo(function ChatInput({ value, setValue, loader, onPr
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: scale(10) },
+  row: { flexDirection: 'row', alignItems: 'center', gap: scale(space.sm) },
   box: {
     flex: 1,
     flexDirection: 'row',
@@ -76,15 +77,15 @@ const styles = StyleSheet.create({
     borderColor: palette.borderDark,
     borderRadius: 11,
     maxHeight: verticalScale(60),
-    paddingLeft: scale(10),
+    paddingLeft: scale(space.sm),
   },
   input: {
     flex: 1,
-    fontFamily: 'Regular',
+    fontFamily: font.regular,
     fontSize: scale(12),
     color: palette.reddishGray,
     maxHeight: verticalScale(56),
-    paddingVertical: verticalScale(8),
+    paddingVertical: verticalScale(space.s),
   },
   resting: { opacity: 0.35 },
   send: { width: 36, alignItems: 'center', justifyContent: 'center' },

@@ -12,6 +12,7 @@ import { TopicHeader } from '../../components/TopicHeader';
 import { Icons } from '../../constants/icons';
 import { palette } from '../../constants/palette';
 import { texts } from '../../constants/texts';
+import { font, space } from '../../constants/theme';
 import { useIsPortrait } from '../../utils/orientation';
 import { AIAssistantGuide } from './AIAssistantGuide';
 import { ChatController, type ChatDeps, type Suggestion } from './ChatController';
@@ -96,9 +97,9 @@ const styles = StyleSheet.create({
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: scale(14),
-    marginTop: verticalScale(8),
-    marginBottom: verticalScale(6),
+    paddingHorizontal: scale(space.ml),
+    marginTop: verticalScale(space.s),
+    marginBottom: verticalScale(space.xs),
   },
   info: {
     width: INFO,
@@ -109,17 +110,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  infoText: { fontFamily: 'Bold', fontSize: 12, lineHeight: 14, color: palette.brown },
+  infoText: { fontFamily: font.bold, fontSize: 12, lineHeight: 14, color: palette.brown },
   title: { flex: 1 },
   disabled: { opacity: 0.35 },
-  viewer: { marginHorizontal: scale(14) },
+  viewer: { marginHorizontal: scale(space.ml) },
   viewerPortrait: { flex: 1 },
   viewerLandscape: { height: verticalScale(200) },
   composer: {
     minHeight: verticalScale(80),
     justifyContent: 'center',
-    gap: verticalScale(6),
-    paddingHorizontal: scale(14),
-    paddingVertical: verticalScale(6),
+    gap: verticalScale(space.xs),
+    paddingHorizontal: scale(space.ml),
+    paddingVertical: verticalScale(space.xs),
   },
 });

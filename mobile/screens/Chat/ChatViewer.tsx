@@ -6,6 +6,7 @@ import type { ChatMessage } from '../../app/store';
 import { CopyIcon } from '../../components/CopyIcon';
 import { FormattedBlocks } from '../../components/FormatBoldAndHeading';
 import { palette } from '../../constants/palette';
+import { space } from '../../constants/theme';
 import type { BubbleFormats } from './bubbleFormats';
 
 export interface ChatViewerProps {
@@ -124,26 +125,26 @@ const styles = StyleSheet.create({
     backgroundColor: palette.chatBackground,
     overflow: 'hidden',
   },
-  content: { paddingHorizontal: scale(10) },
-  row: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 10 },
+  content: { paddingHorizontal: scale(space.sm) },
+  row: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: space.sm },
   userRow: { justifyContent: 'flex-end' },
-  oldest: { marginTop: 10 },
+  oldest: { marginTop: space.sm },
   bubble: {
     maxWidth: '80%',
     borderWidth: 2,
     borderRadius: 20,
-    paddingHorizontal: scale(12),
-    paddingVertical: verticalScale(8),
+    paddingHorizontal: scale(space.m),
+    paddingVertical: verticalScale(space.s),
   },
   user: { backgroundColor: palette.lightOrange, borderColor: palette.orange, borderBottomRightRadius: 0 },
   assistant: { backgroundColor: palette.lightGray, borderColor: palette.border, borderTopLeftRadius: 0 },
-  copy: { marginLeft: scale(6), marginTop: verticalScale(4) },
+  copy: { marginLeft: scale(space.xs), marginTop: verticalScale(space.xxs) },
   typing: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 5,
     height: verticalScale(30),
-    paddingHorizontal: scale(6),
+    paddingHorizontal: scale(space.xs),
   },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.borderDark },
 });

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { scale, verticalScale } from 'react-native-size-matters';
 
 import { palette } from '../../constants/palette';
+import { font, space } from '../../constants/theme';
 import type { Suggestion } from './ChatController';
 
 export interface SuggestionTextProps {
@@ -43,15 +44,15 @@ export const SuggestionText = memo(function SuggestionText({ data, onPress }: Su
 });
 
 const styles = StyleSheet.create({
-  row: { gap: scale(10), paddingVertical: verticalScale(4) },
+  row: { gap: scale(space.sm), paddingVertical: verticalScale(space.xxs) },
   chip: {
     backgroundColor: palette.white,
     borderWidth: 2,
     borderColor: palette.orange,
     borderRadius: 20,
-    paddingHorizontal: scale(12),
+    paddingHorizontal: scale(space.m),
     paddingVertical: verticalScale(3),
   },
   chosen: { backgroundColor: palette.lightOrange },
-  text: { fontFamily: 'Regular', fontSize: scale(12), color: palette.reddishGray },
+  text: { fontFamily: font.regular, fontSize: scale(12), color: palette.reddishGray },
 });

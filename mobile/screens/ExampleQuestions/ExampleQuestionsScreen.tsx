@@ -11,6 +11,7 @@ import { Screen } from '../../components/Screen';
 import { SearchBar } from '../../components/SearchBar';
 import { TopicHeader } from '../../components/TopicHeader';
 import { useSearch } from '../../components/useSearch';
+import { space } from '../../constants/theme';
 import { findTopicByTitle } from '../../constants/topicCatalogue';
 import { checkNetworkConnection } from '../../utils/network';
 
@@ -64,4 +65,4 @@ export function ExampleQuestionsScreen({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({ heading: { marginTop: verticalScale(8) } });
+const styles = StyleSheet.create({ heading: { marginTop: verticalScale(space.s) } });

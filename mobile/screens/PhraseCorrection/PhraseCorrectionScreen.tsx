@@ -13,6 +13,7 @@ import { buttonTypes } from '../../constants/buttonTypes';
 import { Icons } from '../../constants/icons';
 import { palette } from '../../constants/palette';
 import { texts } from '../../constants/texts';
+import { font, space } from '../../constants/theme';
 import { copyText } from '../../utils/copyText';
 import { PhraseCorrectionController, type PhraseCorrectionDeps } from './PhraseCorrectionController';
 import { appPhraseCorrectionDeps } from './phraseCorrectionDeps';
@@ -99,22 +100,27 @@ export function PhraseCorrectionScreen({ makeDeps = appPhraseCorrectionDeps }: P
 }
 
 const styles = StyleSheet.create({
-  page: { paddingHorizontal: scale(16), paddingBottom: verticalScale(24) },
-  upper: { height: verticalScale(230), marginTop: verticalScale(8) },
-  label: { fontFamily: 'Semi-Bold', fontSize: scale(15), color: palette.darkGray, marginBottom: verticalScale(6) },
-  centred: { textAlign: 'center', marginTop: verticalScale(12) },
+  page: { paddingHorizontal: scale(space.l), paddingBottom: verticalScale(space.xl) },
+  upper: { height: verticalScale(230), marginTop: verticalScale(space.s) },
+  label: {
+    fontFamily: font.semiBold,
+    fontSize: scale(15),
+    color: palette.darkGray,
+    marginBottom: verticalScale(space.xs),
+  },
+  centred: { textAlign: 'center', marginTop: verticalScale(space.m) },
   input: { flex: 1 },
-  actions: { flexDirection: 'row', alignItems: 'center', marginTop: verticalScale(10) },
+  actions: { flexDirection: 'row', alignItems: 'center', marginTop: verticalScale(space.sm) },
   side: { flex: 1, alignItems: 'flex-start', justifyContent: 'center', minHeight: SPINNER_SIZE },
   sideEnd: { alignItems: 'flex-end' },
   output: { height: verticalScale(100) },
-  copyRow: { alignItems: 'flex-end', marginTop: verticalScale(6) },
+  copyRow: { alignItems: 'flex-end', marginTop: verticalScale(space.xs) },
   explanationArea: {
     width: '70%',
     alignSelf: 'flex-end',
     flexDirection: 'row',
     alignItems: 'flex-start',
-    marginTop: verticalScale(6),
+    marginTop: verticalScale(space.xs),
   },
-  explanationCopy: { paddingRight: scale(8), paddingTop: verticalScale(6) },
+  explanationCopy: { paddingRight: scale(space.s), paddingTop: verticalScale(space.xs) },
 });

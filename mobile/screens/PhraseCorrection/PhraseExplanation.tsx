@@ -3,6 +3,7 @@ import { scale, verticalScale } from 'react-native-size-matters';
 
 import { palette } from '../../constants/palette';
 import { texts } from '../../constants/texts';
+import { font, space } from '../../constants/theme';
 import { copyText } from '../../utils/copyText';
 import { useIsPortrait } from '../../utils/orientation';
 
@@ -34,10 +35,10 @@ const styles = StyleSheet.create({
     minHeight: verticalScale(55),
     backgroundColor: palette.parisGreen,
     borderRadius: 16,
-    paddingHorizontal: scale(14),
-    paddingVertical: verticalScale(10),
+    paddingHorizontal: scale(space.ml),
+    paddingVertical: verticalScale(space.sm),
   },
-  text: { fontFamily: 'Regular', fontSize: scale(13), color: palette.white },
+  text: { fontFamily: font.regular, fontSize: scale(13), color: palette.white },
   // A right-angled triangle below the bubble, its vertical side flush with the bubble's right edge.
   tail: {
     position: 'absolute',

@@ -6,6 +6,7 @@ import { Icon } from '../../components/Icon';
 import { SpeechCapture, type SpeechCaptureHandle } from '../../components/SpeechCapture';
 import { Icons } from '../../constants/icons';
 import { palette } from '../../constants/palette';
+import { font, space } from '../../constants/theme';
 import { dismissKeyboard } from '../../platform/keyboard';
 
 export interface PhraseInputProps {
@@ -75,11 +76,11 @@ const styles = StyleSheet.create({
     borderColor: palette.borderDark,
     borderWidth: 2,
     borderRadius: 13,
-    padding: scale(10),
-    fontFamily: 'Medium',
+    padding: scale(space.sm),
+    fontFamily: font.medium,
     fontSize: scale(14),
     color: palette.black,
     textAlign: 'justify',
   },
-  mic: { justifyContent: 'center', paddingLeft: scale(8) },
+  mic: { justifyContent: 'center', paddingLeft: scale(space.s) },
 });

@@ -2,6 +2,7 @@ import { Pressable, ScrollView, type StyleProp, StyleSheet, Text, type ViewStyle
 import { scale } from 'react-native-size-matters';
 
 import { palette } from '../../constants/palette';
+import { font, space } from '../../constants/theme';
 import { copyText } from '../../utils/copyText';
 
 export interface PhraseOutputProps {
@@ -35,6 +36,6 @@ const styles = StyleSheet.create({
     borderRadius: 13,
     overflow: 'hidden',
   },
-  content: { padding: scale(10) },
-  text: { fontFamily: 'Regular', fontSize: scale(14), color: palette.black, textAlign: 'justify' },
+  content: { padding: scale(space.sm) },
+  text: { fontFamily: font.regular, fontSize: scale(14), color: palette.black, textAlign: 'justify' },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { scale, verticalScale } from 'react-native-size-matters';
 
 import { palette } from '../../constants/palette';
+import { font, space } from '../../constants/theme';
 
 export function TopicCard({ text, onPress }: { text: string; onPress: () => void }) {
   return (
@@ -17,15 +18,15 @@ const styles = StyleSheet.create({
   card: {
     flex: 1,
     minHeight: verticalScale(78),
-    marginHorizontal: scale(6),
+    marginHorizontal: scale(space.xs),
     borderRadius: 14,
     borderWidth: 1,
     borderColor: palette.mediumOrange,
     backgroundColor: palette.lightOrange,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: scale(10),
-    paddingVertical: verticalScale(8),
+    paddingHorizontal: scale(space.sm),
+    paddingVertical: verticalScale(space.s),
   },
-  text: { fontFamily: 'Bold', fontSize: scale(12.5), color: palette.brown, textAlign: 'center' },
+  text: { fontFamily: font.bold, fontSize: scale(12.5), color: palette.brown, textAlign: 'center' },
 });

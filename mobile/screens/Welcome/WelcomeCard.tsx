@@ -2,12 +2,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { scale, verticalScale } from 'react-native-size-matters';
 
 import { Icon } from '../../components/Icon';
+import type { IconName } from '../../constants/icons';
 import { palette } from '../../constants/palette';
+import { font, space } from '../../constants/theme';
 
 export interface WelcomeCardProps {
   heading: string;
   description: string;
-  icon: string;
+  icon: IconName;
 }
 
 export function WelcomeCard({ heading, description, icon }: WelcomeCardProps) {
@@ -31,10 +33,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.border,
     backgroundColor: palette.lightGray,
-    paddingVertical: verticalScale(12),
+    paddingVertical: verticalScale(space.m),
   },
   iconColumn: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  textColumn: { flex: 2, paddingRight: scale(12) },
-  heading: { fontFamily: 'Bold', fontSize: scale(16), color: palette.brown },
-  description: { fontFamily: 'Medium', fontSize: scale(10), color: palette.Gray },
+  textColumn: { flex: 2, paddingRight: scale(space.m) },
+  heading: { fontFamily: font.bold, fontSize: scale(16), color: palette.brown },
+  description: { fontFamily: font.medium, fontSize: scale(10), color: palette.Gray },
 });

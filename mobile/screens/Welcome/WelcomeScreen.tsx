@@ -11,6 +11,7 @@ import { SubHeader } from '../../components/SubHeader';
 import { Icons } from '../../constants/icons';
 import { palette } from '../../constants/palette';
 import { texts } from '../../constants/texts';
+import { font, space } from '../../constants/theme';
 import { showErrorToast } from '../../platform/toast';
 import { guestLogin, isAccountFailure, saveLocalData } from '../../services/account';
 import { WelcomeCard } from './WelcomeCard';
@@ -68,10 +69,10 @@ export function WelcomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { paddingBottom: verticalScale(24) },
-  body: { paddingHorizontal: scale(18), gap: verticalScale(10) },
-  message: { fontFamily: 'Semi-Bold', fontSize: scale(12), color: palette.darkGray },
-  cards: { gap: verticalScale(10), marginTop: verticalScale(6) },
-  actions: { flexDirection: 'row', alignItems: 'center', marginTop: verticalScale(14) },
+  page: { paddingBottom: verticalScale(space.xl) },
+  body: { paddingHorizontal: scale(18), gap: verticalScale(space.sm) },
+  message: { fontFamily: font.semiBold, fontSize: scale(12), color: palette.darkGray },
+  cards: { gap: verticalScale(space.sm), marginTop: verticalScale(space.xs) },
+  actions: { flexDirection: 'row', alignItems: 'center', marginTop: verticalScale(space.ml) },
   quarter: { flex: 1, alignItems: 'center' },
 });
