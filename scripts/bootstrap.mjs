@@ -27,7 +27,9 @@ function run(command, args, options = {}) {
 
 export function installDebianPackages({ browser = false, required = true } = {}) {
   if (!existsSync('/usr/bin/dpkg-query')) {
-    console.warn('[bootstrap] not a Debian system: install espeak-ng, lame, sox, hunspell-nl and chromium yourself');
+    console.warn(
+      '[bootstrap] not a Debian system: install the packages in scripts/apt-packages.txt and chromium yourself',
+    );
     return;
   }
   const missing = debianPackages({ browser }).filter((name) => !isInstalled(name));

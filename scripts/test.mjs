@@ -77,6 +77,8 @@ if (env) {
   if (hasScript('firebase/functions', 'test')) step('firebase', 'npm', ['test', '-w', 'firebase/functions'], { env });
   if (hasScript('answer-server', 'test')) step('answer-server', 'npm', ['test', '-w', 'answer-server'], { env });
   step('jest', 'npm', ['test', '-w', 'mobile', '--', '--ci', '--maxWorkers=50%'], { env });
+  // Redis, two instances and nginx of its own on free ports, beside the stack.
+  step('scale', 'node', ['--test', 'scripts/scale.test.mjs'], { env });
   step('e2e', 'npm', ['test', '-w', 'e2e'], { env });
 }
 

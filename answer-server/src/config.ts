@@ -31,7 +31,14 @@ export interface Config {
   langId: string;
   llm: LlmConfig | undefined;
   audioCacheDir: string;
+  /** Bytes of audio files kept on disk; the least recently used go first beyond it. */
+  audioCacheMaxBytes: number;
   ttsConcurrency: number;
+  /** Answers kept for repeated catalogue questions (0: none), and for how long. */
+  answerCacheEntries: number;
+  answerCacheTtlSeconds: number;
+  /** How long open streams may run on after SIGTERM before the instance closes them. */
+  shutdownGraceMs: number;
   knowledgeDir: string | undefined;
   catalogPath: string | undefined;
   /** Pause between the tutor's pieces, so its answers arrive as a readable stream rather than at once. */
@@ -44,7 +51,7 @@ export interface Config {
   maxOpenStreamsPerUser: number;
   /** How long a checked ID token is trusted before the backend is asked again (revocation, deleted accounts). */
   tokenRecheckSeconds: number;
-  /** Shared store for the limits when several instances run; in memory when absent. Never logged. */
+  /** Shared by every instance (limits, audio files, the answer cache); in memory and on disk when absent. Never logged. */
   redisUrl: string | undefined;
   logLevel: string;
 }
@@ -198,7 +205,11 @@ export function loadConfig(env: Env = process.env): Config {
     langId,
     llm: llm(env),
     audioCacheDir: resolve(text(env, 'AUDIO_CACHE_DIR') ?? resolve(packageDir, '.audio-cache')),
+    audioCacheMaxBytes: integer(env, 'AUDIO_CACHE_MAX_MB', 1024, 1, 1_000_000) * 1024 * 1024,
     ttsConcurrency: integer(env, 'TTS_CONCURRENCY', Math.max(1, availableParallelism() - 1), 1, 256),
+    answerCacheEntries: integer(env, 'ANSWER_CACHE_ENTRIES', 2000, 0, 1_000_000),
+    answerCacheTtlSeconds: integer(env, 'ANSWER_CACHE_TTL_S', 86_400, 1, 31_536_000),
+    shutdownGraceMs: integer(env, 'SHUTDOWN_GRACE_MS', 30_000, 0, 3_600_000),
     knowledgeDir: knowledgeDir && resolve(knowledgeDir),
     catalogPath: catalogPath && resolve(catalogPath),
     tutorPieceDelayMs: integer(env, 'TUTOR_PIECE_DELAY_MS', 15, 0, 1000),

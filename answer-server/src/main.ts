@@ -1,10 +1,18 @@
 // Entry point: settings from the environment, the engine, the token check, then listen.
+import { answerPrompt, flavourById } from '@parlavo/wire';
+
 import { createFirebaseVerifier } from './auth/verifier.js';
 import { type Config, ConfigError, loadConfig } from './config.js';
+import { exactPrompts, memoryAnswerStore, redisAnswerStore, withAnswerCache } from './engines/answer-cache.js';
+import type { TextEngine } from './engines/engine.js';
 import { createEngine } from './engines/index.js';
+import { safeError } from './http/logging.js';
 import { createRedis } from './redis.js';
 import { buildServer } from './server.js';
 import { createReadAloud } from './tts/index.js';
+import { createRedisStore } from './tts/redis-store.js';
+import { loadCatalogue } from './tutor/catalogue.js';
+import { DEFAULT_CATALOG_PATH } from './tutor/index.js';
 
 function settings(): Config {
   try {
@@ -28,17 +36,43 @@ if (redis) {
     process.exit(2);
   }
 }
+
+// The parts made before the server report through its logger once it exists.
+let warn = (msg: string, error: unknown): void => console.error(msg, safeError(error));
+
+async function cachedEngine(engine: TextEngine): Promise<TextEngine> {
+  if (config.answerCacheEntries === 0) return engine;
+  const catalogue = await loadCatalogue(config.catalogPath ?? DEFAULT_CATALOG_PATH);
+  const questions = catalogue.topics.flatMap((topic) => [...topic.questions, ...topic.courseRequests]);
+  return withAnswerCache(engine, {
+    store: redis
+      ? redisAnswerStore(redis, config.answerCacheTtlSeconds)
+      : memoryAnswerStore(config.answerCacheEntries, config.answerCacheTtlSeconds),
+    identity: `${engine.name}\n${config.llm?.model ?? ''}`,
+    cacheable: exactPrompts(questions.map((question) => answerPrompt(flavourById(config.langId), question.text))),
+    pieceDelayMs: config.tutorPieceDelayMs,
+    onError: (error) => warn('answer cache unavailable', error),
+  });
+}
+
 const verifier = createFirebaseVerifier({
   projectId: config.firebaseProjectId,
   emulatorHost: config.firebaseAuthEmulatorHost,
   recheckMs: config.tokenRecheckSeconds * 1000,
 });
 // The tutor's workers have loaded their knowledge once this resolves, so /health answers only then.
-const engine = await createEngine(config);
+const engine = await cachedEngine(await createEngine(config));
+const readAloud = createReadAloud({
+  concurrency: config.ttsConcurrency,
+  onError: (error) => warn('read-aloud failed', error),
+  ...(redis
+    ? { store: createRedisStore(redis) }
+    : { cacheDir: config.audioCacheDir, maxCacheBytes: config.audioCacheMaxBytes }),
+});
 const app = await buildServer({
   engine,
   verifier,
-  readAloud: createReadAloud({ cacheDir: config.audioCacheDir, concurrency: config.ttsConcurrency }),
+  readAloud,
   corsOrigins: config.corsOrigins,
   langId: config.langId,
   limits: { requestsPerMinute: config.rateLimitPerMinute, openStreamsPerUser: config.maxOpenStreamsPerUser },
@@ -46,17 +80,19 @@ const app = await buildServer({
   publicBaseUrl: config.publicBaseUrl,
   logLevel: config.logLevel,
 });
+warn = (msg, error) => app.log.warn({ err: safeError(error) }, msg);
 
 let stopping = false;
-async function stop(): Promise<void> {
+async function stop(signal: string): Promise<void> {
   if (stopping) return;
   stopping = true;
-  await app.close();
-  await Promise.all([verifier.close(), engine.close?.(), redis?.quit()]);
+  app.log.info({ signal, open: app.drain.open, graceMs: config.shutdownGraceMs }, 'draining');
+  await app.drain.start(signal === 'SIGTERM' ? config.shutdownGraceMs : 0);
+  await Promise.all([verifier.close(), engine.close?.(), redis?.quit().catch(() => undefined)]);
   process.exit(0);
 }
-process.once('SIGINT', stop);
-process.once('SIGTERM', stop);
+process.once('SIGINT', () => void stop('SIGINT'));
+process.once('SIGTERM', () => void stop('SIGTERM'));
 
 await app.listen({ port: config.port, host: config.host });
 app.log.info({ engine: engine.name, workers: config.llm ? 0 : config.workerThreads }, 'answer service ready');

@@ -11,6 +11,7 @@ import type { TextEngine } from './engines/engine.js';
 import { ServiceError } from './errors.js';
 import { registerApiRoute } from './http/api-route.js';
 import { AUDIO_PREFIX, registerAudioRoute } from './http/audio-route.js';
+import { registerDrain } from './http/drain.js';
 import { logSerializers } from './http/logging.js';
 import { failure } from './http/reply.js';
 import { registerRequestRate } from './limits/request-rate.js';
@@ -40,6 +41,8 @@ export interface ServerOptions {
   /** Quiet time after which an open stream gets a keep-alive comment. */
   keepAliveMs?: number;
 }
+
+const HEALTH_PATH = '/health';
 
 // Context texts reach 127000 characters; JSON escapes can make that several times as many bytes.
 export const BODY_LIMIT = 1024 * 1024;
@@ -117,6 +120,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     : memoryStreamSlots(options.limits.openStreamsPerUser);
   app.addHook('onClose', async () => streamSlots.close());
 
+  const drain = registerDrain(app, HEALTH_PATH);
   registerApiRoute(app, {
     engine: options.engine,
     verifier: options.verifier,
@@ -128,6 +132,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     ...(options.keepAliveMs !== undefined && { keepAliveMs: options.keepAliveMs }),
   });
   registerAudioRoute(app, options.readAloud);
-  app.get('/health', async () => ({ status: 'ok', engine: options.engine.name }));
+  // Not ready while draining, so a balancer's health check moves on.
+  app.get(HEALTH_PATH, async (_request, reply) =>
+    reply
+      .code(drain.draining ? 503 : 200)
+      .send({ status: drain.draining ? 'draining' : 'ok', engine: options.engine.name }),
+  );
   return app;
 }

@@ -19,6 +19,34 @@ describe('settings', () => {
     });
     expect(config.workerThreads).toBeGreaterThanOrEqual(1);
     expect(config.audioCacheDir).toMatch(/answer-server\/\.audio-cache$/);
+    expect(config).toMatchObject({
+      audioCacheMaxBytes: 1024 * 1024 * 1024,
+      redisUrl: undefined,
+      answerCacheEntries: 2000,
+      answerCacheTtlSeconds: 86400,
+      shutdownGraceMs: 30000,
+    });
+  });
+
+  it('reads the shared Redis and the cache and shutdown settings', () => {
+    const config = loadConfig({
+      REDIS_URL: 'redis://:secret@127.0.0.1:6380/2',
+      AUDIO_CACHE_MAX_MB: '64',
+      ANSWER_CACHE_ENTRIES: '0',
+      ANSWER_CACHE_TTL_S: '600',
+      SHUTDOWN_GRACE_MS: '5000',
+    });
+    expect(config).toMatchObject({
+      redisUrl: 'redis://:secret@127.0.0.1:6380/2',
+      audioCacheMaxBytes: 64 * 1024 * 1024,
+      answerCacheEntries: 0,
+      answerCacheTtlSeconds: 600,
+      shutdownGraceMs: 5000,
+    });
+  });
+
+  it('never repeats a Redis URL, which can hold a password, in its complaint', () => {
+    expect(() => loadConfig({ REDIS_URL: 'http://:secret@cache' })).toThrow(/^Invalid setting REDIS_URL: (?!.*secret)/);
   });
 
   it('reads the model provider and lists of origins', () => {
@@ -99,6 +127,11 @@ describe('settings', () => {
     [{ REDIS_URL: 'localhost:6379' }, 'REDIS_URL'],
     [{ LANG_ID: 'nl' }, 'LANG_ID'],
     [{ LANG_ID: '48' }, 'LANG_ID'],
+    [{ REDIS_URL: 'http://localhost:6379' }, 'REDIS_URL'],
+    [{ AUDIO_CACHE_MAX_MB: '0' }, 'AUDIO_CACHE_MAX_MB'],
+    [{ ANSWER_CACHE_ENTRIES: '-1' }, 'ANSWER_CACHE_ENTRIES'],
+    [{ ANSWER_CACHE_TTL_S: '0' }, 'ANSWER_CACHE_TTL_S'],
+    [{ SHUTDOWN_GRACE_MS: 'soon' }, 'SHUTDOWN_GRACE_MS'],
   ])('refuses %j, naming %s', (env, name) => {
     expect(() => loadConfig(env)).toThrow(new RegExp(`^Invalid setting ${name}: `));
   });

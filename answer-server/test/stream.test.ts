@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import type { TextPiece } from '../src/engines/engine.js';
-import { createReadAloud, type ReadAloud } from '../src/tts/index.js';
+import { createReadAloud } from '../src/tts/index.js';
 import { type Script, scriptedEngine } from './support/engines.js';
 import { signUpGuest, type TestUser } from './support/firebase.js';
 import { answerBody, answerQuery, chatBody, chatQuery, post } from './support/requests.js';
@@ -118,29 +118,22 @@ describe('read-aloud failures and a client that leaves', () => {
     await waitFor(() => service.logs.join('').includes('client left'), 'the stream to close');
   });
 
-  it('stops the read-aloud when the client disconnects', async () => {
+  it('stops making the audio when the client leaves before its URL arrives, and makes it for one that stays', async () => {
     const cacheDir = mkdtempSync(join(tmpdir(), 'answer-audio-'));
-    const real = createReadAloud({ cacheDir, concurrency: 1 });
-    const calls: Array<{ signal: AbortSignal; result: Promise<unknown> }> = [];
-    const watched: ReadAloud = {
-      file: (name) => real.file(name),
-      speak(pieces, gender, signal) {
-        const result = real.speak(pieces, gender, signal);
-        calls.push({ signal, result: result.catch((error: unknown) => error) });
-        return result;
-      },
-    };
+    const readAloud = createReadAloud({ cacheDir, concurrency: 1 });
     // Long enough to take several seconds to speak.
-    const text = 'The article de goes with most nouns, het with the neuter ones. '.repeat(300);
-    const { service } = await start({ pieces: [{ text }] }, { readAloud: watched, cacheDir });
+    const pieces = [{ text: 'The article de goes with most nouns, het with the neuter ones. '.repeat(60) }];
     const client = new AbortController();
-    const res = await post(service, answerQuery(who(), { audio: true }), answerBody('x'), undefined, client.signal);
-    await res.body!.getReader().read();
-    await waitFor(() => calls.length === 1, 'the read-aloud to start');
+    const name = (await readAloud.speak(pieces, 'male', client.signal))!;
     client.abort();
-    const outcome = await calls[0]!.result;
-    expect(calls[0]!.signal.aborted).toBe(true);
-    expect((outcome as Error).name).toBe('AbortError');
-    expect(await readdir(cacheDir)).toEqual([]);
+    await readAloud.settled();
+    expect(readAloud.counts()).toEqual({ started: 1, abandoned: 1 });
+    expect((await readdir(cacheDir)).filter((file) => file.endsWith('.mp3'))).toEqual([]);
+
+    const stays = new AbortController();
+    expect(await readAloud.speak(pieces, 'male', stays.signal)).toBe(name);
+    await readAloud.settled();
+    expect(readAloud.counts()).toEqual({ started: 2, abandoned: 1 });
+    expect(await readdir(cacheDir)).toContain(name);
   });
 });

@@ -62,6 +62,7 @@ describe('MP3 files', () => {
   it('makes a playable MP3 and reuses it for the same text and voice', async () => {
     const name = (await readAloud.speak(answer, 'female', never))!;
     expect(name).toMatch(/^[0-9a-f]{64}\.mp3$/);
+    await readAloud.settled();
     const path = join(cacheDir, name);
     const { stdout } = await run('soxi', ['-D', path]);
     expect(Number(stdout)).toBeGreaterThan(1);
@@ -74,6 +75,7 @@ describe('MP3 files', () => {
     const female = await readAloud.speak(answer, 'female', never);
     const male = await readAloud.speak(answer, 'male', never);
     expect(male).not.toBe(female);
+    await readAloud.settled();
     const { stdout } = await run('soxi', ['-D', join(cacheDir, male!)]);
     expect(Number(stdout)).toBeGreaterThan(1);
   });
@@ -91,6 +93,7 @@ describe('audio route', () => {
   beforeAll(async () => {
     service = await startService({ engine: scriptedEngine() });
     const name = (await service.readAloud.speak(answer, 'male', never))!;
+    await service.readAloud.settled();
     url = `${service.origin}/audio/${name}`;
     size = (await stat(join(service.cacheDir, name))).size;
   });
@@ -115,6 +118,21 @@ describe('audio route', () => {
     expect(res.status).toBe(206);
     expect(res.headers.get('content-range')).toBe(`bytes ${first}-${last}/${size}`);
     expect((await res.arrayBuffer()).byteLength).toBe(last - first + 1);
+  });
+
+  it('streams a file still being made without a length, then serves it with its length and ranges', async () => {
+    const long: TextPiece[] = [{ text: 'The verb comes second in a main clause. '.repeat(120) }];
+    const name = (await service.readAloud.speak(long, 'female', never))!;
+    const growing = await fetch(`${service.origin}/audio/${name}`, { headers: { range: 'bytes=0-99' } });
+    expect(growing.status).toBe(200);
+    expect(growing.headers.get('content-type')).toBe('audio/mpeg');
+    expect(growing.headers.get('content-length')).toBeNull();
+    expect(growing.headers.get('accept-ranges')).toBe('none');
+    const streamed = Buffer.from(await growing.arrayBuffer());
+    const finished = await fetch(`${service.origin}/audio/${name}`);
+    expect(finished.headers.get('accept-ranges')).toBe('bytes');
+    expect(finished.headers.get('content-length')).toBe(String(streamed.length));
+    expect(Buffer.from(await finished.arrayBuffer()).equals(streamed)).toBe(true);
   });
 
   it('refuses a range past the end with 416', async () => {

@@ -1,5 +1,6 @@
 // The built-in tutor behind the real service: what a learner gets for a few questions, over HTTP.
 import { execFile } from 'node:child_process';
+import { writeFile } from 'node:fs/promises';
 import { promisify } from 'node:util';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -59,7 +60,9 @@ describe('answers carry the topic’s key facts', () => {
     const { audio } = await answerTo('what is the plural of boek?', true);
     const file = await fetch(audio!);
     expect(file.headers.get('content-type')).toBe('audio/mpeg');
-    const path = `${service.cacheDir}/${audio!.split('/').at(-1)}`;
+    // What the player receives, also while the file is still being made.
+    const path = `${service.cacheDir}/fetched.mp3`;
+    await writeFile(path, Buffer.from(await file.arrayBuffer()));
     const { stdout } = await run('soxi', ['-D', path]);
     expect(Number(stdout)).toBeGreaterThan(1);
   });

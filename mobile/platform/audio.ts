@@ -27,8 +27,9 @@ function createPlayer(url: string, onLoad: (error: unknown) => void): AudioPlaye
       }
       return;
     }
-    // The web reports isLoaded before the file has arrived; a known duration means it has.
-    if (!loaded && status.isLoaded && status.duration > 0) {
+    // The web reports isLoaded before the file has arrived; a known duration means it has, and so does an
+    // endless one: the service streams a file while it is still being made, so its length is not yet known.
+    if (!loaded && status.isLoaded && (status.duration > 0 || status.isLive)) {
       loaded = true;
       report(null);
     }

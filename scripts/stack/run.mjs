@@ -89,7 +89,7 @@ export class Stack {
       exited = true;
       tail.push(`(exit code ${code ?? signal})`);
       // Before readiness the start loop reports the death itself.
-      if (ready && !this.stopping) this.onDeath(service.name, tail);
+      if (ready && !this.stopping && !entry.stopped) this.onDeath(service.name, tail);
     });
 
     const deadline = Date.now() + (service.readyTimeoutMs ?? 120_000);
@@ -104,6 +104,18 @@ export class Stack {
     if (service.afterReady) await service.afterReady(log);
     Object.assign(this.env, service.exports ?? {});
     log(`ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  }
+
+  /** Sends `signal` to one service (as a rolling restart does) and resolves with its exit code. */
+  async kill(name, signal = 'SIGTERM') {
+    const entry = this.running.find((candidate) => candidate.name === name);
+    if (!entry) throw new Error(`no service named ${name}`);
+    entry.stopped = true;
+    const { child } = entry;
+    if (child.exitCode !== null) return child.exitCode;
+    const gone = new Promise((resolve) => child.once('exit', (code, sig) => resolve(code ?? sig)));
+    process.kill(child.pid, signal);
+    return gone;
   }
 
   /** Stops every child (last started first) and waits for each to exit. */

@@ -13,6 +13,8 @@ export interface AnswerRequest {
   kind: AnswerKind;
   /** The prompt exactly as the app sent it (answers start with "In Dutch grammar, "). */
   prompt: string;
+  /** False when nobody watches the text arrive (the answer is read aloud): no pause between pieces. */
+  paced?: boolean;
 }
 
 export interface Correction {

@@ -1,6 +1,4 @@
-// GET /audio/<hash>.mp3: the read-aloud files, with byte ranges for players that seek.
-import { createReadStream } from 'node:fs';
-
+// GET /audio/<hash>.mp3: the read-aloud files, growing while they are made, then with byte ranges.
 import type { FastifyInstance } from 'fastify';
 
 import { ServiceError } from '../errors.js';
@@ -29,24 +27,31 @@ export function parseRange(header: string | undefined, size: number): ByteRange 
 
 export function registerAudioRoute(app: FastifyInstance, readAloud: ReadAloud): void {
   app.get<{ Params: { name: string } }>(`${AUDIO_PREFIX}:name`, async (request, reply) => {
-    const file = await readAloud.file(request.params.name);
+    const file = await readAloud.open(request.params.name);
     if (!file) throw new ServiceError(404, 'No such audio file.');
+    reply.header('content-type', 'audio/mpeg');
+    if (file.kind === 'growing') {
+      // Still being made: the bytes so far and the rest as it comes, chunked; ranges once it is finished.
+      reply.header('accept-ranges', 'none');
+      reply.header('cache-control', 'no-cache');
+      return reply.send(file.stream());
+    }
     const range = parseRange(request.headers.range, file.size);
     reply.header('accept-ranges', 'bytes');
     if (range === 'unsatisfiable') {
       reply.header('content-range', `bytes */${file.size}`);
       throw new ServiceError(416, 'The requested range is outside the audio file.');
     }
-    reply.header('content-type', 'audio/mpeg');
     // Names are content hashes: a file never changes.
     reply.header('cache-control', 'public, max-age=31536000, immutable');
-    if (range === undefined) {
-      reply.header('content-length', file.size);
-      return reply.send(createReadStream(file.path));
+    const { start, end } = range ?? { start: 0, end: file.size - 1 };
+    const body = await file.read(start, end);
+    if (!body) throw new ServiceError(404, 'No such audio file.');
+    if (range) {
+      reply.code(206);
+      reply.header('content-range', `bytes ${start}-${end}/${file.size}`);
     }
-    reply.code(206);
-    reply.header('content-range', `bytes ${range.start}-${range.end}/${file.size}`);
-    reply.header('content-length', range.end - range.start + 1);
-    return reply.send(createReadStream(file.path, { start: range.start, end: range.end }));
+    reply.header('content-length', end - start + 1);
+    return reply.send(body);
   });
 }

@@ -55,7 +55,10 @@ export async function streamReply(
   const pieces: TextPiece[] = [];
   let outcome = 'completed';
   try {
-    for await (const piece of deps.engine.answer({ kind: req.kind, prompt: req.prompt }, signal)) {
+    // A read-aloud answer is heard, not watched: its text comes at once, so its audio starts soon.
+    const heard = req.kind === 'answer' && req.audio;
+    const asked = { kind: req.kind, prompt: req.prompt, ...(heard && { paced: false }) };
+    for await (const piece of deps.engine.answer(asked, signal)) {
       if (signal.aborted) break;
       if (!piece.text) continue;
       pieces.push(piece);

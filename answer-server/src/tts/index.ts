@@ -1,42 +1,148 @@
-// Read-aloud: the whole answer as one MP3, cached under the hash of what is spoken and how,
-// so the same text in the same voice is one file.
-import { createHash, randomBytes } from 'node:crypto';
-import { mkdir, rename, rm, stat } from 'node:fs/promises';
-import { join } from 'node:path';
+// Read-aloud: the whole answer as one MP3, named by the hash of what is spoken and how, so the
+// same text in the same voice is one file. Its URL goes out as soon as its making begins: the
+// file is served while lame writes it, and from the store once it is finished.
+import { createHash } from 'node:crypto';
+import { Readable } from 'node:stream';
 
 import type { TextPiece } from '../engines/engine.js';
 import type { Gender } from '../http/request.js';
+import { createDiskStore } from './disk-store.js';
 import { createLimiter } from './limiter.js';
 import { speechSegments, toSsml } from './speech-text.js';
+import type { AudioStore } from './store.js';
 import { synthesizeMp3 } from './synthesize.js';
 
+/** A file to serve: finished, with its size for byte ranges, or still being made. */
+export type AudioSource =
+  | { kind: 'finished'; size: number; read(start: number, end: number): Promise<Readable | undefined> }
+  | { kind: 'growing'; stream(): Readable };
+
 export interface ReadAloud {
-  /** Name of the MP3 (`<hash>.mp3`), or undefined when there is nothing to speak. */
+  /** Name of the MP3 (`<hash>.mp3`), whose making has begun; undefined when there is nothing to speak. */
   speak(pieces: readonly TextPiece[], gender: Gender, signal: AbortSignal): Promise<string | undefined>;
-  /** Path of a cached file, or undefined when the name is not one of ours or does not exist. */
-  file(name: string): Promise<{ path: string; size: number } | undefined>;
+  /** The file by its name; undefined when the name is not one of ours or nothing can make it. */
+  open(name: string): Promise<AudioSource | undefined>;
+  /** Resolves once every file being made is finished and stored. */
+  settled(): Promise<void>;
+  counts(): MakingCounts;
 }
 
-export interface ReadAloudOptions {
-  cacheDir: string;
+export type ReadAloudOptions = {
   concurrency: number;
+  /** Called when the making of a file fails (the answer keeps its URL; the next request tries again). */
+  onError?: (error: unknown) => void;
+} & ({ store: AudioStore } | { cacheDir: string; maxCacheBytes?: number });
+
+/** How many files were begun, and how many of those were dropped because everyone who asked had left. */
+export interface MakingCounts {
+  started: number;
+  abandoned: number;
 }
 
 // Part of the hash: a change of voices or encoder settings must not reuse old files.
 const RECIPE = 'espeak-ng ssml, lame mono 48k, v1';
 const AUDIO_NAME = /^[0-9a-f]{64}\.mp3$/;
 
-export function createReadAloud(options: ReadAloudOptions): ReadAloud {
-  const limit = createLimiter(options.concurrency);
+/** The bytes of one file as lame writes them; readers get what is there and then what follows. */
+class Making {
+  readonly chunks: Buffer[] = [];
+  readonly stop = new AbortController();
+  /** Answer streams that asked for the file and whose client has not left before hearing its URL. */
+  askers = 0;
+  readers = 0;
+  private finished = false;
+  private failure: unknown;
+  private wake: (() => void) | undefined;
+  private waiting: Promise<void> | undefined;
 
-  async function existing(path: string): Promise<number | undefined> {
-    try {
-      const info = await stat(path);
-      return info.isFile() ? info.size : undefined;
-    } catch {
-      return undefined;
+  add(chunk: Buffer): void {
+    this.chunks.push(chunk);
+    this.notify();
+  }
+
+  end(failure?: unknown): void {
+    this.finished = true;
+    this.failure = failure;
+    this.notify();
+  }
+
+  stream(): Readable {
+    this.readers += 1;
+    return Readable.from(this.follow());
+  }
+
+  /** An asker that leaves before its client got the URL; the last one stops a file nobody reads. */
+  ask(signal: AbortSignal): void {
+    this.askers += 1;
+    signal.addEventListener(
+      'abort',
+      () => {
+        this.askers -= 1;
+        if (this.askers === 0 && this.readers === 0 && !this.finished) this.stop.abort(signal.reason);
+      },
+      { once: true },
+    );
+  }
+
+  private notify(): void {
+    const wake = this.wake;
+    this.wake = undefined;
+    this.waiting = undefined;
+    wake?.();
+  }
+
+  private next(): Promise<void> {
+    this.waiting ??= new Promise((resolve) => {
+      this.wake = resolve;
+    });
+    return this.waiting;
+  }
+
+  private async *follow(): AsyncGenerator<Buffer> {
+    let index = 0;
+    for (;;) {
+      while (index < this.chunks.length) yield this.chunks[index++]!;
+      if (this.finished) {
+        if (this.failure !== undefined) throw new Error('The audio file could not be made.');
+        return;
+      }
+      await this.next();
     }
   }
+}
+
+export function createReadAloud(options: ReadAloudOptions): ReadAloud {
+  const store =
+    'store' in options
+      ? options.store
+      : createDiskStore({ dir: options.cacheDir, maxBytes: options.maxCacheBytes ?? Number.MAX_SAFE_INTEGER });
+  const limit = createLimiter(options.concurrency);
+  const making = new Map<string, { making: Making; done: Promise<void> }>();
+  const counts: MakingCounts = { started: 0, abandoned: 0 };
+
+  // The making outlives the answer stream that asked for it: the player fetches the file afterwards.
+  function make(name: string, ssml: string): Making {
+    const current = making.get(name);
+    if (current) return current.making;
+    const file = new Making();
+    const { signal } = file.stop;
+    counts.started += 1;
+    const done = limit(() => synthesizeMp3(ssml, (chunk) => file.add(chunk), signal), signal)
+      .then(() => store.save(name, Buffer.concat(file.chunks)))
+      .then(
+        () => file.end(),
+        (error: unknown) => {
+          file.end(error);
+          if (signal.aborted) counts.abandoned += 1;
+          else options.onError?.(error);
+        },
+      )
+      .finally(() => making.delete(name));
+    making.set(name, { making: file, done });
+    return file;
+  }
+
+  const growing = (file: Making): AudioSource => ({ kind: 'growing', stream: () => file.stream() });
 
   return {
     async speak(pieces, gender, signal) {
@@ -44,26 +150,33 @@ export function createReadAloud(options: ReadAloudOptions): ReadAloud {
       if (segments.length === 0) return undefined;
       const ssml = toSsml(segments, gender);
       const name = `${createHash('sha256').update(`${RECIPE}\n${ssml}`).digest('hex')}.mp3`;
-      const path = join(options.cacheDir, name);
-      if ((await existing(path)) !== undefined) return name;
-      await mkdir(options.cacheDir, { recursive: true });
-      await limit(async () => {
-        const partial = `${path}.${randomBytes(6).toString('hex')}.part`;
-        try {
-          await synthesizeMp3(ssml, partial, signal);
-          await rename(partial, path);
-        } finally {
-          await rm(partial, { force: true });
-        }
-      }, signal);
+      const current = making.get(name);
+      if (current) {
+        current.making.ask(signal);
+        return name;
+      }
+      if ((await store.size(name)) !== undefined) return name;
+      await store.saveRecipe(name, ssml);
+      signal.throwIfAborted();
+      make(name, ssml).ask(signal);
       return name;
     },
 
-    async file(name) {
+    async open(name) {
       if (!AUDIO_NAME.test(name)) return undefined;
-      const path = join(options.cacheDir, name);
-      const size = await existing(path);
-      return size === undefined ? undefined : { path, size };
+      const current = making.get(name);
+      if (current) return growing(current.making);
+      const size = await store.size(name);
+      if (size !== undefined) return { kind: 'finished', size, read: (start, end) => store.read(name, start, end) };
+      // Dropped from the store, or made by another instance that has not finished it: make it here.
+      const ssml = await store.recipe(name);
+      return ssml === undefined ? undefined : growing(make(name, ssml));
     },
+
+    async settled() {
+      await Promise.all([...making.values()].map((entry) => entry.done));
+    },
+
+    counts: () => ({ ...counts }),
   };
 }

@@ -1,4 +1,5 @@
-// espeak-ng speaks the SSML as WAV on stdout; lame encodes it to MP3 in the given file.
+// espeak-ng speaks the SSML as WAV on stdout, one sentence after the other; lame encodes it to MP3
+// as it comes, so the first bytes are there within milliseconds of the start.
 import { type ChildProcess, spawn } from 'node:child_process';
 
 function finished(child: ChildProcess, name: string, stderr: () => string): Promise<void> {
@@ -19,17 +20,15 @@ function collect(child: ChildProcess): () => string {
   return () => text;
 }
 
-/** Writes the MP3 of `ssml` to `outPath`; both processes are killed when `signal` aborts. */
-export async function synthesizeMp3(ssml: string, outPath: string, signal: AbortSignal): Promise<void> {
+/** Encodes `ssml` to MP3, handing each chunk to `onData` as lame writes it; both processes die when `signal` aborts. */
+export async function synthesizeMp3(ssml: string, onData: (chunk: Buffer) => void, signal: AbortSignal): Promise<void> {
   const espeak = spawn('espeak-ng', ['-m', '--stdout'], { signal, stdio: ['pipe', 'pipe', 'pipe'] });
-  const lame = spawn('lame', ['--quiet', '-m', 'm', '-b', '48', '-', outPath], {
-    signal,
-    stdio: ['pipe', 'ignore', 'pipe'],
-  });
+  const lame = spawn('lame', ['--quiet', '-m', 'm', '-b', '48', '-', '-'], { signal, stdio: ['pipe', 'pipe', 'pipe'] });
   const done = Promise.all([finished(espeak, 'espeak-ng', collect(espeak)), finished(lame, 'lame', collect(lame))]);
   // A dead reader must not crash the writer; the exit codes tell what went wrong.
   espeak.stdin?.on('error', () => {});
   lame.stdin?.on('error', () => {});
+  lame.stdout?.on('data', onData);
   espeak.stdout?.pipe(lame.stdin!);
   espeak.stdin?.end(ssml);
   await done;

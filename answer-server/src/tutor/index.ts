@@ -41,7 +41,7 @@ export async function createTutorEngine(options: TutorOptions = {}): Promise<Tex
     name: 'tutor',
     async *answer(request: AnswerRequest, signal: AbortSignal): AsyncIterable<TextPiece> {
       if (signal.aborted) return;
-      yield* streamReply(tutor.reply(request), signal, options.pieceDelayMs ?? 0);
+      yield* streamReply(tutor.reply(request), signal, request.paced === false ? 0 : (options.pieceDelayMs ?? 0));
     },
     async correct(phrase: string, signal: AbortSignal): Promise<Correction> {
       throwIfAborted(signal);

@@ -124,8 +124,9 @@ export async function createPooledTutorEngine(options: PooledTutorOptions): Prom
     try {
       const result = await run({ kind: 'answer', request }, signal);
       if (result.kind !== 'answer') throw new Error('The tutor worker gave no answer.');
+      const delay = request.paced === false ? 0 : pieceDelayMs;
       for (const [index, piece] of result.pieces.entries()) {
-        if (index > 0 && pieceDelayMs > 0) await pause(pieceDelayMs, signal);
+        if (index > 0 && delay > 0) await pause(delay, signal);
         // Unpaced, a few pieces go per turn: they leave together, and other streams get their turn.
         else if (index > 0 && index % PIECES_PER_TURN === 0) await nextTurn();
         if (signal.aborted) break;

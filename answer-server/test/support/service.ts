@@ -23,6 +23,7 @@ export interface Service {
   logs: string[];
   cacheDir: string;
   readAloud: ReadAloud;
+  app: FastifyInstance;
   close(): Promise<void>;
 }
 
@@ -77,6 +78,7 @@ export async function startService(options: ServiceOptions): Promise<Service> {
     logs,
     cacheDir,
     readAloud,
+    app,
     async close() {
       await app.close();
       await verifier.close();

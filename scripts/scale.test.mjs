@@ -1,0 +1,143 @@
+// The answer service scaled out, end to end: Redis, two instances and nginx on free ports, with the
+// Auth emulator of the running stack. Audio made through one instance plays through the other, and
+// an instance stopped with SIGTERM under load finishes its streams while nginx sends new ones on.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { createParser } from 'eventsource-parser';
+
+import { Stack } from './stack/run.mjs';
+import { freePort, scaledAnswerService } from './stack/scaled.mjs';
+
+const SID = 'ScaleTestSessionScaleTest1';
+const QUESTIONS = [
+  "Why is it 'het meisje' and not 'de meisje' when a girl is female?",
+  'When do I use er in a Dutch sentence?',
+  'How does the word order change in a subordinate clause?',
+];
+
+let stack;
+let nginx;
+let instances;
+let user;
+
+async function signUpGuest() {
+  const host = process.env.FIREBASE_AUTH_EMULATOR_HOST;
+  assert.ok(host, 'FIREBASE_AUTH_EMULATOR_HOST must name the running Auth emulator');
+  const res = await fetch(`http://${host}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ returnSecureToken: true }),
+  });
+  const body = await res.json();
+  return { uid: body.localId, idToken: body.idToken };
+}
+
+const answerUrl = (origin, { audio = false } = {}) =>
+  `${origin}/api/Parlavo/?_a=getData&params_id=1&token=${user.idToken}&fuid=${user.uid}&sID=${SID}` +
+  `${audio ? '&audio=true' : ''}&stream=true&gender=female&lang_id=47`;
+
+function ask(origin, question, options) {
+  return fetch(answerUrl(origin, options), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', cookie: `PHPSESSID=${SID}` },
+    body: JSON.stringify({ prompt: `In Dutch grammar, ${question}` }),
+  });
+}
+
+/** The stream's messages; `onFirst` runs when the first one has arrived. */
+async function messagesOf(res, onFirst = () => {}) {
+  assert.equal(res.status, 200, `stream refused with ${res.status}`);
+  const messages = [];
+  const parser = createParser({
+    onEvent: (event) => {
+      if ((event.event ?? 'message') !== 'message') return;
+      messages.push(JSON.parse(event.data));
+      if (messages.length === 1) onFirst();
+    },
+  });
+  const decoder = new TextDecoder();
+  for await (const chunk of res.body) parser.feed(decoder.decode(chunk, { stream: true }));
+  return messages;
+}
+
+const textOf = (messages) => messages.map((m) => m.response ?? '').join('');
+
+before(async () => {
+  user = await signUpGuest();
+  const port = await freePort();
+  const scaled = await scaledAnswerService({
+    port,
+    instances: 2,
+    env: { TUTOR_PIECE_DELAY_MS: '10', SHUTDOWN_GRACE_MS: '30000', LOG_LEVEL: 'warn' },
+  });
+  instances = scaled.ports.map((p) => `http://127.0.0.1:${p}`);
+  nginx = `http://127.0.0.1:${port}`;
+  stack = new Stack({ quiet: true });
+  await stack.start(scaled.services);
+});
+
+after(async () => {
+  await stack?.stop();
+});
+
+describe('two instances behind nginx', () => {
+  it('serves audio made through one instance through the other, byte for byte', async () => {
+    const messages = await messagesOf(await ask(instances[0], QUESTIONS[0], { audio: true }));
+    const audio = messages.find((m) => m.audio)?.audio;
+    assert.match(audio, /^http:\/\/localhost:\d+\/audio\/[0-9a-f]{64}\.mp3$/);
+    const path = new URL(audio).pathname;
+    const [fromOther, fromNginx] = await Promise.all(
+      [instances[1], nginx].map(async (origin) => {
+        const res = await fetch(`${origin}${path}`);
+        assert.equal(res.status, 200);
+        assert.equal(res.headers.get('content-type'), 'audio/mpeg');
+        return Buffer.from(await res.arrayBuffer());
+      }),
+    );
+    assert.ok(fromOther.length > 10_000, `only ${fromOther.length} bytes`);
+    assert.ok(fromOther.equals(fromNginx));
+    const fromMaker = Buffer.from(await (await fetch(`${instances[0]}${path}`)).arrayBuffer());
+    assert.ok(fromMaker.equals(fromOther));
+  });
+
+  it('finishes the streams of an instance stopped with SIGTERM and sends new ones to the other', async () => {
+    // The whole text of each answer, to compare what arrives under the restart with.
+    const expected = await Promise.all(
+      QUESTIONS.map(async (q) => textOf(await messagesOf(await ask(instances[1], q)))),
+    );
+    const count = 12;
+    let started = 0;
+    let allStarted;
+    const running = new Promise((resolve) => {
+      allStarted = resolve;
+    });
+    const before = Array.from({ length: count }, (_, i) =>
+      ask(nginx, QUESTIONS[i % QUESTIONS.length]).then((res) =>
+        messagesOf(res, () => {
+          started += 1;
+          if (started === count) allStarted();
+        }),
+      ),
+    );
+    await running;
+    const signalled = Date.now();
+    const stopped = stack.kill('answer-1', 'SIGTERM').then((code) => ({ code, ms: Date.now() - signalled }));
+    // While it drains, every new stream still gets a whole answer.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const during = Array.from({ length: count }, (_, i) =>
+      ask(nginx, QUESTIONS[i % QUESTIONS.length]).then((res) => messagesOf(res)),
+    );
+    const results = await Promise.all([...before, ...during]);
+    results.forEach((messages, i) => {
+      assert.deepEqual(messages.at(-1), { end: true }, `stream ${i} has no end marker`);
+      assert.equal(textOf(messages), expected[i % QUESTIONS.length], `stream ${i} lost text`);
+    });
+    const { code, ms } = await stopped;
+    assert.equal(code, 0);
+    // It waited for the streams it had (each runs for seconds) rather than cutting them.
+    assert.ok(ms > 500, `stopped after ${ms} ms: it had no open streams to finish`);
+    const health = await fetch(`${nginx}/health`);
+    assert.equal(health.status, 200);
+  });
+});
