@@ -1,6 +1,7 @@
 // The answer service scaled out, end to end: Redis, two instances and nginx on free ports, with the
-// Auth emulator of the running stack. Audio made through one instance plays through the other, and
-// an instance stopped with SIGTERM under load finishes its streams while nginx sends new ones on.
+// Auth emulator of the running stack. The per-user rate limit is counted across both, audio made
+// through one instance plays through the other, and an instance stopped with SIGTERM under load
+// finishes its streams while nginx sends new ones on.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
@@ -10,6 +11,7 @@ import { Stack } from './stack/run.mjs';
 import { freePort, scaledAnswerService } from './stack/scaled.mjs';
 
 const SID = 'ScaleTestSessionScaleTest1';
+const RATE_LIMIT = 40; // above the other checks' two dozen requests of one user
 const QUESTIONS = [
   "Why is it 'het meisje' and not 'de meisje' when a girl is female?",
   'When do I use er in a Dutch sentence?',
@@ -69,7 +71,14 @@ before(async () => {
   const scaled = await scaledAnswerService({
     port,
     instances: 2,
-    env: { TUTOR_PIECE_DELAY_MS: '10', SHUTDOWN_GRACE_MS: '30000', LOG_LEVEL: 'warn' },
+    env: {
+      TUTOR_PIECE_DELAY_MS: '10',
+      SHUTDOWN_GRACE_MS: '30000',
+      LOG_LEVEL: 'warn',
+      RATE_LIMIT_PER_MINUTE: String(RATE_LIMIT),
+      // The restart below holds two dozen streams of one user open at once.
+      MAX_OPEN_STREAMS_PER_USER: '100',
+    },
   });
   instances = scaled.ports.map((p) => `http://127.0.0.1:${p}`);
   nginx = `http://127.0.0.1:${port}`;
@@ -81,7 +90,29 @@ after(async () => {
   await stack?.stop();
 });
 
+/** A follow-up request, the cheapest one the limit counts. */
+function followUps(origin, who) {
+  return fetch(`${origin}/api/Parlavo/?_a=getUpQuestions&n=3&stream=false&fuid=${who.idToken}&sID=${SID}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ prompt: 'What is the plural of kind?' }),
+  });
+}
+
 describe('two instances behind nginx', () => {
+  it('counts one rate limit across both: the request over it gets 429 through either', async () => {
+    const limited = await signUpGuest();
+    const statuses = [];
+    for (let i = 0; i < RATE_LIMIT; i++) statuses.push((await followUps(instances[i % 2], limited)).status);
+    assert.deepEqual(new Set(statuses), new Set([200]));
+    for (const origin of [...instances, nginx]) {
+      const res = await followUps(origin, limited);
+      assert.equal(res.status, 429, `${origin} let request ${RATE_LIMIT + 1} through`);
+      assert.ok(Number(res.headers.get('retry-after')) >= 1);
+      assert.equal((await res.json()).success, false);
+    }
+  });
+
   it('serves audio made through one instance through the other, byte for byte', async () => {
     const messages = await messagesOf(await ask(instances[0], QUESTIONS[0], { audio: true }));
     const audio = messages.find((m) => m.audio)?.audio;
