@@ -38,7 +38,7 @@ function hasScript(workspace, script) {
 bootstrap({ browser: true });
 // The stack's modules resolve installed packages, so they load only after the bootstrap.
 const { Stack } = await import('./stack/run.mjs');
-const { answerServer, firebase, webBuild } = await import('./stack/services.mjs');
+const { answerServer, firebase, partnerSandbox, webBuild } = await import('./stack/services.mjs');
 
 // Metro keys its transform cache by file content, not by the EXPO_PUBLIC_* values it inlines, so a shared cache
 // hands a build the addresses another checkout was built with. One cache per set of those values, in this checkout.
@@ -67,7 +67,7 @@ const stack = new Stack({ quiet: true });
 stack.stopOnSignals();
 let env;
 try {
-  env = await stack.start([firebase, answerServer, webBuild]);
+  env = await stack.start([firebase, answerServer, partnerSandbox, webBuild]);
 } catch (error) {
   console.error(`[stack] ${error.message}`);
   results.push({ name: 'stack', ok: false, seconds: 0 });

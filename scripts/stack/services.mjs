@@ -11,6 +11,7 @@ const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
 export const ANSWER_PORT = 8787;
 export const WEB_PORT = 8081;
+export const PARTNER_SANDBOX_PORT = Number(process.env.PARTNER_SANDBOX_PORT ?? 8790);
 
 export { firebase };
 
@@ -29,6 +30,17 @@ export const answerServer = {
   env: { PORT: String(ANSWER_PORT), PUBLIC_BASE_URL: `http://localhost:${ANSWER_PORT}`, WORKER_THREADS: '2' },
   ready: () => httpReady(`http://127.0.0.1:${ANSWER_PORT}/health`, (status) => status === 200),
   exports: { ANSWER_SERVER_URL: `http://127.0.0.1:${ANSWER_PORT}` },
+};
+
+/** The local stand-in for the partner login endpoint (dev/partner-sandbox); never shipped. */
+export const partnerSandbox = {
+  name: 'partner-sandbox',
+  command: process.execPath,
+  args: [path.join(root, 'dev', 'partner-sandbox', 'server.mjs')],
+  cwd: root,
+  env: { PARTNER_SANDBOX_PORT: String(PARTNER_SANDBOX_PORT) },
+  ready: () => httpReady(`http://127.0.0.1:${PARTNER_SANDBOX_PORT}/health`, (status) => status === 200),
+  exports: { PARTNER_SANDBOX_URL: `http://127.0.0.1:${PARTNER_SANDBOX_PORT}` },
 };
 
 /** Metro's development server: web on WEB_PORT, devices on the LAN. */

@@ -1,10 +1,104 @@
-import { Header } from '../../components/Header';
-import { Screen } from '../../components/Screen';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { scale, verticalScale } from 'react-native-size-matters';
+
+import { openRoute } from '../../app/navigation/routes';
+import { Button } from '../../components/Button';
+import { AccountPage } from '../../components/account/AccountPage';
+import { CredentialForm } from '../../components/account/CredentialForm';
+import { FormField } from '../../components/account/FormField';
+import { LegalLinks } from '../../components/account/LegalLinks';
+import { PasswordField } from '../../components/account/PasswordField';
+import { SubmitButton } from '../../components/account/SubmitButton';
+import { TextLink } from '../../components/account/TextLink';
+import { TopicHeader } from '../../components/TopicHeader';
+import { useController } from '../../components/useController';
+import { palette } from '../../constants/palette';
+import { texts } from '../../constants/texts';
+import { onSystemBack } from '../../platform/backHandler';
+import { dismissKeyboard } from '../../platform/keyboard';
+import { checkValidation } from '../../services/account';
+import { getEmailIntent } from '../../utils/supportMail';
+import { ForgotPassword } from './ForgotPassword';
+import { logInWithEmail } from './logIn';
+
+const backToWelcome = () => {
+  dismissKeyboard();
+  openRoute('Welcome');
+};
 
 export function LoginScreen() {
+  const [form, state] = useController(
+    () => new CredentialForm((email, password) => checkValidation(email.trim(), password.trim())),
+  );
+  const [resetShown, setResetShown] = useState(false);
+
+  useFocusEffect(
+    useCallback(
+      () =>
+        onSystemBack(() => {
+          backToWelcome();
+          return true;
+        }),
+      [],
+    ),
+  );
+
   return (
-    <Screen testID="login-screen">
-      <Header />
-    </Screen>
+    <AccountPage testID="login-screen" heading={texts.loginHeading} error={state.error} onBack={backToWelcome}>
+      <FormField
+        label={texts.email}
+        value={state.name}
+        onChangeText={form.setName}
+        placeholder={texts.enterEmail}
+        keyboardType="email-address"
+        testID="login-email"
+      />
+      <PasswordField
+        label={texts.password}
+        value={state.password}
+        onChangeText={form.setPassword}
+        placeholder={texts.enterPassword}
+        masked={state.masked}
+        onToggleMask={form.toggleMask}
+        testID="login-password"
+      />
+      <TextLink text={texts.forgotPassword} onPress={() => setResetShown(true)} />
+      <SubmitButton
+        text={texts.login}
+        busy={state.busy}
+        disabled={!form.canSubmit}
+        onPress={() => void form.submit(logInWithEmail)}
+      />
+
+      <View style={styles.section}>
+        <TopicHeader text={texts.existingVokaloom} />
+        <Button text={texts.loginViaVokaloom} buttonTypes="login" onPress={() => openRoute('Vokaloom')} />
+      </View>
+
+      <View style={styles.section}>
+        <TopicHeader text={texts.newToParlavo} />
+        <View style={styles.row}>
+          <TextLink text={texts.register} onPress={() => openRoute('Register')} />
+          <Text style={styles.separator}> / </Text>
+          <TextLink text={texts.continueGuest} disabled={state.busy} onPress={() => openRoute('Learn')} />
+        </View>
+      </View>
+
+      <View style={styles.footer}>
+        <TextLink text={texts.contactSupport} onPress={() => getEmailIntent({})} />
+        <LegalLinks />
+      </View>
+
+      <ForgotPassword visible={resetShown} setVisibility={setResetShown} />
+    </AccountPage>
   );
 }
+
+const styles = StyleSheet.create({
+  section: { alignItems: 'center', gap: verticalScale(8), marginTop: verticalScale(14) },
+  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', justifyContent: 'center' },
+  separator: { fontFamily: 'Semi-Bold', fontSize: scale(13), color: palette.reddishGray },
+  footer: { alignItems: 'center', gap: verticalScale(12), marginTop: verticalScale(16) },
+});

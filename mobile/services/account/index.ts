@@ -1,5 +1,8 @@
 // The account service: the one place that talks to Firebase Authentication, Firestore and clearData.
-export type { AccountStore } from './accountStore';
+export type { UserRecord, RecordCandidate } from './userRecord';
+export { hasUid, isVokaloomUser, appUsageOf } from './userRecord';
+export { AccountFailure, isAccountFailure, getErrorFromTranslations, toAccountFailure, sentenceAfterCode } from './failure';
+export { isEmail, checkValidation, checkUsernameValidation } from './validation';
 export {
   changePassword,
   currentEmail,
@@ -19,14 +22,10 @@ export {
   resetStackOnLogout,
   rootNavigation,
 } from './logout';
+export { appAccountStore, type AccountStore } from './accountStore';
 export {
-  type ClearDataReply,
-  deleteUser,
-  isClearDataSuccess,
-  readUserDocument,
-  saveDataToFirestore,
-  saveLocalData,
-} from './userData';
-export type { RecordCandidate, UserRecord } from './userRecord';
-export { appUsageOf, hasUid, isVokaloomUser } from './userRecord';
-export { checkUsernameValidation, checkValidation, isEmail } from './validation';
+  loginViaVokaloom,
+  configureVokaloom,
+  vokaloomRecord,
+  type VokaloomLoginReply,
+} from './vokaloom';

@@ -1,0 +1,63 @@
+import { dismissKeyboard } from '../../platform/keyboard';
+import { checkNetworkConnection } from '../../utils/network';
+import { StateStore } from '../../utils/StateStore';
+
+export interface CredentialState {
+  /** The e-mail address or the partner student name, as typed. */
+  name: string;
+  password: string;
+  masked: boolean;
+  /** The error line under the heading; empty when there is nothing to say. */
+  error: string;
+  busy: boolean;
+}
+
+/**
+ * Sends the typed texts; resolves to the error line's new text, "" for success or when the failure
+ * has no text for the user.
+ */
+export type Send = (name: string, password: string) => Promise<string>;
+
+/**
+ * The two-field account form shared by the login, registration and partner login screens: validation
+ * while typing, the button rule, and one submission at a time with the network checked first.
+ */
+export class CredentialForm extends StateStore<CredentialState> {
+  constructor(private readonly validate: (name: string, password: string) => string) {
+    super({ name: '', password: '', masked: true, error: '', busy: false });
+  }
+
+  setName = (name: string) => this.retype({ name });
+
+  setPassword = (password: string) => this.retype({ password });
+
+  toggleMask = () => this.update({ masked: !this.snapshot.masked });
+
+  get canSubmit(): boolean {
+    const { name, password, error, busy } = this.snapshot;
+    return !busy && error === '' && (name !== '' || password !== '');
+  }
+
+  submit = async (send: Send): Promise<void> => {
+    dismissKeyboard();
+    if (!(await checkNetworkConnection(true))) return;
+    this.update({ busy: true });
+    let error = this.check();
+    this.update({ error });
+    if (error === '') {
+      error = await send(this.snapshot.name, this.snapshot.password);
+      this.update({ error });
+    }
+    this.update({ busy: false });
+  };
+
+  private retype(patch: Pick<Partial<CredentialState>, 'name' | 'password'>) {
+    this.update(patch);
+    this.update({ error: this.check() });
+  }
+
+  private check(): string {
+    const { name, password } = this.snapshot;
+    return name === '' && password === '' ? '' : this.validate(name, password);
+  }
+}

@@ -1,0 +1,30 @@
+import { StyleSheet, Text } from 'react-native';
+import { scale, verticalScale } from 'react-native-size-matters';
+
+import { palette } from '../../constants/palette';
+
+export interface ErrorLineProps {
+  text: string;
+  /** A confirmation (the reset mail) uses the same line in the success colour. */
+  tone?: 'error' | 'success';
+  testID?: string;
+}
+
+/** "* " and the text, or nothing when the text is empty; read out by screen readers when it changes. */
+export function ErrorLine({ text, tone = 'error', testID = 'error-line' }: ErrorLineProps) {
+  if (text === '') return null;
+  return (
+    <Text
+      testID={testID}
+      accessibilityRole={tone === 'error' ? 'alert' : 'text'}
+      accessibilityLiveRegion="polite"
+      style={[styles.line, { color: tone === 'error' ? palette.red : palette.parisGreen }]}
+    >
+      {`* ${text}`}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { fontFamily: 'Semi-Bold', fontSize: scale(12), marginVertical: verticalScale(4) },
+});

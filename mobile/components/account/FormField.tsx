@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { scale, verticalScale } from 'react-native-size-matters';
+
+import { palette } from '../../constants/palette';
+import { bareInputStyle } from '../../platform/inputStyle';
+
+export interface FormFieldProps {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  keyboardType?: KeyboardTypeOptions;
+  secureTextEntry?: boolean;
+  /** Drawn at the field's right end (the eye icon). */
+  accessory?: ReactNode;
+  testID?: string;
+}
+
+/** A label and its text field; account fields never capitalise or correct what is typed. */
+export function FormField({ label, accessory, testID, ...input }: FormFieldProps) {
+  return (
+    <View style={styles.block}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.box}>
+        <TextInput
+          {...input}
+          testID={testID}
+          accessibilityLabel={label}
+          autoCapitalize="none"
+          autoCorrect={false}
+          spellCheck={false}
+          placeholderTextColor={palette.blueGray}
+          style={[styles.input, bareInputStyle]}
+        />
+        {accessory}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: verticalScale(4) },
+  label: { fontFamily: 'Semi-Bold', fontSize: scale(13), color: palette.reddishGray },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: palette.borderDark,
+    borderRadius: 8,
+    backgroundColor: palette.white,
+    paddingHorizontal: scale(10),
+    minHeight: verticalScale(38),
+  },
+  input: { flex: 1, fontFamily: 'Regular', fontSize: scale(13), color: palette.reddishGray, paddingVertical: 8 },
+});

@@ -1,0 +1,87 @@
+import { useEffect } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { scale, verticalScale } from 'react-native-size-matters';
+
+import { Button } from '../../components/Button';
+import { ErrorLine } from '../../components/account/ErrorLine';
+import { FormField } from '../../components/account/FormField';
+import { useController } from '../../components/useController';
+import { palette } from '../../constants/palette';
+import { texts } from '../../constants/texts';
+import { ResetPasswordForm } from './ResetPasswordForm';
+
+export interface ForgotPasswordProps {
+  visible: boolean;
+  setVisibility: (visible: boolean) => void;
+}
+
+/** The password-reset panel over the login screen; only "X" closes it, and that empties it. */
+export function ForgotPassword({ visible, setVisibility }: ForgotPasswordProps) {
+  const [form, state] = useController(() => new ResetPasswordForm());
+
+  useEffect(() => {
+    if (!visible) form.close();
+  }, [form, visible]);
+
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.backdrop}>
+        <View style={styles.panel} role="dialog" aria-modal aria-label={texts.resetPassword} testID="reset-panel">
+          <View style={styles.closeCorner}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={texts.close}
+              hitSlop={10}
+              onPress={() => {
+                form.close();
+                setVisibility(false);
+              }}
+            >
+              <Text style={styles.close}>X</Text>
+            </Pressable>
+          </View>
+          <Text style={styles.title}>{texts.resetPassword}</Text>
+          <View style={styles.messages}>
+            <ErrorLine text={state.error} testID="reset-error" />
+            <ErrorLine text={state.success} tone="success" testID="reset-success" />
+            {state.busy ? <ActivityIndicator color={palette.orange} /> : null}
+          </View>
+          <FormField
+            label={texts.email}
+            value={state.email}
+            onChangeText={form.setEmail}
+            placeholder={texts.enterEmail}
+            keyboardType="email-address"
+            testID="reset-email"
+          />
+          <View style={styles.button}>
+            <Button
+              text={texts.resetPassword}
+              buttonTypes="login"
+              disabled={!form.canSubmit}
+              onPress={() => void form.submit()}
+            />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: palette.modalBackground, alignItems: 'center', justifyContent: 'center' },
+  panel: {
+    width: '86%',
+    maxWidth: 440,
+    backgroundColor: palette.background,
+    borderRadius: 12,
+    paddingHorizontal: scale(18),
+    paddingVertical: verticalScale(18),
+    gap: verticalScale(8),
+  },
+  closeCorner: { position: 'absolute', top: verticalScale(8), right: scale(12), zIndex: 1 },
+  close: { fontFamily: 'Bold', fontSize: scale(16), color: palette.reddishGray },
+  title: { fontFamily: 'Bold', fontSize: scale(18), color: palette.orange },
+  messages: { minHeight: verticalScale(4) },
+  button: { alignItems: 'center', marginTop: verticalScale(4) },
+});

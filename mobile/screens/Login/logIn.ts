@@ -1,0 +1,30 @@
+import { resetDrawer } from '../../app/navigation/routes';
+import {
+  appAccountStore,
+  getErrorFromTranslations,
+  giveUpAccount,
+  loginUser,
+  readUserDocument,
+  saveLocalData,
+  toAccountFailure,
+} from '../../services/account';
+import { log } from '../../utils/log';
+
+/**
+ * The e-mail login: gives up the stored account (a guest's data is removed while it is still signed
+ * in), signs in, stores the account's own document and goes back to Welcome. Resolves to the error
+ * line's text: the catalogue's text for the failure code, usually "".
+ */
+export async function logInWithEmail(email: string, password: string): Promise<string> {
+  try {
+    await giveUpAccount(appAccountStore.getUser());
+    const record = await loginUser(email, password);
+    saveLocalData({ ...(await readUserDocument(record.uid)) });
+    resetDrawer(['Welcome']);
+    return '';
+  } catch (error) {
+    const failure = toAccountFailure(error);
+    log.warn('Login failed', failure.code);
+    return getErrorFromTranslations(failure.code);
+  }
+}
