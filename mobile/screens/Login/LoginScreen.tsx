@@ -18,10 +18,9 @@ import { palette } from '../../constants/palette';
 import { texts } from '../../constants/texts';
 import { onSystemBack } from '../../platform/backHandler';
 import { dismissKeyboard } from '../../platform/keyboard';
-import { checkValidation } from '../../services/account';
 import { getEmailIntent } from '../../utils/supportMail';
 import { ForgotPassword } from './ForgotPassword';
-import { logInWithEmail } from './logIn';
+import { logInWithEmail, loginValidation } from './logIn';
 
 const backToWelcome = () => {
   dismissKeyboard();
@@ -29,9 +28,7 @@ const backToWelcome = () => {
 };
 
 export function LoginScreen() {
-  const [form, state] = useController(
-    () => new CredentialForm((email, password) => checkValidation(email.trim(), password.trim())),
-  );
+  const [form, state] = useController(() => new CredentialForm(loginValidation));
   const [resetShown, setResetShown] = useState(false);
 
   useFocusEffect(
@@ -87,7 +84,7 @@ export function LoginScreen() {
       </View>
 
       <View style={styles.footer}>
-        <TextLink text={texts.contactSupport} onPress={() => getEmailIntent({})} />
+        <TextLink text={texts.contactSupport} onPress={() => getEmailIntent()} />
         <LegalLinks />
       </View>
 

@@ -1,6 +1,7 @@
 import { resetDrawer } from '../../app/navigation/routes';
 import {
   appAccountStore,
+  checkValidation,
   getErrorFromTranslations,
   giveUpAccount,
   loginUser,
@@ -9,6 +10,9 @@ import {
   toAccountFailure,
 } from '../../services/account';
 import { log } from '../../utils/log';
+
+/** The login screen validates the trimmed texts, as they will be sent. */
+export const loginValidation = (email: string, password: string) => checkValidation(email.trim(), password.trim());
 
 /**
  * The e-mail login: gives up the stored account (a guest's data is removed while it is still signed

@@ -1,17 +1,110 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { scale, verticalScale } from 'react-native-size-matters';
 
 import { useLoader } from '../../app/loader/LoaderContext';
+import { useAppSelector } from '../../app/store';
+import { Button } from '../../components/Button';
 import { Header } from '../../components/Header';
 import { Screen } from '../../components/Screen';
+import { palette } from '../../constants/palette';
+import { texts } from '../../constants/texts';
+import { isVokaloomUser } from '../../services/account';
+import { log } from '../../utils/log';
+import { ChangePassword } from './ChangePassword';
+import { CustomAlert } from './CustomAlert';
+import { deleteAccount } from './deleteAccount';
+import { initialProfileFields, profileFields } from './profileFields';
+
+function Row({ label, value, last }: { label: string; value: string; last?: boolean }) {
+  return (
+    <View style={[styles.row, !last && styles.rowDivider]}>
+      <Text style={[styles.cell, styles.label]}>{label}</Text>
+      <Text style={[styles.cell, styles.value]} testID={`profile-${label}`}>
+        {value}
+      </Text>
+    </View>
+  );
+}
 
 export function ProfileScreen() {
-  const { hideLoader } = useLoader();
-  // The drawer raises the loader while it saves the usage time; this screen lowers it.
+  const navigation = useNavigation();
+  const loader = useLoader();
+  const { hideLoader } = loader;
+  const user = useAppSelector((state) => state.user.user);
+  const [fields, setFields] = useState(initialProfileFields);
+  const [confirming, setConfirming] = useState(false);
+
+  // The fields follow the stored record while the screen is open (a usage flush updates the activity).
+  useEffect(() => {
+    try {
+      setFields((shown) => profileFields(user, shown));
+    } catch (error) {
+      log.error("Error in fetching user's data in profile page", error);
+    }
+    hideLoader();
+  }, [user, hideLoader]);
+
+  // The drawer raises the loader while it saves the usage time; an unchanged record must lower it too.
   useFocusEffect(useCallback(() => hideLoader(), [hideLoader]));
+
+  const partner = isVokaloomUser(user);
   return (
     <Screen testID="profile-screen">
-      <Header menu />
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <Header isDivider menu onBack={() => navigation.goBack()} />
+        <View style={styles.greeting}>
+          <Text style={styles.welcome}>{texts.welcome}</Text>
+          <Text style={styles.name} testID="profile-name">
+            {fields.name}
+          </Text>
+        </View>
+        <View style={styles.table}>
+          <Row label={texts.email} value={fields.name} />
+          <Row label={texts.joined} value={fields.joined} />
+          <Row label={texts.appActivity} value={fields.activity} last />
+        </View>
+        {user?.email && !partner ? (
+          <View style={styles.section}>
+            <ChangePassword />
+          </View>
+        ) : null}
+        {!partner ? (
+          <View style={styles.delete}>
+            <Button text={texts.deleteMyAccount} buttonTypes="semiLarge" isDelete onPress={() => setConfirming(true)} />
+          </View>
+        ) : null}
+      </ScrollView>
+      <CustomAlert
+        visible={confirming}
+        setVisibility={setConfirming}
+        header={texts.deleteAccount}
+        message={texts.deleteWarning}
+        onDelete={() => void deleteAccount(loader)}
+      />
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { paddingBottom: verticalScale(30), gap: verticalScale(16) },
+  greeting: { alignItems: 'center', gap: verticalScale(2), paddingHorizontal: scale(20) },
+  welcome: { fontFamily: 'Bold', fontSize: scale(20), color: palette.orange },
+  name: { fontFamily: 'Semi-Bold', fontSize: scale(15), color: palette.reddishGray, textAlign: 'center' },
+  table: {
+    marginHorizontal: scale(20),
+    borderWidth: 1,
+    borderColor: palette.borderDark,
+    borderRadius: 8,
+    backgroundColor: palette.white,
+    overflow: 'hidden',
+  },
+  row: { flexDirection: 'row' },
+  rowDivider: { borderBottomWidth: 1, borderBottomColor: palette.border },
+  cell: { paddingHorizontal: scale(10), paddingVertical: verticalScale(10), fontSize: scale(13) },
+  label: { flex: 2, fontFamily: 'Bold', color: palette.brown, backgroundColor: palette.lightOrange },
+  value: { flex: 3, fontFamily: 'Regular', color: palette.reddishGray },
+  section: { marginHorizontal: scale(20) },
+  delete: { alignItems: 'center', marginTop: verticalScale(8) },
+});

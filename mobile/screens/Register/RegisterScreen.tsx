@@ -13,13 +13,11 @@ import { TextLink } from '../../components/account/TextLink';
 import { useController } from '../../components/useController';
 import { palette } from '../../constants/palette';
 import { texts } from '../../constants/texts';
-import { checkValidation } from '../../services/account';
-import { register } from './register';
+import { register, registerValidation } from './register';
 
 export function RegisterScreen() {
   const navigation = useNavigation();
-  // Unlike the login screen, the texts are validated as typed, so a trailing blank is refused.
-  const [form, state] = useController(() => new CredentialForm((email, password) => checkValidation(email, password)));
+  const [form, state] = useController(() => new CredentialForm(registerValidation));
 
   return (
     <AccountPage

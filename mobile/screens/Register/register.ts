@@ -1,6 +1,6 @@
 import { resetDrawer } from '../../app/navigation/routes';
 import { texts } from '../../constants/texts';
-import { appAccountStore, isAccountFailure, registerUser, saveDataToFirestore } from '../../services/account';
+import { appAccountStore, checkValidation, isAccountFailure, registerUser, saveDataToFirestore } from '../../services/account';
 import { log } from '../../utils/log';
 
 // First bracketed code found wins; the rest of its line is the backend's own sentence.
@@ -9,6 +9,9 @@ const FAILURES: ReadonlyArray<[code: string, fallback: string]> = [
   ['auth/email-already-in-use', texts.alreayUsedEmail],
   ['auth/invalid-email', texts.badEmail],
 ];
+
+/** Unlike the login screen, the texts are validated as typed, so a trailing blank is refused. */
+export const registerValidation = (email: string, password: string) => checkValidation(email, password);
 
 /** The error line for a failed registration, from the failure's "[code] sentence" message. */
 export function registrationError(message: string): string {

@@ -11,16 +11,12 @@ import { useController } from '../../components/useController';
 import { texts } from '../../constants/texts';
 import { onSystemBack } from '../../platform/backHandler';
 import { dismissKeyboard } from '../../platform/keyboard';
-import { checkUsernameValidation } from '../../services/account';
-import { logInViaVokaloom } from './partnerLogin';
+import { logInViaVokaloom, partnerValidation } from './partnerLogin';
 
 export function VokaloomScreen() {
   const navigation = useNavigation();
   const { hideLoader } = useLoader();
-  // Validated trimmed, sent as typed.
-  const [form, state] = useController(
-    () => new CredentialForm((name, password) => checkUsernameValidation(name.trim(), password.trim())),
-  );
+  const [form, state] = useController(() => new CredentialForm(partnerValidation));
 
   useEffect(() => hideLoader(), [hideLoader]);
 

@@ -1,6 +1,7 @@
 import { resetDrawer } from '../../app/navigation/routes';
 import {
   appAccountStore,
+  checkUsernameValidation,
   getErrorFromTranslations,
   loginViaVokaloom,
   saveDataToFirestore,
@@ -8,6 +9,10 @@ import {
   vokaloomRecord,
 } from '../../services/account';
 import { log } from '../../utils/log';
+
+/** Validated trimmed; sent as typed. */
+export const partnerValidation = (name: string, password: string) =>
+  checkUsernameValidation(name.trim(), password.trim());
 
 /**
  * Signs in with a partner account: its data is attached to the signed-in (guest) account and the

@@ -1,0 +1,77 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { scale, verticalScale } from 'react-native-size-matters';
+
+import { ErrorLine } from '../../components/account/ErrorLine';
+import { PasswordField } from '../../components/account/PasswordField';
+import { SubmitButton } from '../../components/account/SubmitButton';
+import { Icon } from '../../components/Icon';
+import { useController } from '../../components/useController';
+import { Icons } from '../../constants/icons';
+import { palette } from '../../constants/palette';
+import { texts } from '../../constants/texts';
+import { ChangePasswordForm } from './ChangePasswordForm';
+
+export function ChangePassword() {
+  const [form, state] = useController(() => new ChangePasswordForm());
+  return (
+    <View style={styles.block} testID="change-password">
+      <Pressable
+        style={styles.title}
+        accessibilityRole="button"
+        accessibilityLabel={texts.changePassword}
+        accessibilityState={{ expanded: state.expanded }}
+        onPress={form.toggleExpanded}
+      >
+        <Text style={styles.titleText}>{texts.changePassword}</Text>
+        <View style={state.expanded ? styles.upsideDown : undefined}>
+          <Icon name={Icons.DOWN_ARROW_ORANGE} size={14} />
+        </View>
+      </Pressable>
+      {state.expanded ? (
+        <View style={styles.fields}>
+          <ErrorLine text={state.error} testID="change-password-error" />
+          <PasswordField
+            label={texts.currentPassword}
+            placeholder={texts.enterCurPassword}
+            value={state.current}
+            onChangeText={form.setCurrent}
+            masked={state.currentMasked}
+            onToggleMask={form.toggleCurrentMask}
+            testID="current-password"
+          />
+          <PasswordField
+            label={texts.newPassword}
+            placeholder={texts.enterNewPassword}
+            value={state.next}
+            onChangeText={form.setNext}
+            masked={state.nextMasked}
+            onToggleMask={form.toggleNextMask}
+            testID="new-password"
+          />
+          <PasswordField
+            label={texts.conPassword}
+            placeholder={texts.conPassword}
+            value={state.confirmation}
+            onChangeText={form.setConfirmation}
+            masked
+            testID="confirm-password"
+          />
+          <SubmitButton
+            text="Submit"
+            busy={state.busy}
+            disabled={!form.canSubmit}
+            onPress={() => void form.submit()}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: verticalScale(8) },
+  title: { flexDirection: 'row', alignItems: 'center', gap: scale(8), paddingVertical: verticalScale(6) },
+  titleText: { fontFamily: 'Bold', fontSize: scale(15), color: palette.orange },
+  upsideDown: { transform: [{ rotate: '180deg' }] },
+  fields: { gap: verticalScale(10) },
+});
