@@ -16,6 +16,7 @@ import {
   type UserRecord,
 } from '../../../services/account';
 import { renderAccountScreen, rootRoutes } from '../../../testSupport/accountScreens';
+import { captureLogs, expectNoSecretsLogged } from '../../../testSupport/capturedLogs';
 
 jest.mock('../../../utils/network', () => ({ checkNetworkConnection: jest.fn(async () => true) }));
 
@@ -24,13 +25,14 @@ const PROJECT = process.env.GCLOUD_PROJECT ?? 'demo-parlavo';
 
 beforeAll(requireEmulators);
 afterAll(closeBackend);
-beforeEach(async () => {
-  for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => undefined);
-  await logOutOfBackend();
-});
-afterEach(() => jest.restoreAllMocks());
-
 const PASSWORD = 'right-password';
+const logged = captureLogs();
+
+beforeEach(logOutOfBackend);
+afterEach(() => {
+  expectNoSecretsLogged(logged, [PASSWORD, 'wrong-password']);
+  jest.restoreAllMocks();
+});
 
 /** A registered account with its user document, then nobody signed in. */
 async function existingAccount(): Promise<{ email: string; uid: string }> {

@@ -9,16 +9,19 @@ import { store } from '../../../app/store';
 import { guestLogin, isAccountFailure, readUserDocument, saveLocalData } from '../../../services/account';
 import { writeAppUsage } from '../../../services/account/userData';
 import { renderAccountScreen, rootRoutes } from '../../../testSupport/accountScreens';
+import { captureLogs, expectNoSecretsLogged } from '../../../testSupport/capturedLogs';
 
 jest.mock('../../../utils/network', () => ({ checkNetworkConnection: jest.fn(async () => true) }));
 
 beforeAll(requireEmulators);
 afterAll(closeBackend);
-beforeEach(async () => {
-  for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => undefined);
-  await logOutOfBackend();
+const logged = captureLogs();
+
+beforeEach(logOutOfBackend);
+afterEach(() => {
+  expectNoSecretsLogged(logged, ['long-enough', 'tiny!']);
+  jest.restoreAllMocks();
 });
-afterEach(() => jest.restoreAllMocks());
 
 async function signUp(email: string, password: string) {
   await renderAccountScreen('Register');
@@ -55,7 +58,7 @@ describe('Register screen against the emulators', () => {
   });
 
   it("shows the backend's sentence for a weak password and stays on the screen", async () => {
-    await signUp(uniqueEmail('weak'), '12345');
+    await signUp(uniqueEmail('weak'), 'tiny!');
 
     await waitFor(() =>
       expect(screen.getByTestId('error-line')).toHaveTextContent('* Password should be at least 6 characters.'),
