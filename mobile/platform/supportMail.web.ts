@@ -14,7 +14,7 @@ export const supportMailPort: SupportMailPort = {
   appInfo: () => ({ name: Constants.expoConfig?.name ?? '', version: Constants.expoConfig?.version ?? '' }),
   compose: async ({ subject, recipients, textBody }) => {
     const address =
-      `mailto:${recipients.map(encodeURIComponent).join(',')}` +
+      `mailto:${recipients.map(encodeURI).join(',')}` +
       `?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(textBody)}`;
     try {
       // The same tab: a mail handler takes the address and the app stays where it is.
