@@ -10,7 +10,9 @@ const stack = new Stack();
 stack.stopOnSignals();
 try {
   await stack.start([firebase, answerServer, partnerSandbox, expoDev]);
-  console.log(`\n  Parlavo is running.\n  Web app: http://localhost:${WEB_PORT}\n  Devices on the same network: open exp://<this machine's LAN address>:${WEB_PORT} in Expo Go.\n  Ctrl-C stops everything.\n`);
+  console.log(
+    `\n  Parlavo is running.\n  Web app: http://localhost:${WEB_PORT}\n  Devices on the same network: open exp://<this machine's LAN address>:${WEB_PORT} in Expo Go.\n  Ctrl-C stops everything.\n`,
+  );
 } catch (error) {
   console.error(`[stack] ${error.message}`);
   await stack.stop();

@@ -120,7 +120,9 @@ export function createPartnerSandbox({ accounts, origins, log = () => undefined 
     if (!accepted) return reply(200, { success: false, message: REFUSED });
 
     const session = request.headers.cookie?.match(/(?:^|;\s*)VKSESSID=([\w-]+)/)?.[1];
-    const cookie = session ? {} : { 'Set-Cookie': `VKSESSID=${randomBytes(16).toString('hex')}; Path=/; HttpOnly; SameSite=Lax` };
+    const cookie = session
+      ? {}
+      : { 'Set-Cookie': `VKSESSID=${randomBytes(16).toString('hex')}; Path=/; HttpOnly; SameSite=Lax` };
     return reply(200, { success: true, message: '', data: account.data ?? {} }, cookie);
   });
 }

@@ -47,7 +47,9 @@ async function logIn(page: Page, email: string, password: string) {
   await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
 }
 
-test('register, log out, log in, change the password, log in with it, delete the account after the countdown', async ({ page }) => {
+test('register, log out, log in, change the password, log in with it, delete the account after the countdown', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   const email = `e2e-${Date.now()}-${Math.random().toString(36).slice(2, 7)}@example.test`;
   await openApp(page);
@@ -87,7 +89,9 @@ test('register, log out, log in, change the password, log in with it, delete the
   expect(await storedUid(page)).toBe(guestUid);
 
   await intoTheDrawer(page);
-  await pressDrawerItem(page, 'Profile', () => expect(page.getByTestId('profile-screen')).toBeVisible({ timeout: 2000 }));
+  await pressDrawerItem(page, 'Profile', () =>
+    expect(page.getByTestId('profile-screen')).toBeVisible({ timeout: 2000 }),
+  );
   await page.getByRole('button', { name: 'Delete My Account' }).click();
   const alert = page.getByRole('alertdialog');
   await expect(alert).toContainText('Are you sure you want to delete your account? This action cannot be undone.');
@@ -99,7 +103,9 @@ test('register, log out, log in, change the password, log in with it, delete the
   expect(await userDocumentExists(guestUid)).toBe(false);
 });
 
-test('partner login against the sandbox attaches the partner data to the guest and opens the tabs', async ({ page }) => {
+test('partner login against the sandbox attaches the partner data to the guest and opens the tabs', async ({
+  page,
+}) => {
   await openApp(page);
   await intoTheDrawer(page);
   const guestUid = await storedUid(page);
@@ -130,6 +136,8 @@ test('"Contact support" opens a mailto: address with the subject and a plain-tex
   expect(url.protocol).toBe('mailto:');
   expect(url.pathname).toBe('support@parlavo.app');
   expect(url.searchParams.get('subject')).toBe('Parlavo Support');
-  expect(url.searchParams.get('body')).toBe('App Name: Parlavo\r\nApp Version: 1.0.0\r\n\r\n\r\nPlease describe the problem.');
+  expect(url.searchParams.get('body')).toBe(
+    'App Name: Parlavo\r\nApp Version: 1.0.0\r\n\r\n\r\nPlease describe the problem.',
+  );
   expect(address).not.toContain('+');
 });

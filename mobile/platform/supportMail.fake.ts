@@ -3,12 +3,14 @@ import type { Mail, MailOutcome, SupportMailPort } from './supportMail.types';
 export type { Mail, MailOutcome, SupportMailPort } from './supportMail.types';
 
 /** A recording stand-in for tests; each step can be made to fail. */
-export function createFakeSupportMailPort(options: {
-  canAttach?: boolean;
-  capture?: () => Promise<string>;
-  copy?: (uri: string, name: string) => Promise<string>;
-  outcome?: MailOutcome;
-} = {}) {
+export function createFakeSupportMailPort(
+  options: {
+    canAttach?: boolean;
+    capture?: () => Promise<string>;
+    copy?: (uri: string, name: string) => Promise<string>;
+    outcome?: MailOutcome;
+  } = {},
+) {
   const calls = { captures: 0, copies: [] as { uri: string; name: string }[], mails: [] as Mail[] };
   const port: SupportMailPort = {
     canAttach: options.canAttach ?? true,

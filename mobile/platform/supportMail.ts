@@ -23,7 +23,13 @@ export const supportMailPort: SupportMailPort = {
   }),
   compose: async ({ subject, recipients, htmlBody, attachments }) => {
     try {
-      const result = await MailComposer.composeAsync({ subject, recipients, body: htmlBody, isHtml: true, attachments });
+      const result = await MailComposer.composeAsync({
+        subject,
+        recipients,
+        body: htmlBody,
+        isHtml: true,
+        attachments,
+      });
       return { event: result };
     } catch (error) {
       return { error: { message: error instanceof Error ? error.message : String(error) } };

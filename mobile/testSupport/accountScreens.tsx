@@ -10,7 +10,7 @@ import { Provider } from 'react-redux';
 import { Loader } from '../app/loader/Loader';
 import { LoaderProvider } from '../app/loader/LoaderContext';
 import { AuthNavigator } from '../app/navigation/navigators';
-import { navigationRef, type DrawerParamList } from '../app/navigation/routes';
+import { type DrawerParamList, navigationRef } from '../app/navigation/routes';
 import { store } from '../app/store';
 import { ProfileScreen } from '../screens/Profile/ProfileScreen';
 

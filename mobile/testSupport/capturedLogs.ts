@@ -7,7 +7,9 @@ export function captureLogs(): string[] {
     lines.length = 0;
     for (const level of ['log', 'info', 'warn', 'error'] as const) {
       jest.spyOn(console, level).mockImplementation((...parts: unknown[]) => {
-        lines.push(parts.map((part) => (typeof part === 'string' ? part : (JSON.stringify(part) ?? String(part)))).join(' '));
+        lines.push(
+          parts.map((part) => (typeof part === 'string' ? part : (JSON.stringify(part) ?? String(part)))).join(' '),
+        );
       });
     }
   });

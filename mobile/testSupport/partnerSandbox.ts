@@ -19,7 +19,7 @@ export const demoAccounts = {
 };
 
 /** For a test file: the sandbox started before its tests, the partner login pointed at it, stopped after. */
-export function usePartnerSandbox(): { origin: string } {
+export function withPartnerSandbox(): { origin: string } {
   const shared = { origin: '' };
   let stop: () => Promise<void> = async () => undefined;
   beforeAll(async () => {

@@ -1,7 +1,7 @@
 import { SUPPORT_EMAIL } from '../constants/settings';
 import { texts } from '../constants/texts';
 import { showAlert } from '../platform/alert';
-import { supportMailPort, type MailOutcome, type SupportMailPort } from '../platform/supportMail';
+import { type MailOutcome, type SupportMailPort, supportMailPort } from '../platform/supportMail';
 import { log } from './log';
 
 export interface DrawerLikeNavigation {

@@ -2,9 +2,9 @@ import { useEffect } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { scale, verticalScale } from 'react-native-size-matters';
 
-import { Button } from '../../components/Button';
 import { ErrorLine } from '../../components/account/ErrorLine';
 import { FormField } from '../../components/account/FormField';
+import { Button } from '../../components/Button';
 import { useController } from '../../components/useController';
 import { palette } from '../../constants/palette';
 import { texts } from '../../constants/texts';

@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { scale, verticalScale } from 'react-native-size-matters';
 
 import { openRoute } from '../../app/navigation/routes';
-import { Button } from '../../components/Button';
 import { AccountPage } from '../../components/account/AccountPage';
 import { CredentialForm } from '../../components/account/CredentialForm';
 import { FormField } from '../../components/account/FormField';
@@ -12,6 +11,7 @@ import { LegalLinks } from '../../components/account/LegalLinks';
 import { PasswordField } from '../../components/account/PasswordField';
 import { SubmitButton } from '../../components/account/SubmitButton';
 import { TextLink } from '../../components/account/TextLink';
+import { Button } from '../../components/Button';
 import { TopicHeader } from '../../components/TopicHeader';
 import { useController } from '../../components/useController';
 import { palette } from '../../constants/palette';
@@ -20,7 +20,7 @@ import { onSystemBack } from '../../platform/backHandler';
 import { dismissKeyboard } from '../../platform/keyboard';
 import { getEmailIntent } from '../../utils/supportMail';
 import { ForgotPassword } from './ForgotPassword';
-import { logInWithEmail, loginValidation } from './logIn';
+import { loginValidation, logInWithEmail } from './logIn';
 
 const backToWelcome = () => {
   dismissKeyboard();

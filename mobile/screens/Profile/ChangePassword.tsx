@@ -56,12 +56,7 @@ export function ChangePassword() {
             masked
             testID="confirm-password"
           />
-          <SubmitButton
-            text="Submit"
-            busy={state.busy}
-            disabled={!form.canSubmit}
-            onPress={() => void form.submit()}
-          />
+          <SubmitButton text="Submit" busy={state.busy} disabled={!form.canSubmit} onPress={() => void form.submit()} />
         </View>
       ) : null}
     </View>

@@ -21,7 +21,11 @@ export const passwordRules = {
   unchanged: 'New password must differ from old password',
 } as const;
 
-export function passwordChangeError({ current, next, confirmation }: Pick<ChangePasswordState, 'current' | 'next' | 'confirmation'>): string {
+export function passwordChangeError({
+  current,
+  next,
+  confirmation,
+}: Pick<ChangePasswordState, 'current' | 'next' | 'confirmation'>): string {
   if (next === '' && confirmation !== '') return passwordRules.required;
   if (confirmation !== '' && confirmation !== next) return passwordRules.mismatch;
   if (next !== '' && current !== '' && next === current) return passwordRules.unchanged;

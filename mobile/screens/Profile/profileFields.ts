@@ -1,5 +1,5 @@
-import { formatAppUsage } from '../../services/account/formatAppUsage';
 import { appUsageOf, type UserRecord } from '../../services/account';
+import { formatAppUsage } from '../../services/account/formatAppUsage';
 import { formatDate } from '../../utils/date';
 
 export interface ProfileFields {

@@ -1,6 +1,12 @@
 import { resetDrawer } from '../../app/navigation/routes';
 import { texts } from '../../constants/texts';
-import { appAccountStore, checkValidation, isAccountFailure, registerUser, saveDataToFirestore } from '../../services/account';
+import {
+  appAccountStore,
+  checkValidation,
+  isAccountFailure,
+  registerUser,
+  saveDataToFirestore,
+} from '../../services/account';
 import { log } from '../../utils/log';
 
 // First bracketed code found wins; the rest of its line is the backend's own sentence.
@@ -35,7 +41,7 @@ export async function register(email: string, password: string): Promise<string>
     log.warn('Registration failed', result.code);
     return registrationError(result.message);
   }
-  saveDataToFirestore(result).catch((error) => log.warn('Could not write the user document', error?.code));
+  saveDataToFirestore(result).catch((error: { code?: string }) => log.warn('Could not write the user document', error?.code));
   resetDrawer(['Welcome']);
   return '';
 }

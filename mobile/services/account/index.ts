@@ -1,8 +1,5 @@
 // The account service: the one place that talks to Firebase Authentication, Firestore and clearData.
-export type { UserRecord, RecordCandidate } from './userRecord';
-export { hasUid, isVokaloomUser, appUsageOf } from './userRecord';
-export { AccountFailure, isAccountFailure, getErrorFromTranslations, toAccountFailure, sentenceAfterCode } from './failure';
-export { isEmail, checkValidation, checkUsernameValidation } from './validation';
+export { type AccountStore, appAccountStore } from './accountStore';
 export {
   changePassword,
   currentEmail,
@@ -13,7 +10,13 @@ export {
   registerUser,
   signOutUser,
 } from './auth';
-export { AccountFailure, getErrorFromTranslations, isAccountFailure } from './failure';
+export {
+  AccountFailure,
+  getErrorFromTranslations,
+  isAccountFailure,
+  sentenceAfterCode,
+  toAccountFailure,
+} from './failure';
 export {
   giveUpAccount,
   handleLogout,
@@ -22,10 +25,15 @@ export {
   resetStackOnLogout,
   rootNavigation,
 } from './logout';
-export { appAccountStore, type AccountStore } from './accountStore';
 export {
-  loginViaVokaloom,
-  configureVokaloom,
-  vokaloomRecord,
-  type VokaloomLoginReply,
-} from './vokaloom';
+  type ClearDataReply,
+  deleteUser,
+  isClearDataSuccess,
+  readUserDocument,
+  saveDataToFirestore,
+  saveLocalData,
+} from './userData';
+export type { RecordCandidate, UserRecord } from './userRecord';
+export { appUsageOf, hasUid, isVokaloomUser } from './userRecord';
+export { checkUsernameValidation, checkValidation, isEmail } from './validation';
+export { configureVokaloom, loginViaVokaloom, type VokaloomLoginReply, vokaloomRecord } from './vokaloom';

@@ -15,10 +15,14 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('composeSupportMail', () => {
   it('copies the screenshot as "email_screenshot" + milliseconds + its type and opens the composer with it', async () => {
-    const { port, calls } = createFakeSupportMailPort({ capture: async () => 'file:///cache/ReactNative-snapshot.image.png' });
+    const { port, calls } = createFakeSupportMailPort({
+      capture: async () => 'file:///cache/ReactNative-snapshot.image.png',
+    });
     await composeSupportMail(port, () => NOW);
 
-    expect(calls.copies).toEqual([{ uri: 'file:///cache/ReactNative-snapshot.image.png', name: `email_screenshot${NOW}.png` }]);
+    expect(calls.copies).toEqual([
+      { uri: 'file:///cache/ReactNative-snapshot.image.png', name: `email_screenshot${NOW}.png` },
+    ]);
     expect(calls.mails).toEqual([
       {
         subject: 'Parlavo Support',

@@ -24,9 +24,23 @@ describe('validation while typing', () => {
     ['a password of blanks', 'ann@example.test', '   ', 'Password is required.', '', 'Password is required.'],
     ['no password', 'ann@example.test', '', 'Password is required.', 'Password is required.', 'Password is required.'],
     ['a password only', '', 'secret', 'Email is required.', 'Email is required.', 'Username is required.'],
-    ['no dot after the "@"', 'ann@example', 'secret', 'Please enter a valid Email address.', 'Please enter a valid Email address.', ''],
+    [
+      'no dot after the "@"',
+      'ann@example',
+      'secret',
+      'Please enter a valid Email address.',
+      'Please enter a valid Email address.',
+      '',
+    ],
     ['surrounding blanks', ' ann@example.test ', 'secret', '', 'Please enter a valid Email address.', ''],
-    ['a non-ASCII letter', 'jürgen@example.test', 'geheim', 'Please enter a valid Email address.', 'Please enter a valid Email address.', ''],
+    [
+      'a non-ASCII letter',
+      'jürgen@example.test',
+      'geheim',
+      'Please enter a valid Email address.',
+      'Please enter a valid Email address.',
+      '',
+    ],
     ['very long input', `${LONG_LOCAL}@example.test`, 'p'.repeat(5000), '', '', ''],
   ])('%s', (_case, name, password, login, register, partner) => {
     expect([

@@ -1,8 +1,8 @@
 /**
  * @jest-environment node
  */
-import { accountExists, requireEmulators, uniqueEmail } from '../../../services/account/testSupport/emulators';
-import { closeBackend, logOutOfBackend } from '../../../services/account/testSupport/session';
+import '../../../testSupport/emulatorEnvironment';
+
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { store } from '../../../app/store';
@@ -17,6 +17,8 @@ import {
 } from '../../../services/account';
 import { renderAccountScreen, rootRoutes } from '../../../testSupport/accountScreens';
 import { captureLogs, expectNoSecretsLogged } from '../../../testSupport/capturedLogs';
+import { accountExists, requireEmulators, uniqueEmail } from '../../../testSupport/emulators';
+import { closeBackend, logOutOfBackend } from '../../../testSupport/session';
 
 jest.mock('../../../utils/network', () => ({ checkNetworkConnection: jest.fn(async () => true) }));
 
@@ -125,7 +127,9 @@ describe('password reset panel against the emulators', () => {
     await fireEvent.changeText(screen.getByTestId('reset-email'), address);
     await fireEvent.press(resetButton());
 
-    await waitFor(() => expect(screen.getByTestId('reset-error')).toHaveTextContent('* Please enter a valid Email address.'));
+    await waitFor(() =>
+      expect(screen.getByTestId('reset-error')).toHaveTextContent('* Please enter a valid Email address.'),
+    );
     expect(await passwordResetCodes(address)).toEqual([]);
   });
 
@@ -140,7 +144,9 @@ describe('password reset panel against the emulators', () => {
         '* You will receive a password reset email if an associated account exists.',
       ),
     );
-    expect(await passwordResetCodes(account.email)).toEqual([expect.objectContaining({ requestType: 'PASSWORD_RESET' })]);
+    expect(await passwordResetCodes(account.email)).toEqual([
+      expect.objectContaining({ requestType: 'PASSWORD_RESET' }),
+    ]);
     expect(resetButton()).toBeDisabled();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));

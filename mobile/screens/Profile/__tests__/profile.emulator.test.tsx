@@ -1,8 +1,8 @@
 /**
  * @jest-environment node
  */
-import { accountExists, requireEmulators, uniqueEmail } from '../../../services/account/testSupport/emulators';
-import { closeBackend, logOutOfBackend } from '../../../services/account/testSupport/session';
+import '../../../testSupport/emulatorEnvironment';
+
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { store, updateUser } from '../../../app/store';
@@ -18,8 +18,14 @@ import {
 } from '../../../services/account';
 import { renderAccountScreen, rootRoutes } from '../../../testSupport/accountScreens';
 import { captureLogs, expectNoSecretsLogged } from '../../../testSupport/capturedLogs';
+import { accountExists, requireEmulators, uniqueEmail } from '../../../testSupport/emulators';
+import { closeBackend, logOutOfBackend } from '../../../testSupport/session';
 
-jest.mock('../../../platform/toast', () => ({ showToast: jest.fn(), showErrorToast: jest.fn(), ToastHost: () => null }));
+jest.mock('../../../platform/toast', () => ({
+  showToast: jest.fn(),
+  showErrorToast: jest.fn(),
+  ToastHost: () => null,
+}));
 
 const OLD = 'old-password';
 const NEW = 'new-password';
@@ -97,7 +103,9 @@ describe('change password against the emulators', () => {
     expect(screen.getByTestId('change-password-error')).toHaveTextContent('* Passwords do not match');
     expect(submit()).toBeDisabled();
     await fillChangePassword(OLD, OLD, OLD);
-    expect(screen.getByTestId('change-password-error')).toHaveTextContent('* New password must differ from old password');
+    expect(screen.getByTestId('change-password-error')).toHaveTextContent(
+      '* New password must differ from old password',
+    );
     expect(submit()).toBeDisabled();
   });
 });

@@ -13,9 +13,26 @@ const JAN_5_2024_NOON_UTC = 1704456000000;
 
 describe('profileFields', () => {
   it.each([
-    ['a guest', { uid: 'g', isAnonymous: true, metadata: { creationTime: JAN_5_2024_NOON_UTC } }, { name: 'Guest', joined: 'Jan 05, 2024', activity: '00h:00m' }],
-    ['creation time as digits, 30 s of use', { uid: 'e', email: 'ann@example.test', metadata: { creationTime: String(JAN_5_2024_NOON_UTC) }, appUsage: 30_000 }, { name: 'ann@example.test', joined: 'Jan 05, 2024', activity: '00m' }],
-    ['a partner record without metadata, 1 h 1 min', { uid: 'v', library_id: 1, appUsage: 3_660_000 }, { name: '', joined: '-', activity: '1h : 01m' }],
+    [
+      'a guest',
+      { uid: 'g', isAnonymous: true, metadata: { creationTime: JAN_5_2024_NOON_UTC } },
+      { name: 'Guest', joined: 'Jan 05, 2024', activity: '00h:00m' },
+    ],
+    [
+      'creation time as digits, 30 s of use',
+      {
+        uid: 'e',
+        email: 'ann@example.test',
+        metadata: { creationTime: String(JAN_5_2024_NOON_UTC) },
+        appUsage: 30_000,
+      },
+      { name: 'ann@example.test', joined: 'Jan 05, 2024', activity: '00m' },
+    ],
+    [
+      'a partner record without metadata, 1 h 1 min',
+      { uid: 'v', library_id: 1, appUsage: 3_660_000 },
+      { name: '', joined: '-', activity: '1h : 01m' },
+    ],
   ])('%s', (_case, record, expected) => {
     expect(profileFields(record as UserRecord, initialProfileFields)).toEqual(expected);
   });
@@ -31,7 +48,11 @@ describe('change-password rules', () => {
   it.each([
     ['only a confirmation', { current: '', next: '', confirmation: 'x' }, 'Password is required'],
     ['a differing confirmation', { current: 'old', next: 'new-one', confirmation: 'new-on' }, 'Passwords do not match'],
-    ['the same password again', { current: 'same', next: 'same', confirmation: 'same' }, 'New password must differ from old password'],
+    [
+      'the same password again',
+      { current: 'same', next: 'same', confirmation: 'same' },
+      'New password must differ from old password',
+    ],
     ['a trailing space makes it differ', { current: 'same', next: 'same ', confirmation: 'same ' }, ''],
     ['nothing typed', { current: '', next: '', confirmation: '' }, ''],
   ])('%s', (_case, texts, error) => {
@@ -44,7 +65,15 @@ describe('CustomAlert', () => {
   afterEach(() => jest.useRealTimers());
 
   function Harness({ visible, onDelete }: { visible: boolean; onDelete: () => void }) {
-    return <CustomAlert visible={visible} setVisibility={() => undefined} header="Delete Account" message="Sure?" onDelete={onDelete} />;
+    return (
+      <CustomAlert
+        visible={visible}
+        setVisibility={() => undefined}
+        header="Delete Account"
+        message="Sure?"
+        onDelete={onDelete}
+      />
+    );
   }
 
   const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));

@@ -1,8 +1,8 @@
 /**
  * @jest-environment node
  */
-import { requireEmulators, uniqueEmail } from '../../../services/account/testSupport/emulators';
-import { closeBackend, logOutOfBackend } from '../../../services/account/testSupport/session';
+import '../../../testSupport/emulatorEnvironment';
+
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { store } from '../../../app/store';
@@ -10,6 +10,8 @@ import { guestLogin, isAccountFailure, readUserDocument, saveLocalData } from '.
 import { writeAppUsage } from '../../../services/account/userData';
 import { renderAccountScreen, rootRoutes } from '../../../testSupport/accountScreens';
 import { captureLogs, expectNoSecretsLogged } from '../../../testSupport/capturedLogs';
+import { requireEmulators, uniqueEmail } from '../../../testSupport/emulators';
+import { closeBackend, logOutOfBackend } from '../../../testSupport/session';
 
 jest.mock('../../../utils/network', () => ({ checkNetworkConnection: jest.fn(async () => true) }));
 

@@ -1,22 +1,30 @@
 /**
  * @jest-environment node
  */
-import { requireEmulators } from '../../../services/account/testSupport/emulators';
-import { closeBackend, logOutOfBackend } from '../../../services/account/testSupport/session';
+import '../../../testSupport/emulatorEnvironment';
+
 import { createServer, type Server } from 'node:http';
 
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { store } from '../../../app/store';
-import { guestLogin, isAccountFailure, isVokaloomUser, readUserDocument, saveLocalData } from '../../../services/account';
+import {
+  guestLogin,
+  isAccountFailure,
+  isVokaloomUser,
+  readUserDocument,
+  saveLocalData,
+} from '../../../services/account';
 import { configureVokaloom } from '../../../services/account/vokaloom';
 import { renderAccountScreen, rootRoutes } from '../../../testSupport/accountScreens';
 import { captureLogs, expectNoSecretsLogged } from '../../../testSupport/capturedLogs';
-import { demoAccounts, usePartnerSandbox } from '../../../testSupport/partnerSandbox';
+import { requireEmulators } from '../../../testSupport/emulators';
+import { demoAccounts, withPartnerSandbox } from '../../../testSupport/partnerSandbox';
+import { closeBackend, logOutOfBackend } from '../../../testSupport/session';
 
 jest.mock('../../../utils/network', () => ({ checkNetworkConnection: jest.fn(async () => true) }));
 
-const sandbox = usePartnerSandbox();
+const sandbox = withPartnerSandbox();
 const logged = captureLogs();
 
 beforeAll(requireEmulators);
@@ -56,7 +64,9 @@ describe('partner login screen', () => {
       fuid: 'previous-fuid',
     });
     expect(isVokaloomUser(stored)).toBe(true);
-    await waitFor(async () => expect(await readUserDocument(guest.uid)).toMatchObject({ library_id: 4712, uid: guest.uid }));
+    await waitFor(async () =>
+      expect(await readUserDocument(guest.uid)).toMatchObject({ library_id: 4712, uid: guest.uid }),
+    );
   });
 
   it("shows the partner's refusal under the heading and stays", async () => {

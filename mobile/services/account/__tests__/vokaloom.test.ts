@@ -3,11 +3,11 @@
  */
 import { createServer, type Server } from 'node:http';
 
-import { demoAccounts, fetch, usePartnerSandbox } from '../../../testSupport/partnerSandbox';
+import { demoAccounts, fetch, withPartnerSandbox } from '../../../testSupport/partnerSandbox';
 import { isAccountFailure } from '../failure';
 import { configureVokaloom, loginViaVokaloom, unwrapReply, vokaloomForm, vokaloomRecord } from '../vokaloom';
 
-const sandbox = usePartnerSandbox();
+const sandbox = withPartnerSandbox();
 afterEach(() => configureVokaloom({ host: sandbox.origin }));
 
 async function failureCode(attempt: Promise<unknown>): Promise<string> {
@@ -98,15 +98,28 @@ describe('the partner sandbox', () => {
 
   it('gives other origins no CORS permission, and refuses a callback that is not an identifier', async () => {
     expect((await post('http://elsewhere.test')).headers.get('access-control-allow-origin')).toBeNull();
-    const response = await fetch(`${sandbox.origin}/auth.php?callback=alert(1)`, { method: 'POST', body: 'action=login' });
+    const response = await fetch(`${sandbox.origin}/auth.php?callback=alert(1)`, {
+      method: 'POST',
+      body: 'action=login',
+    });
     expect(response.status).toBe(400);
   });
 });
 
 describe('vokaloomRecord', () => {
   it.each([
-    ['takes uid and fuid from the stored record over the data', { uid: 'p', fuid: 'q', library_id: 7 }, { uid: 'g', fuid: 'f' }, { uid: 'g', fuid: 'f', library_id: 7 }],
-    ['leaves out what the stored record lacks', { uid: 'p', fuid: 'q', library_id: null }, { uid: 'g' }, { uid: 'g', library_id: null }],
+    [
+      'takes uid and fuid from the stored record over the data',
+      { uid: 'p', fuid: 'q', library_id: 7 },
+      { uid: 'g', fuid: 'f' },
+      { uid: 'g', fuid: 'f', library_id: 7 },
+    ],
+    [
+      'leaves out what the stored record lacks',
+      { uid: 'p', fuid: 'q', library_id: null },
+      { uid: 'g' },
+      { uid: 'g', library_id: null },
+    ],
     ['keeps nothing of a uid without a stored record', { uid: 'p', course: 'A2' }, undefined, { course: 'A2' }],
     ['treats data that is no object as empty', 'oops', { uid: 'g' }, { uid: 'g' }],
   ])('%s', (_case, data, previous, expected) => {
