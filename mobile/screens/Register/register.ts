@@ -41,7 +41,9 @@ export async function register(email: string, password: string): Promise<string>
     log.warn('Registration failed', result.code);
     return registrationError(result.message);
   }
-  saveDataToFirestore(result).catch((error: { code?: string }) => log.warn('Could not write the user document', error?.code));
+  saveDataToFirestore(result).catch((error: { code?: string }) =>
+    log.warn('Could not write the user document', error?.code),
+  );
   resetDrawer(['Welcome']);
   return '';
 }

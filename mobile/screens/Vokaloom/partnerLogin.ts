@@ -27,7 +27,9 @@ export async function logInViaVokaloom(name: string, password: string): Promise<
       return message;
     }
     const record = vokaloomRecord(reply.data, appAccountStore.getUser());
-    saveDataToFirestore(record).catch((error: { code?: string }) => log.warn('Could not write the user document', error?.code));
+    saveDataToFirestore(record).catch((error: { code?: string }) =>
+      log.warn('Could not write the user document', error?.code),
+    );
     resetDrawer(['Welcome', 'Tab']);
     return '';
   } catch (error) {
