@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { authAccount, userDocumentExists } from '../support/emulators';
+import { accountExists, userDocumentExists } from '../support/emulators';
 import { installMailStandIn } from '../support/mailStandIn';
 import { expect, openApp, openDrawer, test } from './fixtures';
 
 async function storedUser(page: Page): Promise<Record<string, unknown> | undefined> {
   return page.evaluate(() => {
-    const root = JSON.parse(localStorage.getItem('persist:root') ?? '{}');
+    const root = JSON.parse(localStorage.getItem('root') ?? '{}');
     return root.user ? JSON.parse(root.user).user : undefined;
   });
 }
@@ -63,14 +63,14 @@ test('register, log out, log in, change the password, log in with it, delete the
   await register.getByLabel('Password', { exact: true }).fill('first-password');
   await register.getByRole('button', { name: 'Sign up' }).click();
   await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
-  expect(await storedUser(page)).toMatchObject({ uid: guestUid, email, isAnonymous: false });
+  await expect.poll(() => storedUser(page)).toMatchObject({ uid: guestUid, email, isAnonymous: false });
 
   await intoTheDrawer(page);
   await expect(page.getByRole('button', { name: `Welcome ${email}!` })).toBeVisible();
   await logOutFromTheDrawer(page);
 
   await logIn(page, email, 'first-password');
-  expect(await storedUid(page)).toBe(guestUid);
+  await expect.poll(() => storedUid(page)).toBe(guestUid);
 
   await intoTheDrawer(page);
   const profile = page.getByTestId('profile-screen');
@@ -86,7 +86,7 @@ test('register, log out, log in, change the password, log in with it, delete the
   await openDrawer(page);
   await logOutFromTheDrawer(page);
   await logIn(page, email, 'second-password');
-  expect(await storedUid(page)).toBe(guestUid);
+  await expect.poll(() => storedUid(page)).toBe(guestUid);
 
   await intoTheDrawer(page);
   await pressDrawerItem(page, 'Profile', () =>
@@ -98,8 +98,8 @@ test('register, log out, log in, change the password, log in with it, delete the
   await expect(alert.getByRole('button', { name: 'Delete (5)' })).toBeDisabled();
   await alert.getByRole('button', { name: 'Delete', exact: true }).click({ timeout: 8000 });
   await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
-  expect(await storedUser(page)).toBeUndefined();
-  expect(await authAccount(guestUid)).toBeUndefined();
+  await expect.poll(() => storedUser(page)).toBeUndefined();
+  expect(await accountExists(guestUid)).toBe(false);
   expect(await userDocumentExists(guestUid)).toBe(false);
 });
 
@@ -120,7 +120,7 @@ test('partner login against the sandbox attaches the partner data to the guest a
   await partner.getByLabel('Vokaloom Password').fill('demo-password');
   await partner.getByRole('button', { name: 'Log in' }).click();
   await expect(page.getByTestId('topics-grid')).toBeVisible();
-  expect(await storedUser(page)).toMatchObject({ uid: guestUid, library_id: 4711 });
+  await expect.poll(() => storedUser(page)).toMatchObject({ uid: guestUid, library_id: 4711 });
   await openDrawer(page);
   await expect(page.getByRole('button', { name: 'Log out' })).toBeVisible();
 });
