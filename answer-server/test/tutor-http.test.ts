@@ -10,6 +10,8 @@ import { signUpGuest, type TestUser } from './support/firebase.js';
 import {
   answerBody,
   answerQuery,
+  chatBody,
+  chatQuery,
   correctionBody,
   correctionQuery,
   followUpBody,
@@ -83,5 +85,84 @@ describe('follow-ups and corrections', () => {
     const reply = JSON.parse(data.response) as { correction: string; explanation: string };
     expect(reply.correction).toBe('Ik drink graag koffie.');
     expect(reply.explanation.length).toBeGreaterThan(5);
+  });
+});
+
+/** The chat's prompt as the app builds it: the conversation oldest first, marks and line feeds blanked, one line each. */
+const chatContext = (oldestFirst: string[]) =>
+  oldestFirst
+    .map((m) => m.replace(/[#*\n]/g, ' '))
+    .join('\n\n')
+    .replace(/((\r\n)+|(\n){2,}|(\n\r)+|\r\n\t|\n\r\t|\n\n\t|\r\t|\n\t)/g, '\n');
+
+async function chatReply(conversation: string[]): Promise<string> {
+  const events = await readEvents(await post(service, chatQuery(who()), chatBody(chatContext(conversation))));
+  const received = messages(events) as Array<{ response?: string; end?: boolean }>;
+  expect(received.at(-1)).toEqual({ end: true });
+  return received.map((m) => m.response ?? '').join('');
+}
+
+const bodyLines = (reply: string) =>
+  reply
+    .split('\n')
+    .slice(1)
+    .filter((line) => line && !line.startsWith('#'));
+
+describe('the tutor as chat partner', () => {
+  const question = 'How does the word order change after omdat?';
+  let first = '';
+  beforeAll(async () => {
+    first = await chatReply([question]);
+  });
+
+  it('answers the newest question of the conversation, not an older one', async () => {
+    const reply = await chatReply([question, first, 'What is the plural of huis?']);
+    expect(plain(reply.split('\n').slice(0, 6).join('\n'))).toContain('de huizen');
+    expect(plain(reply)).not.toContain('omdat');
+  });
+
+  it('gives "tell me more" more of the same topic, with lines not shown before', async () => {
+    const more = await chatReply([question, first, 'tell me more']);
+    expect(more.split('\n')[0]).toBe(first.split('\n')[0]);
+    const shown = new Set(bodyLines(first));
+    expect(bodyLines(more).filter((line) => !shown.has(line)).length).toBeGreaterThanOrEqual(4);
+  });
+
+  it('gives "provide examples" further example sentences', async () => {
+    const examples = await chatReply([question, first, 'provide examples']);
+    const shown = new Set(bodyLines(first));
+    const fresh = bodyLines(examples).filter((line) => /^- \*\*.+\*\* — /.test(line) && !shown.has(line));
+    expect(fresh.length).toBeGreaterThanOrEqual(3);
+  });
+
+  it('gives "explain in simpler terms" a shorter plain version', async () => {
+    const simpler = await chatReply([question, first, 'explain in simpler terms']);
+    expect(simpler).toContain('## In simpler terms');
+    expect(simpler.length).toBeLessThan(first.length * 0.75);
+  });
+});
+
+describe('corrections over HTTP', () => {
+  async function correction(phrase: string): Promise<{ correction: string; explanation: string }> {
+    const res = await post(service, correctionQuery(who()), correctionBody(phrase));
+    const { success, data } = (await res.json()) as { success: boolean; data: { response: string } };
+    expect(success).toBe(true);
+    return JSON.parse(data.response) as { correction: string; explanation: string };
+  }
+
+  it.each([
+    [
+      'a correct phrase comes back unchanged',
+      'Wij fietsen elke dag naar school.',
+      'Wij fietsen elke dag naar school.',
+      /correct/,
+    ],
+    ['an error is fixed and explained', 'Ik heb een groot tuin.', 'Ik heb een grote tuin.', /de-word/],
+    ['English is not corrected', 'I would like a cup of tea, please.', '', /does not look like Dutch/],
+    ['an empty phrase is not corrected', '', '', /no phrase to correct/],
+  ])('%s', async (_case, phrase, fixed, explains) => {
+    const reply = await correction(phrase);
+    expect(reply.correction).toBe(fixed);
+    expect(reply.explanation).toMatch(explains);
   });
 });

@@ -6,7 +6,10 @@ import { describe, expect, it } from 'vitest';
 import { buildCatalogue } from '../src/tutor/catalogue.js';
 import { DEFAULT_CATALOG_PATH, DEFAULT_KNOWLEDGE_DIR } from '../src/tutor/index.js';
 import { loadKnowledge } from '../src/tutor/knowledge.js';
+import { out, renderText } from '../src/tutor/render.js';
 import { ask, collect, readable, text, tutor } from './tutor-helpers.js';
+
+const nl = (t: string) => ({ text: t, style: 'nl' as const });
 
 const catalogue = buildCatalogue(JSON.parse(readFileSync(DEFAULT_CATALOG_PATH, 'utf8')));
 const topics = await loadKnowledge(DEFAULT_KNOWLEDGE_DIR);
@@ -173,5 +176,12 @@ describe('cancellation', () => {
     expect(await collect('answer', 'In Dutch grammar, hello', aborted)).toHaveLength(0);
     await expect((await tutor()).correct('Ik wordt moe.', aborted)).rejects.toThrow();
     await expect((await tutor()).followUps('de of het', 3, aborted)).rejects.toThrow();
+  });
+});
+
+describe('rendering', () => {
+  it('joins a quoted sentence and the punctuation after it without a stray full stop', () => {
+    const line = out('item', nl('Ik heb hem opgebeld.'), ', ', nl('Hij belt op.'), ': both ', nl('Klaar.'), ' stay.');
+    expect(renderText([line])).toBe('- **Ik heb hem opgebeld**, **Hij belt op**: both **Klaar.** stay.');
   });
 });

@@ -63,7 +63,10 @@ const lineIndexes = new WeakMap<Topic, { all: Line[]; frequency: Map<string, num
 function lineIndex(topic: Topic): { all: Line[]; frequency: Map<string, number> } {
   let index = lineIndexes.get(topic);
   if (!index) {
-    const all = topic.sections.filter((s) => s.group !== 'In simpler terms').flatMap((s) => s.lines);
+    // The lead of the rules is shown whole anyway; taking its lines apart would leave the rest loose.
+    const all = topic.sections
+      .filter((s) => s.group !== 'In simpler terms' && !(s.group === 'Rules' && s.level === 2))
+      .flatMap((s) => s.lines);
     const frequency = new Map<string, number>();
     for (const line of all)
       for (const word of new Set(nlWords(line))) frequency.set(word, (frequency.get(word) ?? 0) + 1);
@@ -186,7 +189,11 @@ export function composeAnswer(
   const find = (group: Section['group']) => topic.sections.find((s) => s.group === group && s.level === 2);
 
   const lead = find('Rules');
-  if (lead) blocks.push({ priority: 1, order: 1, lines: sectionLines(lead, unused(lead.lines)) });
+  if (lead) {
+    // After an answer of its own, the topic's general text is the rule behind it, under a heading.
+    const heading = direct.length || spotlight.length ? [out('h2', 'The rule')] : [];
+    blocks.push({ priority: 1, order: 1, lines: [...heading, ...sectionLines(lead, unused(lead.lines))] });
+  }
   subRules.forEach(({ section, score }, rank) => {
     const priority = rank === 0 && score > 0 ? 2 : rank === 1 && score > 0 ? 5 : 7 + rank;
     blocks.push({ priority, order: 2 + rank / 100, lines: sectionLines(section, unused(section.lines)) });

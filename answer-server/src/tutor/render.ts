@@ -23,16 +23,19 @@ export function toPieces(lines: OutLine[]): TextPiece[] {
   lines.forEach((line, i) => {
     const lead = (i > 0 ? '\n' : '') + PREFIX[line.kind];
     if (lead) pieces.push({ text: lead });
-    for (const segment of line.segments) {
-      if (!segment.text) continue;
+    line.segments.forEach((segment, k) => {
+      if (!segment.text) return;
       if (segment.style === 'plain') {
         pieces.push({ text: segment.text });
-      } else {
-        pieces.push({ text: '**' });
-        pieces.push(segment.style === 'nl' ? { text: segment.text, lang: 'nl' } : { text: segment.text });
-        pieces.push({ text: '**' });
+        return;
       }
-    }
+      // A quoted sentence followed by a comma or colon gives up its full stop: "**Hij belt op**, **...**", not ".,".
+      const next = line.segments[k + 1]?.text ?? '';
+      const text = /^[,;:]/.test(next) ? segment.text.replace(/(?<!\.)\.$/, '') : segment.text;
+      pieces.push({ text: '**' });
+      pieces.push(segment.style === 'nl' ? { text, lang: 'nl' } : { text });
+      pieces.push({ text: '**' });
+    });
   });
   return pieces;
 }
