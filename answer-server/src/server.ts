@@ -3,7 +3,13 @@
 import type { Writable } from 'node:stream';
 
 import cors from '@fastify/cors';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest, LogController } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  LogController,
+} from 'fastify';
 import type { Redis } from 'ioredis';
 
 import type { TokenVerifier } from './auth/verifier.js';
@@ -11,6 +17,7 @@ import type { TextEngine } from './engines/engine.js';
 import { ServiceError } from './errors.js';
 import { registerApiRoute } from './http/api-route.js';
 import { AUDIO_PREFIX, registerAudioRoute } from './http/audio-route.js';
+import { answerClientError } from './http/client-error.js';
 import { registerDrain } from './http/drain.js';
 import { logSerializers } from './http/logging.js';
 import { failure } from './http/reply.js';
@@ -77,6 +84,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     bodyLimit: BODY_LIMIT,
     // Streams can be open for long: closing the service cuts them (their engines abort).
     forceCloseConnections: true,
+    clientErrorHandler: answerClientError,
+    // Addresses the router cannot read (a broken percent escape) are refused like any other request.
+    frameworkErrors: (error, _request, reply) => {
+      (reply as FastifyReply).code(error.statusCode ?? 400).send(failure('The address of the request is not valid.'));
+    },
     // The app and the stack poll the health route; those lines would drown the rest.
     logController: new LogController({
       disableRequestLogging: (request: { url?: string }) => request.url === '/health',

@@ -129,12 +129,24 @@ function followUpCount(query: Query): number {
   return count;
 }
 
+/** Every repeated key is refused, also one this service does not read: a request that says two things is not guessed at. */
+function refuseRepeatedKeys(query: Query): void {
+  for (const [key, value] of Object.entries(query)) {
+    if (typeof value === 'string') continue;
+    // Only a plain key name is quoted back.
+    throw bad(
+      /^\w{1,20}$/.test(key) ? `The query key ${key} is given more than once.` : 'A query key is given more than once.',
+    );
+  }
+}
+
 export function parseServiceRequest(
   query: Query,
   cookieHeader: string | undefined,
   body: unknown,
   langId: string,
 ): ServiceRequest {
+  refuseRepeatedKeys(query);
   const action = param(query, '_a');
   if (action === 'getUpQuestions') {
     const count = followUpCount(query);
