@@ -11,6 +11,7 @@ import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { signUpGuest } from './support/guest.mjs';
 import { runLoad } from './support/load.mjs';
 import { startBareServer, startReplayingService, startService } from './support/processes.mjs';
 
@@ -25,32 +26,13 @@ const CONCURRENCY = Number(flags.concurrency);
 const STREAMS = flags.short ? 2 * CONCURRENCY : 5 * CONCURRENCY;
 const QUESTIONS = 200;
 const SID = 'BenchSessionBenchSession12';
-const emulator = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099';
-process.env.FIREBASE_AUTH_EMULATOR_HOST = emulator;
-
-async function guest() {
-  const url = `http://${emulator}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=bench`;
-  try {
-    const res = await fetch(url, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: '{"returnSecureToken":true}',
-    });
-    const { idToken, localId } = await res.json();
-    return { token: idToken, uid: localId };
-  } catch {
-    console.error(`The Auth emulator at ${emulator} does not answer (start it: npm start, or npm run bench).`);
-    process.exit(1);
-  }
-}
-
 function catalogueQuestions(count) {
   const menu = JSON.parse(readFileSync(new URL('../mobile/constants/BokvaraMenu.json', import.meta.url), 'utf8'));
   const all = menu.BokvaraMenu.option.flatMap((topic) => topic.examples.example.slice(1).map((q) => q._));
   return Array.from({ length: count }, (_, i) => all[Math.floor((i * all.length) / count)]);
 }
 
-const user = await guest();
+const user = await signUpGuest();
 const query = `_a=getData&params_id=1&token=${user.token}&fuid=${user.uid}&sID=${SID}&stream=true&gender=male&lang_id=47`;
 const headers = { 'content-type': 'application/json', cookie: `PHPSESSID=${SID}` };
 const requestFor = (prompt) => ({ path: `/api/Parlavo/?${query}`, headers, body: JSON.stringify({ prompt }) });

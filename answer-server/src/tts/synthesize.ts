@@ -2,6 +2,8 @@
 // as it comes, so the first bytes are there within milliseconds of the start.
 import { type ChildProcess, spawn } from 'node:child_process';
 
+import { publish, speechWork } from '../observe.js';
+
 function finished(child: ChildProcess, name: string, stderr: () => string): Promise<void> {
   return new Promise((resolve, reject) => {
     child.once('error', reject);
@@ -31,5 +33,12 @@ export async function synthesizeMp3(ssml: string, onData: (chunk: Buffer) => voi
   lame.stdout?.on('data', onData);
   espeak.stdout?.pipe(lame.stdin!);
   espeak.stdin?.end(ssml);
-  await done;
+  publish(speechWork, 'start');
+  try {
+    await done;
+    publish(speechWork, 'finish');
+  } catch (error) {
+    publish(speechWork, signal.aborted ? 'abort' : 'fail');
+    throw error;
+  }
 }
