@@ -100,6 +100,15 @@ function stream({ audio, leaveAfter, leaveInAudio }) {
   });
 }
 
+/** Commands of the service's child processes (espeak-ng, lame) still running. */
+function childProcesses(pid) {
+  try {
+    return execFileSync('ps', ['-o', 'comm=', '--ppid', String(pid)], { encoding: 'utf8' }).trim();
+  } catch {
+    return ''; // ps exits with 1 when there are none
+  }
+}
+
 function behaviour() {
   const roll = random();
   if (roll < 0.45) return { audio: false };
@@ -135,12 +144,7 @@ agent.destroy();
 // Let the service see the last leaves and end their work.
 await new Promise((resolve) => setTimeout(resolve, 2000));
 const { work, rss } = await service.read();
-let leftover = '';
-try {
-  leftover = execFileSync('ps', ['-o', 'comm=', '--ppid', String(service.pid)], { encoding: 'utf8' }).trim();
-} catch {
-  leftover = ''; // ps exits 1 when there are none
-}
+const leftover = childProcesses(service.pid);
 await service.stop();
 rmSync(dir, { recursive: true, force: true });
 
