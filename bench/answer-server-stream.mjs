@@ -9,6 +9,7 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { parseArgs } from 'node:util';
 
 import { signUpGuest } from './support/guest.mjs';
@@ -104,7 +105,7 @@ try {
     origin: service.origin,
     requests,
     concurrency: 100,
-    streams: flags.short ? 3000 : 10_000,
+    streams: 6000, // outlasts both windows below
     warmUp: 100,
     measuring: async () => {
       await service.reset();
@@ -112,6 +113,12 @@ try {
     },
   });
   await started;
+  await sleep(300);
+  // The same window without long prompts, for comparison.
+  await service.reset();
+  await sleep(700);
+  const aloneProbe = await service.read();
+  await service.reset();
   const longTimes = [];
   for (let i = 0; i < 5; i++) {
     const begun = performance.now();
@@ -123,8 +130,8 @@ try {
     await res.text();
     longTimes.push(performance.now() - begun);
   }
-  const besideLoad = await beside;
   const besideProbe = await service.read();
+  const besideLoad = await beside;
 
   const base = floor.eventsPerSecond;
   console.log(
@@ -162,7 +169,8 @@ try {
     console.log(row.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join(' | '));
   console.log(
     `\n5 prompts of 127,000 characters answered beside 100 open streams: event-loop delay p99 ` +
-      `${fmt(besideProbe.eventLoopDelayMs.p99, 1)} ms (max ${fmt(besideProbe.eventLoopDelayMs.max, 1)} ms); ` +
+      `${fmt(besideProbe.eventLoopDelayMs.p99, 1)} ms (max ${fmt(besideProbe.eventLoopDelayMs.max, 1)} ms; ` +
+      `the 100 streams alone: p99 ${fmt(aloneProbe.eventLoopDelayMs.p99, 1)} ms); ` +
       `each answered in ${longTimes.map((t) => fmt(t)).join(', ')} ms; the 100 streams ran ${fmt(besideLoad.eventsPerSecond)} events/s, ` +
       `first event p99 ${fmt(besideLoad.firstP99, 1)} ms`,
   );

@@ -74,6 +74,7 @@ function allReady(pool: Piscina, threads: number): Promise<void> {
 }
 
 const PIECES_PER_TURN = 16;
+const TASKS_PER_WORKER = 8;
 const nextTurn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 
 function pause(ms: number, signal: AbortSignal): Promise<void> {
@@ -94,6 +95,10 @@ export async function createPooledTutorEngine(options: PooledTutorOptions): Prom
     filename: workerFile(),
     minThreads: threads,
     maxThreads: threads,
+    // A worker takes its next tasks without waiting for the busy main thread to hand them over one by
+    // one; its event loop interleaves them (so it must not sleep in Atomics.wait between tasks).
+    concurrentTasksPerWorker: TASKS_PER_WORKER,
+    atomics: 'disabled',
     workerData: tutor satisfies TutorWorkerData,
   });
   try {

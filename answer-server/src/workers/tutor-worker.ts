@@ -23,8 +23,7 @@ async function load(): Promise<TextEngine> {
   return engine;
 }
 
-// Loaded before the module finishes evaluating: once it has, the pool may park this thread in
-// Atomics.wait between tasks, where unfinished loading would never resume.
+// Loaded before the module finishes evaluating, so the pool's first task finds the engine ready.
 let engine: TextEngine;
 try {
   engine = await load();
