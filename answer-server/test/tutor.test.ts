@@ -127,7 +127,7 @@ describe('follow-ups', () => {
   const invitation = /^Chat with a virtual expert/;
   const courseTexts = new Set(catalogue.topics.flatMap((t) => t.courseRequests.map((q) => q.text)));
 
-  it('offers exactly n catalogue questions, none asked yet, never the invitation', async () => {
+  it('offers exactly n questions, none asked yet, never the invitation or a course request', async () => {
     const engine = await tutor();
     const topic = covered[1];
     const asked = topic?.questions[0]?.text ?? '';
@@ -142,12 +142,23 @@ describe('follow-ups', () => {
         expect(context).not.toContain(q);
       }
     }
-    const ten = await engine.followUps(context, 10, new AbortController().signal);
-    const sameOrNear = new Set([topic?.id, ...(topics.get(topic?.id ?? '')?.related ?? [])]);
-    const fromNear = ten.filter((q) =>
-      sameOrNear.has(catalogue.byText.get(q.toLowerCase().replace(/\s+/g, ' '))?.topicId),
-    );
-    expect(fromNear.length).toBeGreaterThanOrEqual(8);
+  });
+
+  it('goes on from the answer just given with new questions the tutor answers itself', async () => {
+    const engine = await tutor();
+    const question = 'How do you form the perfect tense with hebben?';
+    const answer = await ask(question);
+    const ten = await engine.followUps(question, 10, new AbortController().signal);
+    const fromCatalogue = ten.filter((q) => catalogue.byText.has(q.toLowerCase().replace(/\s+/g, ' ')));
+    expect(fromCatalogue.length).toBeLessThanOrEqual(2);
+    for (const next of ten) {
+      const reply = await ask(threadContext([question, answer, next]));
+      const opening = readable(reply.split('\n').slice(0, 6).join('\n'));
+      // Either the same topic, one step on, or an answer of its own about a word the question names.
+      const named = (next.match(/\b(of|does|article does|say) '?([a-zë]+)/i)?.[2] ?? '').toLowerCase();
+      const onTopic = title(reply) === title(answer);
+      expect(onTopic || (named.length > 2 && opening.includes(named)), `${next}\n${opening}`).toBe(true);
+    }
   });
 
   it('still offers n questions when the thread matches nothing', async () => {

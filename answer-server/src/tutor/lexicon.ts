@@ -380,8 +380,10 @@ function formsOf(infinitive: string, guess: boolean): VerbForms | undefined {
       english: glosses[infinitive] ?? [],
     };
   }
+  // ge- + a strong verb is its participle (gelezen), never a verb of its own.
   const prefix = inseparablePrefix(infinitive);
-  const base = prefix && !notFromBase.has(infinitive) && irregularVerbs.get(infinitive.slice(prefix.length));
+  const base =
+    prefix && prefix !== 'ge' && !notFromBase.has(infinitive) && irregularVerbs.get(infinitive.slice(prefix.length));
   if (prefix && base) {
     const participle = base.participle && prefix + base.participle.replace(/^ge/, '');
     return {

@@ -5,6 +5,7 @@ import { comparable, composeAnswer, composeExamples, composeMore, composeSimpler
 import { composeCourse } from './course.js';
 import { pickFollowUps } from './followups.js';
 import type { Topic } from './knowledge.js';
+import { nextQuestions } from './next-questions.js';
 import { out, type OutLine } from './render.js';
 import { MAX_QUERY, Retrieval } from './retrieval.js';
 import { contentWords, normalise } from './text.js';
@@ -126,7 +127,14 @@ export class Tutor {
   followUps(context: string, n: number): string[] {
     const thread = parseThread('answer', context);
     const choice = thread.question ? this.chooseTopic(thread.question, thread.history) : undefined;
-    return pickFollowUps(
+    const asked = normalise(context);
+    // First the questions that go on from this answer; the catalogue's only to make up the number.
+    const next = thread.question
+      ? nextQuestions(choice?.topic, this.reply({ kind: 'answer', prompt: context })).filter(
+          (q) => !asked.includes(normalise(q)),
+        )
+      : [];
+    const catalogue = pickFollowUps(
       {
         catalogue: this.catalogue,
         topics: this.topics,
@@ -137,5 +145,6 @@ export class Tutor {
       },
       n,
     );
+    return [...new Set([...next, ...catalogue])].slice(0, n);
   }
 }
