@@ -3,11 +3,12 @@
 // serialised and written after every piece). Prints store serialisations per second, main-thread time
 // per piece (p50, p95; the controller and the store's own work, writes included where they fall) and the
 // characters written, each beside the naive figure.
-// Run: npx tsx bench/chat-store.ts
+// Run: npx tsx bench/chat-store.ts (or npm run bench -- chat-store)
 import type { ChatMessage } from '../mobile/app/store/chatsSlice';
 import type { ChatDeps } from '../mobile/screens/Chat/ChatController';
 
-const PIECES = 2_000;
+// BENCH_SHORT (npm run bench): fewer pieces, the same stored conversation.
+const PIECES = process.env.BENCH_SHORT ? 500 : 2_000;
 const PIECE_INTERVAL_MS = 5;
 const STORED_CHARACTERS = 2_000_000;
 
@@ -131,8 +132,9 @@ async function run(naive: boolean): Promise<Run> {
     perPiece.push(performance.now() - start + between);
   }
   const seconds = (performance.now() - started) / 1000;
-  await persistor.flush();
+  // Writes while the reply streamed; the last pending one follows with the reply's end.
   const writes = counts.writes;
+  await persistor.flush();
   controller.dispose();
   persistor.pause();
   return {
