@@ -1,8 +1,11 @@
 // Answer streams under load: 1,000 concurrent streams (closed loop) against
 //   - a bare Node `http` SSE server sending the tutor's recorded pieces,
 //   - the built service replaying the same pieces (its own cost: HTTP, checks, limits, SSE, logs),
-//   - the built service with the built-in tutor on its worker pool, piece delay 0,
-//   - and any other origin given with --origin (for instance N instances behind a load balancer),
+//   - the built service with the built-in tutor on its worker pool, piece delay 0, no answer cache,
+//   - the same with the answer cache (the catalogue's questions answered once, then replayed),
+//   - 2 and 4 instances (--instances) behind nginx sharing a Redis, as npm run start:scaled runs them,
+//     the machine's worker threads split between them,
+//   - and any other origin given with --origin (for instance instances on other machines),
 // then the event-loop delay while 127,000-character prompts are answered beside 100 open streams.
 // Prints one table; asserts nothing. Needs the Auth emulator (FIREBASE_AUTH_EMULATOR_HOST) for tokens.
 // Run: npm run build -w answer-server && node bench/answer-server-stream.mjs [--short] [--origin URL]...
@@ -12,15 +15,18 @@ import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { parseArgs } from 'node:util';
 
+import { Stack } from '../scripts/stack/run.mjs';
+import { scaledAnswerService } from '../scripts/stack/scaled.mjs';
 import { signUpGuest } from './support/guest.mjs';
 import { runLoad } from './support/load.mjs';
-import { startBareServer, startReplayingService, startService } from './support/processes.mjs';
+import { freePort, ROOMY, startBareServer, startReplayingService, startService } from './support/processes.mjs';
 
 const { values: flags } = parseArgs({
   options: {
     short: { type: 'boolean', default: process.env.BENCH_SHORT === '1' },
     origin: { type: 'string', multiple: true, default: [] },
     concurrency: { type: 'string', default: '1000' },
+    instances: { type: 'string', default: '2,4' },
   },
 });
 const CONCURRENCY = Number(flags.concurrency);
@@ -55,7 +61,7 @@ async function record(origin) {
 }
 
 const rows = [];
-async function measure(label, server, origin = server?.origin) {
+async function measure(label, server, origin = server?.origin, instances = 1) {
   const load = await runLoad({
     origin,
     requests,
@@ -65,7 +71,7 @@ async function measure(label, server, origin = server?.origin) {
     measuring: () => server?.reset(),
   });
   const probe = await server?.read();
-  rows.push({ label, load, probe });
+  rows.push({ label, load, probe, instances });
   return load;
 }
 
@@ -74,9 +80,35 @@ const fmt = (n, digits = 0) =>
     ? n.toLocaleString('en-US', { maximumFractionDigits: digits, minimumFractionDigits: digits })
     : '–';
 
+let scalingBase = NaN;
+
+/** `n` instances behind nginx with a shared Redis, on free ports; the worker threads split between them. */
+async function measureScaled(n) {
+  const port = await freePort();
+  const { services } = await scaledAnswerService({
+    port,
+    instances: n,
+    env: {
+      ...ROOMY,
+      TUTOR_PIECE_DELAY_MS: '0',
+      ANSWER_CACHE_ENTRIES: '0',
+      LOG_LEVEL: 'warn',
+      WORKER_THREADS: String(Math.max(1, Math.floor((availableParallelism() - 1) / n))),
+    },
+  });
+  const stack = new Stack({ quiet: true });
+  try {
+    await stack.start(services);
+    await measure(`${n} instances behind nginx, shared Redis`, undefined, `http://127.0.0.1:${port}`, n);
+  } finally {
+    await stack.stop();
+  }
+}
+
 const dir = mkdtempSync(join(tmpdir(), 'bench-stream-'));
 const loadBefore = loadavg()[0];
-const service = await startService();
+// The tutor itself is measured, not the answer cache that would answer the repeated questions.
+const service = await startService({ ANSWER_CACHE_ENTRIES: '0' });
 let bare;
 let replaying;
 try {
@@ -91,8 +123,15 @@ try {
   await bare.stop();
   await measure('service, same pieces replayed (its own cost)', replaying);
   await replaying.stop();
-  await measure('service, built-in tutor on its worker pool', service);
+  const single = await measure('service, built-in tutor on its worker pool', service);
+  const cached = await startService();
+  await measure('service, catalogue answers from the answer cache', cached);
+  await cached.stop();
+  for (const n of flags.instances.split(',').filter(Boolean).map(Number)) {
+    await measureScaled(n);
+  }
   for (const origin of flags.origin) await measure(`service at ${origin}`, undefined, origin);
+  scalingBase = single.streamsPerSecond;
 
   // Long prompts answered beside 100 open streams: the event loop must stay free.
   const longPrompt = `In Dutch grammar, ${'Waarom zeggen we het meisje en niet de meisje? '.repeat(2700)}`.slice(
@@ -149,9 +188,10 @@ try {
       'loop delay p99 ms',
       'server cores',
       'load-gen cores',
+      'vs N × one',
       'failed',
     ],
-    ...rows.map(({ label, load, probe }) => [
+    ...rows.map(({ label, load, probe, instances }) => [
       label,
       fmt(load.eventsPerSecond),
       fmt(load.eventsPerSecond / base, 2),
@@ -161,6 +201,7 @@ try {
       fmt(probe?.eventLoopDelayMs.p99, 1),
       fmt(probe?.cpuCores, 1),
       fmt(load.loadCores, 1),
+      instances > 1 ? fmt(load.streamsPerSecond / (instances * scalingBase), 2) : '',
       String(Object.values(load.failures).reduce((a, b) => a + b, 0)),
     ]),
   ];

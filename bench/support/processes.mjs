@@ -77,7 +77,7 @@ async function start(script, args, env) {
 }
 
 // Limits far above the load, which comes from one bench user.
-const ROOMY = { RATE_LIMIT_PER_MINUTE: '1000000', MAX_OPEN_STREAMS_PER_USER: '100000' };
+export const ROOMY = { RATE_LIMIT_PER_MINUTE: '1000000', MAX_OPEN_STREAMS_PER_USER: '100000' };
 
 /** The built service with the built-in tutor, as the stack runs it. */
 export const startService = (env = {}) => start(MAIN, [], { TUTOR_PIECE_DELAY_MS: '0', ...ROOMY, ...env });

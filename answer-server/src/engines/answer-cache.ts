@@ -61,6 +61,7 @@ export function redisAnswerStore(redis: Redis, ttlSeconds: number, prefix = 'par
 
 // Model pieces can be single tokens: neighbours of one language are joined up to a few words.
 const JOINED_LENGTH = 24;
+const PIECES_PER_TURN = 16;
 
 function join(pieces: TextPiece[], piece: TextPiece): void {
   const last = pieces.at(-1);
@@ -88,6 +89,8 @@ export function withAnswerCache(engine: TextEngine, options: AnswerCacheOptions)
     for (const [index, piece] of pieces.entries()) {
       if (signal.aborted) return;
       if (index > 0 && delay > 0) await sleep(delay, undefined, { signal }).catch(() => undefined);
+      // Unpaced, a few pieces go per turn, so one replay never holds up the other streams.
+      else if (index > 0 && index % PIECES_PER_TURN === 0) await new Promise((resolve) => setImmediate(resolve));
       yield piece;
     }
   }
