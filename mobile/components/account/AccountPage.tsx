@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { scale, verticalScale } from 'react-native-size-matters';
 
+import { space } from '../../constants/theme';
 import { Header } from '../Header';
 import { Screen } from '../Screen';
 import { SubHeader } from '../SubHeader';
@@ -33,7 +34,7 @@ export function AccountPage({ heading, error, onBack, children, testID }: Accoun
 }
 
 const styles = StyleSheet.create({
-  page: { paddingBottom: verticalScale(24) },
-  body: { paddingHorizontal: scale(24), paddingTop: verticalScale(12), gap: verticalScale(10) },
+  page: { paddingBottom: verticalScale(space.xl) },
+  body: { paddingHorizontal: scale(space.xl), paddingTop: verticalScale(space.m), gap: verticalScale(space.sm) },
   icon: { width: scale(100), height: scale(100), alignSelf: 'center', borderRadius: 20 },
 });

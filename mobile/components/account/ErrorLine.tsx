@@ -2,6 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 import { scale, verticalScale } from 'react-native-size-matters';
 
 import { palette } from '../../constants/palette';
+import { font, space } from '../../constants/theme';
 
 export interface ErrorLineProps {
   text: string;
@@ -26,5 +27,5 @@ export function ErrorLine({ text, tone = 'error', testID = 'error-line' }: Error
 }
 
 const styles = StyleSheet.create({
-  line: { fontFamily: 'Semi-Bold', fontSize: scale(12), marginVertical: verticalScale(4) },
+  line: { fontFamily: font.semiBold, fontSize: scale(12), marginVertical: verticalScale(space.xxs) },
 });

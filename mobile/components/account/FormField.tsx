@@ -3,6 +3,7 @@ import { type KeyboardTypeOptions, StyleSheet, Text, TextInput, View } from 'rea
 import { scale, verticalScale } from 'react-native-size-matters';
 
 import { palette } from '../../constants/palette';
+import { font, space } from '../../constants/theme';
 import { bareInputStyle } from '../../platform/inputStyle';
 
 export interface FormFieldProps {
@@ -40,8 +41,8 @@ export function FormField({ label, accessory, testID, ...input }: FormFieldProps
 }
 
 const styles = StyleSheet.create({
-  block: { gap: verticalScale(4) },
-  label: { fontFamily: 'Semi-Bold', fontSize: scale(13), color: palette.reddishGray },
+  block: { gap: verticalScale(space.xxs) },
+  label: { fontFamily: font.semiBold, fontSize: scale(13), color: palette.reddishGray },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -49,8 +50,8 @@ const styles = StyleSheet.create({
     borderColor: palette.borderDark,
     borderRadius: 8,
     backgroundColor: palette.white,
-    paddingHorizontal: scale(10),
+    paddingHorizontal: scale(space.sm),
     minHeight: verticalScale(38),
   },
-  input: { flex: 1, fontFamily: 'Regular', fontSize: scale(13), color: palette.reddishGray, paddingVertical: 8 },
+  input: { flex: 1, fontFamily: font.regular, fontSize: scale(13), color: palette.reddishGray, paddingVertical: 8 },
 });

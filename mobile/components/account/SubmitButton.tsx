@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { verticalScale } from 'react-native-size-matters';
 
 import { palette } from '../../constants/palette';
+import { space } from '../../constants/theme';
 import { Button } from '../Button';
 
 export interface SubmitButtonProps {
@@ -22,5 +23,5 @@ export function SubmitButton({ text, onPress, disabled, busy }: SubmitButtonProp
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center', gap: verticalScale(8), marginTop: verticalScale(6) },
+  column: { alignItems: 'center', gap: verticalScale(space.s), marginTop: verticalScale(space.xs) },
 });

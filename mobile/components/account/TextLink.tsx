@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { scale } from 'react-native-size-matters';
 
 import { palette } from '../../constants/palette';
+import { font } from '../../constants/theme';
 import { dismissKeyboard } from '../../platform/keyboard';
 
 export interface TextLinkProps {
@@ -32,7 +33,7 @@ export function TextLink({ text, onPress, disabled, underline = true }: TextLink
 }
 
 const styles = StyleSheet.create({
-  text: { fontFamily: 'Semi-Bold', fontSize: scale(13), color: palette.brown },
+  text: { fontFamily: font.semiBold, fontSize: scale(13), color: palette.brown },
   underline: { textDecorationLine: 'underline' },
   disabled: { color: palette.Gray },
 });

@@ -8,6 +8,7 @@ import { Button } from '../../components/Button';
 import { useController } from '../../components/useController';
 import { palette } from '../../constants/palette';
 import { texts } from '../../constants/texts';
+import { font, space } from '../../constants/theme';
 import { ResetPasswordForm } from './ResetPasswordForm';
 
 export interface ForgotPasswordProps {
@@ -77,11 +78,11 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: scale(18),
     paddingVertical: verticalScale(18),
-    gap: verticalScale(8),
+    gap: verticalScale(space.s),
   },
-  closeCorner: { position: 'absolute', top: verticalScale(8), right: scale(12), zIndex: 1 },
-  close: { fontFamily: 'Bold', fontSize: scale(16), color: palette.reddishGray },
-  title: { fontFamily: 'Bold', fontSize: scale(18), color: palette.orange },
-  messages: { minHeight: verticalScale(4) },
-  button: { alignItems: 'center', marginTop: verticalScale(4) },
+  closeCorner: { position: 'absolute', top: verticalScale(space.s), right: scale(space.m), zIndex: 1 },
+  close: { fontFamily: font.bold, fontSize: scale(16), color: palette.reddishGray },
+  title: { fontFamily: font.bold, fontSize: scale(18), color: palette.orange },
+  messages: { minHeight: verticalScale(space.xxs) },
+  button: { alignItems: 'center', marginTop: verticalScale(space.xxs) },
 });

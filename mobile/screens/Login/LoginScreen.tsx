@@ -5,10 +5,9 @@ import { scale, verticalScale } from 'react-native-size-matters';
 
 import { openRoute } from '../../app/navigation/routes';
 import { AccountPage } from '../../components/account/AccountPage';
+import { CredentialFields } from '../../components/account/CredentialFields';
 import { CredentialForm } from '../../components/account/CredentialForm';
-import { FormField } from '../../components/account/FormField';
 import { LegalLinks } from '../../components/account/LegalLinks';
-import { PasswordField } from '../../components/account/PasswordField';
 import { SubmitButton } from '../../components/account/SubmitButton';
 import { TextLink } from '../../components/account/TextLink';
 import { Button } from '../../components/Button';
@@ -16,6 +15,7 @@ import { TopicHeader } from '../../components/TopicHeader';
 import { useController } from '../../components/useController';
 import { palette } from '../../constants/palette';
 import { texts } from '../../constants/texts';
+import { font, space } from '../../constants/theme';
 import { onSystemBack } from '../../platform/backHandler';
 import { dismissKeyboard } from '../../platform/keyboard';
 import { getEmailIntent } from '../../utils/supportMail';
@@ -44,22 +44,11 @@ export function LoginScreen() {
 
   return (
     <AccountPage testID="login-screen" heading={texts.loginHeading} error={state.error} onBack={backToWelcome}>
-      <FormField
-        label={texts.email}
-        value={state.name}
-        onChangeText={form.setName}
-        placeholder={texts.enterEmail}
-        keyboardType="email-address"
-        testID="login-email"
-      />
-      <PasswordField
-        label={texts.password}
-        value={state.password}
-        onChangeText={form.setPassword}
-        placeholder={texts.enterPassword}
-        masked={state.masked}
-        onToggleMask={form.toggleMask}
-        testID="login-password"
+      <CredentialFields
+        form={form}
+        state={state}
+        name={{ label: texts.email, placeholder: texts.enterEmail, testID: 'login-email' }}
+        password={{ label: texts.password, placeholder: texts.enterPassword, testID: 'login-password' }}
       />
       <TextLink text={texts.forgotPassword} onPress={() => setResetShown(true)} />
       <SubmitButton
@@ -94,8 +83,8 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  section: { alignItems: 'center', gap: verticalScale(8), marginTop: verticalScale(14) },
+  section: { alignItems: 'center', gap: verticalScale(space.s), marginTop: verticalScale(space.ml) },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', justifyContent: 'center' },
-  separator: { fontFamily: 'Semi-Bold', fontSize: scale(13), color: palette.reddishGray },
-  footer: { alignItems: 'center', gap: verticalScale(12), marginTop: verticalScale(16) },
+  separator: { fontFamily: font.semiBold, fontSize: scale(13), color: palette.reddishGray },
+  footer: { alignItems: 'center', gap: verticalScale(space.m), marginTop: verticalScale(space.l) },
 });

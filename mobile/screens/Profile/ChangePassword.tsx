@@ -9,6 +9,7 @@ import { useController } from '../../components/useController';
 import { Icons } from '../../constants/icons';
 import { palette } from '../../constants/palette';
 import { texts } from '../../constants/texts';
+import { font, space } from '../../constants/theme';
 import { ChangePasswordForm } from './ChangePasswordForm';
 
 export function ChangePassword() {
@@ -64,9 +65,9 @@ export function ChangePassword() {
 }
 
 const styles = StyleSheet.create({
-  block: { gap: verticalScale(8) },
-  title: { flexDirection: 'row', alignItems: 'center', gap: scale(8), paddingVertical: verticalScale(6) },
-  titleText: { fontFamily: 'Bold', fontSize: scale(15), color: palette.orange },
+  block: { gap: verticalScale(space.s) },
+  title: { flexDirection: 'row', alignItems: 'center', gap: scale(space.s), paddingVertical: verticalScale(space.xs) },
+  titleText: { fontFamily: font.bold, fontSize: scale(15), color: palette.orange },
   upsideDown: { transform: [{ rotate: '180deg' }] },
-  fields: { gap: verticalScale(10) },
+  fields: { gap: verticalScale(space.sm) },
 });

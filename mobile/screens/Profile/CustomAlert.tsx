@@ -4,6 +4,7 @@ import { scale, verticalScale } from 'react-native-size-matters';
 import { Button } from '../../components/Button';
 import { palette } from '../../constants/palette';
 import { texts } from '../../constants/texts';
+import { font, space } from '../../constants/theme';
 import { useCountdown } from './useCountdown';
 
 const COUNTDOWN_STEPS = 5;
@@ -51,9 +52,9 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: scale(18),
     paddingVertical: verticalScale(18),
-    gap: verticalScale(12),
+    gap: verticalScale(space.m),
   },
-  header: { fontFamily: 'Bold', fontSize: scale(17), color: palette.reddishGray, textAlign: 'center' },
-  message: { fontFamily: 'Regular', fontSize: scale(14), color: palette.darkGray, textAlign: 'center' },
-  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: verticalScale(4) },
+  header: { fontFamily: font.bold, fontSize: scale(17), color: palette.reddishGray, textAlign: 'center' },
+  message: { fontFamily: font.regular, fontSize: scale(14), color: palette.darkGray, textAlign: 'center' },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: verticalScale(space.xxs) },
 });

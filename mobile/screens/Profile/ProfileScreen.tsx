@@ -10,6 +10,7 @@ import { Header } from '../../components/Header';
 import { Screen } from '../../components/Screen';
 import { palette } from '../../constants/palette';
 import { texts } from '../../constants/texts';
+import { font, space } from '../../constants/theme';
 import { isVokaloomUser } from '../../services/account';
 import { log } from '../../utils/log';
 import { ChangePassword } from './ChangePassword';
@@ -88,10 +89,10 @@ export function ProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { paddingBottom: verticalScale(30), gap: verticalScale(16) },
+  page: { paddingBottom: verticalScale(space.xxl), gap: verticalScale(space.l) },
   greeting: { alignItems: 'center', gap: verticalScale(2), paddingHorizontal: scale(20) },
-  welcome: { fontFamily: 'Bold', fontSize: scale(20), color: palette.orange },
-  name: { fontFamily: 'Semi-Bold', fontSize: scale(15), color: palette.reddishGray, textAlign: 'center' },
+  welcome: { fontFamily: font.bold, fontSize: scale(20), color: palette.orange },
+  name: { fontFamily: font.semiBold, fontSize: scale(15), color: palette.reddishGray, textAlign: 'center' },
   table: {
     marginHorizontal: scale(20),
     borderWidth: 1,
@@ -102,9 +103,9 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row' },
   rowDivider: { borderBottomWidth: 1, borderBottomColor: palette.border },
-  cell: { paddingHorizontal: scale(10), paddingVertical: verticalScale(10), fontSize: scale(13) },
-  label: { flex: 2, fontFamily: 'Bold', color: palette.brown, backgroundColor: palette.lightOrange },
-  value: { flex: 3, fontFamily: 'Regular', color: palette.reddishGray },
+  cell: { paddingHorizontal: scale(space.sm), paddingVertical: verticalScale(space.sm), fontSize: scale(13) },
+  label: { flex: 2, fontFamily: font.bold, color: palette.brown, backgroundColor: palette.lightOrange },
+  value: { flex: 3, fontFamily: font.regular, color: palette.reddishGray },
   section: { marginHorizontal: scale(20) },
-  delete: { alignItems: 'center', marginTop: verticalScale(8) },
+  delete: { alignItems: 'center', marginTop: verticalScale(space.s) },
 });

@@ -4,15 +4,15 @@ import { scale, verticalScale } from 'react-native-size-matters';
 
 import { openRoute } from '../../app/navigation/routes';
 import { AccountPage } from '../../components/account/AccountPage';
+import { CredentialFields } from '../../components/account/CredentialFields';
 import { CredentialForm } from '../../components/account/CredentialForm';
-import { FormField } from '../../components/account/FormField';
 import { LegalLinks } from '../../components/account/LegalLinks';
-import { PasswordField } from '../../components/account/PasswordField';
 import { SubmitButton } from '../../components/account/SubmitButton';
 import { TextLink } from '../../components/account/TextLink';
 import { useController } from '../../components/useController';
 import { palette } from '../../constants/palette';
 import { texts } from '../../constants/texts';
+import { font, space } from '../../constants/theme';
 import { register, registerValidation } from './register';
 
 export function RegisterScreen() {
@@ -26,23 +26,12 @@ export function RegisterScreen() {
       error={state.error}
       onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
     >
-      <FormField
-        label={texts.email}
-        value={state.name}
-        onChangeText={form.setName}
-        placeholder={texts.enterEmail}
-        keyboardType="email-address"
-        testID="register-email"
-      />
-      <PasswordField
-        label={texts.password}
-        value={state.password}
-        onChangeText={form.setPassword}
-        placeholder={texts.enterPassword}
-        masked={state.masked}
-        onToggleMask={form.toggleMask}
+      <CredentialFields
+        form={form}
+        state={state}
+        name={{ label: texts.email, placeholder: texts.enterEmail, testID: 'register-email' }}
+        password={{ label: texts.password, placeholder: texts.enterPassword, testID: 'register-password' }}
         reversedEye
-        testID="register-password"
       />
       <SubmitButton
         text={texts.signup}
@@ -62,7 +51,7 @@ export function RegisterScreen() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: verticalScale(12) },
-  text: { fontFamily: 'Semi-Bold', fontSize: scale(13), color: palette.reddishGray },
-  footer: { marginTop: verticalScale(16) },
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: verticalScale(space.m) },
+  text: { fontFamily: font.semiBold, fontSize: scale(13), color: palette.reddishGray },
+  footer: { marginTop: verticalScale(space.l) },
 });

@@ -3,9 +3,8 @@ import { useCallback, useEffect } from 'react';
 
 import { useLoader } from '../../app/loader/LoaderContext';
 import { AccountPage } from '../../components/account/AccountPage';
+import { CredentialFields } from '../../components/account/CredentialFields';
 import { CredentialForm } from '../../components/account/CredentialForm';
-import { FormField } from '../../components/account/FormField';
-import { PasswordField } from '../../components/account/PasswordField';
 import { SubmitButton } from '../../components/account/SubmitButton';
 import { useController } from '../../components/useController';
 import { texts } from '../../constants/texts';
@@ -38,22 +37,11 @@ export function VokaloomScreen() {
 
   return (
     <AccountPage testID="vokaloom-screen" heading={texts.loginViaVokaloom} error={state.error} onBack={goBack}>
-      <FormField
-        label={texts.studentName}
-        value={state.name}
-        onChangeText={form.setName}
-        placeholder={texts.enterStudentName}
-        keyboardType="email-address"
-        testID="vokaloom-name"
-      />
-      <PasswordField
-        label={texts.vokaloomPassword}
-        value={state.password}
-        onChangeText={form.setPassword}
-        placeholder={texts.enterPassword}
-        masked={state.masked}
-        onToggleMask={form.toggleMask}
-        testID="vokaloom-password"
+      <CredentialFields
+        form={form}
+        state={state}
+        name={{ label: texts.studentName, placeholder: texts.enterStudentName, testID: 'vokaloom-name' }}
+        password={{ label: texts.vokaloomPassword, placeholder: texts.enterPassword, testID: 'vokaloom-password' }}
       />
       <SubmitButton
         text={texts.login}
