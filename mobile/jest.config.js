@@ -17,7 +17,6 @@ const transpiled = [
   '@firebase/.*',
   'eventsource-parser',
   'react-native-toast-message',
-  'react-native-size-matters',
 ];
 
 module.exports = {

@@ -7,6 +7,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { AlertHost } from '../platform/alert';
 import { ToastHost } from '../platform/toast';
+import { AppFrame } from './AppFrame';
 import { Loader } from './loader/Loader';
 import { LoaderProvider } from './loader/LoaderContext';
 import { AppNavigator } from './navigation/AppNavigator';
@@ -30,12 +31,14 @@ export default function App() {
           <PersistGate persistor={persistor} loading={null}>
             {/* Edge-to-edge: the status bar is drawn transparent over the app. */}
             <StatusBar style="dark" />
-            <LoaderProvider>
-              <Loader />
-              <AppNavigator />
-            </LoaderProvider>
-            <AlertHost />
-            <ToastHost />
+            <AppFrame>
+              <LoaderProvider>
+                <Loader />
+                <AppNavigator />
+              </LoaderProvider>
+              <AlertHost />
+              <ToastHost />
+            </AppFrame>
           </PersistGate>
         </Provider>
       </SafeAreaProvider>

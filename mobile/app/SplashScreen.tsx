@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Animated, Image, StyleSheet, View } from 'react-native';
-import { verticalScale } from 'react-native-size-matters';
 
 import { palette } from '../constants/palette';
 import { useScreenSize } from '../platform/dimensions';
+import { verticalScale } from '../utils/scale';
 import { logoSide } from './logoSide';
 
 export function SplashScreen() {

@@ -1,9 +1,9 @@
 import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
-import { scale, verticalScale } from 'react-native-size-matters';
 
 import { buttonSize, type ButtonType } from '../constants/buttonTypes';
 import { palette } from '../constants/palette';
 import { font } from '../constants/theme';
+import { scale, verticalScale } from '../utils/scale';
 
 export interface ButtonProps {
   text: string;

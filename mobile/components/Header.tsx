@@ -1,6 +1,5 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
-import { scale, verticalScale } from 'react-native-size-matters';
 
 import { appName } from '../constants/flavour';
 import { Icons } from '../constants/icons';
@@ -8,6 +7,7 @@ import { palette } from '../constants/palette';
 import { texts } from '../constants/texts';
 import { font, space } from '../constants/theme';
 import { dismissKeyboard } from '../platform/keyboard';
+import { scale, verticalScale } from '../utils/scale';
 import { Icon } from './Icon';
 
 export interface HeaderProps {

@@ -1,7 +1,7 @@
 import { Image, Pressable } from 'react-native';
-import { verticalScale } from 'react-native-size-matters';
 
 import { iconImages, type IconName } from '../constants/icons';
+import { verticalScale } from '../utils/scale';
 
 export interface IconProps {
   name: IconName;

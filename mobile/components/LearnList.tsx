@@ -1,9 +1,9 @@
 import { type ReactElement, type ReactNode, useRef } from 'react';
 import { FlatList, type ListRenderItem, ScrollView, StyleSheet, View } from 'react-native';
-import { scale, verticalScale } from 'react-native-size-matters';
 
 import { space } from '../constants/theme';
-import { useIsPortrait } from '../utils/orientation';
+import { useIsLandscape } from '../utils/orientation';
+import { scale, verticalScale } from '../utils/scale';
 import { ListEmptyComponent } from './ListEmptyComponent';
 import { ScrollButton, useScrollButton } from './ScrollButton';
 
@@ -33,7 +33,7 @@ export function LearnList<T>({
   testID,
 }: LearnListProps<T>): ReactElement {
   const list = useRef<FlatList<T>>(null);
-  const portrait = useIsPortrait();
+  const portrait = !useIsLandscape();
   const { atEnd, listProps, press } = useScrollButton(list, data.length, columns);
 
   const body = (

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { scale, verticalScale } from 'react-native-size-matters';
 
 import { palette } from '../constants/palette';
 import { texts } from '../constants/texts';
 import { font } from '../constants/theme';
+import { scale, verticalScale } from '../utils/scale';
 
 export function ListEmptyComponent() {
   return (

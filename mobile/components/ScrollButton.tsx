@@ -7,10 +7,10 @@ import {
   View,
   type ViewToken,
 } from 'react-native';
-import { verticalScale } from 'react-native-size-matters';
 
 import { Icons } from '../constants/icons';
 import { space } from '../constants/theme';
+import { verticalScale } from '../utils/scale';
 import { AtEndFlag, scrollTarget } from '../utils/scrollTarget';
 import { Icon } from './Icon';
 

@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { scale, verticalScale } from 'react-native-size-matters';
 
 import { Icons } from '../constants/icons';
 import { palette } from '../constants/palette';
 import { texts } from '../constants/texts';
 import { font, space } from '../constants/theme';
 import { bareInputStyle } from '../platform/inputStyle';
+import { scale, verticalScale } from '../utils/scale';
 import { Icon } from './Icon';
 import { SpeechCapture, type SpeechCaptureHandle } from './SpeechCapture';
 

@@ -1,7 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
-import { scale, verticalScale } from 'react-native-size-matters';
 
 import { Icons } from '../constants/icons';
 import { palette } from '../constants/palette';
@@ -12,6 +11,7 @@ import { openAppSettings } from '../platform/linking';
 import { speech } from '../platform/speech';
 import { log } from '../utils/log';
 import { micPermissionOptions, permissionCheck } from '../utils/permission';
+import { scale, verticalScale } from '../utils/scale';
 import { Icon } from './Icon';
 
 export interface SpeechCaptureHandle {

@@ -1,8 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
-import { scale } from 'react-native-size-matters';
 
 import { palette } from '../constants/palette';
 import { font } from '../constants/theme';
+import { scale } from '../utils/scale';
 
 export function TopicHeader({ text, size = 20 }: { text: string; size?: number }) {
   return (

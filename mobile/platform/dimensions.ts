@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Dimensions, type ScaledSize } from 'react-native';
+import { Dimensions, Platform, type ScaledSize } from 'react-native';
 
 export interface Size {
   width: number;
@@ -7,6 +7,9 @@ export interface Size {
 }
 
 type Which = 'window' | 'screen';
+
+// A web page's screen is its browser window; the monitor behind it is not the app's to lay out on.
+const SCREEN: Which = Platform.OS === 'web' ? 'window' : 'screen';
 
 function pick(size: ScaledSize): Size {
   return { width: size.width, height: size.height };
@@ -23,10 +26,13 @@ function useSize(initial: Which, onChange: Which): Size {
 }
 
 /** The whole screen's size, kept current. */
-export const useScreenSize = () => useSize('screen', 'screen');
+export const useScreenSize = () => useSize(SCREEN, SCREEN);
 
 /** The app window's size first, then the screen's size after every change (the drawer's rule). */
-export const useWindowThenScreenSize = () => useSize('window', 'screen');
+export const useWindowThenScreenSize = () => useSize('window', SCREEN);
 
 /** The app window's size, kept current. */
 export const useWindowSize = () => useSize('window', 'window');
+
+/** The app window's size now, for what is worked out once at start. */
+export const windowSize = (): Size => pick(Dimensions.get('window'));

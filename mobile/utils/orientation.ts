@@ -1,4 +1,5 @@
-import { useWindowSize } from '../platform/dimensions';
+import { useScreenSize, useWindowSize } from '../platform/dimensions';
+import { appFrame, isLandscapeSize } from './frame';
 
 /** Pure rule: portrait only while taller than wide (a square is not portrait). */
 export function isPortraitSize(size: { width: number; height: number }): boolean {
@@ -8,4 +9,9 @@ export function isPortraitSize(size: { width: number; height: number }): boolean
 /** Whether the screen is taller than wide, kept current. */
 export function useIsPortrait(): boolean {
   return isPortraitSize(useWindowSize());
+}
+
+/** Whether the app's frame on the screen is wider than high (a square is not), kept current. */
+export function useIsLandscape(): boolean {
+  return isLandscapeSize(appFrame(useScreenSize()));
 }

@@ -1,14 +1,15 @@
-import { type DrawerContentComponentProps, DrawerContentScrollView } from '@react-navigation/drawer';
+import { type DrawerContentComponentProps, DrawerContentScrollView, useDrawerStatus } from '@react-navigation/drawer';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { scale, verticalScale } from 'react-native-size-matters';
 
 import { palette } from '../../constants/palette';
 import { texts } from '../../constants/texts';
 import { font, space } from '../../constants/theme';
+import { closedDrawerStyle } from '../../platform/closedDrawer';
 import { showErrorToast } from '../../platform/toast';
 import { handleLogout } from '../../services/account';
 import { flushAppUsage } from '../../services/account/usageTracker';
 import { log } from '../../utils/log';
+import { scale, verticalScale } from '../../utils/scale';
 import { getEmailIntent } from '../../utils/supportMail';
 import { useLoader } from '../loader/LoaderContext';
 import { useAppSelector } from '../store';
@@ -30,6 +31,7 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
   const user = useAppSelector((state) => state.user.user);
   const { showLoader, hideLoader } = useLoader();
   const greeting = `${texts.welcome} ${user?.email || 'guest'}!`;
+  const closed = useDrawerStatus() === 'closed';
 
   const openProfile = () => {
     showLoader();
@@ -40,7 +42,11 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
   };
 
   return (
-    <DrawerContentScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.column}>
+    <DrawerContentScrollView
+      keyboardShouldPersistTaps="handled"
+      style={closed && closedDrawerStyle}
+      contentContainerStyle={styles.column}
+    >
       <DrawerItem label={greeting} divider onPress={() => navigation.navigate('Welcome')} />
       <DrawerItem label="Profile" onPress={openProfile} />
       <DrawerItem label={texts.contactSupport} onPress={() => getEmailIntent(navigation)} />

@@ -2,7 +2,6 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Image } from 'react-native';
-import { verticalScale } from 'react-native-size-matters';
 
 import { iconImages, type IconName, Icons } from '../../constants/icons';
 import { palette } from '../../constants/palette';
@@ -18,6 +17,8 @@ import { RegisterScreen } from '../../screens/Register/RegisterScreen';
 import { TopicsScreen } from '../../screens/Topics/TopicsScreen';
 import { VokaloomScreen } from '../../screens/Vokaloom/VokaloomScreen';
 import { WelcomeScreen } from '../../screens/Welcome/WelcomeScreen';
+import { appFrame } from '../../utils/frame';
+import { verticalScale } from '../../utils/scale';
 import { DrawerContent } from './DrawerContent';
 import { drawerLayout } from './drawerLayout';
 import type { AuthStackParamList, DrawerParamList, LearnStackParamList, TabParamList } from './routes';
@@ -86,7 +87,7 @@ export function TabNavigator() {
 }
 
 export function DrawerNavigator() {
-  const { width } = drawerLayout(useWindowThenScreenSize());
+  const { width } = drawerLayout(appFrame(useWindowThenScreenSize()));
   return (
     <Drawer.Navigator
       initialRouteName="Welcome"

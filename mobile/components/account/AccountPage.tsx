@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { scale, verticalScale } from 'react-native-size-matters';
 
 import { space } from '../../constants/theme';
+import { scale, verticalScale } from '../../utils/scale';
 import { Header } from '../Header';
 import { Screen } from '../Screen';
 import { SubHeader } from '../SubHeader';

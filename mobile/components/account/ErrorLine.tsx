@@ -1,8 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
-import { scale, verticalScale } from 'react-native-size-matters';
 
 import { palette } from '../../constants/palette';
 import { font, space } from '../../constants/theme';
+import { scale, verticalScale } from '../../utils/scale';
 
 export interface ErrorLineProps {
   text: string;

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { type KeyboardTypeOptions, StyleSheet, Text, TextInput, View } from 'react-native';
-import { scale, verticalScale } from 'react-native-size-matters';
 
 import { palette } from '../../constants/palette';
 import { font, space } from '../../constants/theme';
 import { bareInputStyle } from '../../platform/inputStyle';
+import { scale, verticalScale } from '../../utils/scale';
 
 export interface FormFieldProps {
   label: string;

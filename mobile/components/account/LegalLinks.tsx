@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { scale } from 'react-native-size-matters';
 
 import { texts } from '../../constants/texts';
 import { openPrivacyPolicy, openTermsAndConditions } from '../../utils/legal';
+import { scale } from '../../utils/scale';
 import { TextLink } from './TextLink';
 
 export function LegalLinks() {

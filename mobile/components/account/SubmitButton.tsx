@@ -1,8 +1,8 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { verticalScale } from 'react-native-size-matters';
 
 import { palette } from '../../constants/palette';
 import { space } from '../../constants/theme';
+import { verticalScale } from '../../utils/scale';
 import { Button } from '../Button';
 
 export interface SubmitButtonProps {

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { scale } from 'react-native-size-matters';
 
 import { palette } from '../../constants/palette';
 import { font } from '../../constants/theme';
 import { dismissKeyboard } from '../../platform/keyboard';
+import { scale } from '../../utils/scale';
 
 export interface TextLinkProps {
   text: string;

@@ -1,5 +1,4 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { scale, verticalScale } from 'react-native-size-matters';
 
 import { Button } from '../../components/Button';
 import { Icon } from '../../components/Icon';
@@ -7,6 +6,7 @@ import { Icons } from '../../constants/icons';
 import { palette } from '../../constants/palette';
 import { texts } from '../../constants/texts';
 import { space } from '../../constants/theme';
+import { scale, verticalScale } from '../../utils/scale';
 
 export interface AnswerFooterProps {
   busy: boolean;

@@ -2,7 +2,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { scale, verticalScale } from 'react-native-size-matters';
 
 import { useLoader } from '../../app/loader/LoaderContext';
 import type { LearnStackParamList } from '../../app/navigation/routes';
@@ -13,6 +12,7 @@ import { Screen } from '../../components/Screen';
 import { palette } from '../../constants/palette';
 import { font, space } from '../../constants/theme';
 import { onSystemBack } from '../../platform/backHandler';
+import { scale, verticalScale } from '../../utils/scale';
 import { AnswerController, type AnswerDeps } from './AnswerController';
 import { appAnswerDeps } from './answerDeps';
 import { AnswerFooter } from './AnswerFooter';
@@ -34,6 +34,8 @@ export function AnswerScreen({ navigation, route, makeDeps = appAnswerDeps }: Pr
   );
   const state = useSyncExternalStore(controller.subscribe, () => controller.snapshot);
   const storedMute = useAppSelector((s) => s.general.isMute);
+  // Heights of the page's viewport, of what sits above the body and of the footer.
+  const [layout, setLayout] = useState({ page: 0, top: 0, bottom: 0 });
 
   useEffect(() => {
     controller.start();
@@ -55,24 +57,39 @@ export function AnswerScreen({ navigation, route, makeDeps = appAnswerDeps }: Pr
 
   return (
     <Screen testID="answer-screen">
-      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-        <Header isDivider menu onBack={controller.handleBackPress} />
-        <Text style={styles.question} accessibilityRole="header">
-          {state.question}
-        </Text>
-        <View style={styles.body} testID="answer-body">
-          <FormattedBlocks settled={state.settled} settledCount={state.settledCount} tail={state.tail} />
+      {/* One page: the body fills what the page leaves free; where that is too little, the whole page scrolls. */}
+      <ScrollView
+        testID="answer-page"
+        keyboardShouldPersistTaps="handled"
+        onLayout={(e) => setLayout((l) => ({ ...l, page: e.nativeEvent.layout.height }))}
+      >
+        <View onLayout={(e) => setLayout((l) => ({ ...l, top: e.nativeEvent.layout.height }))}>
+          <Header isDivider menu onBack={controller.handleBackPress} />
+          <Text style={styles.question} accessibilityRole="header">
+            {state.question}
+          </Text>
+        </View>
+        <ScrollView
+          testID="answer-body-scroll"
+          style={{ height: Math.floor(Math.max(MIN_BODY_HEIGHT, layout.page - layout.top - layout.bottom)) }}
+          nestedScrollEnabled
+        >
+          <View style={styles.body} testID="answer-body">
+            <FormattedBlocks settled={state.settled} settledCount={state.settledCount} tail={state.tail} />
+          </View>
+        </ScrollView>
+        <View onLayout={(e) => setLayout((l) => ({ ...l, bottom: e.nativeEvent.layout.height }))}>
+          <AnswerFooter
+            busy={state.busy}
+            audioLoading={state.audioLoading}
+            isMute={state.isMute}
+            isFemale={state.isFemale}
+            onDiveDeeper={() => void controller.diveDeeper()}
+            onSelectVoice={(female) => controller.selectVoice(female)}
+            onToggleMute={() => controller.toggleMute()}
+          />
         </View>
       </ScrollView>
-      <AnswerFooter
-        busy={state.busy}
-        audioLoading={state.audioLoading}
-        isMute={state.isMute}
-        isFemale={state.isFemale}
-        onDiveDeeper={() => void controller.diveDeeper()}
-        onSelectVoice={(female) => controller.selectVoice(female)}
-        onToggleMute={() => controller.toggleMute()}
-      />
       <DiveDeeper
         visibility={state.panelVisible}
         setVisibility={(visible) => (visible ? undefined : controller.closePanel())}
@@ -83,8 +100,9 @@ export function AnswerScreen({ navigation, route, makeDeps = appAnswerDeps }: Pr
   );
 }
 
+const MIN_BODY_HEIGHT = verticalScale(220);
+
 const styles = StyleSheet.create({
-  page: { paddingBottom: verticalScale(space.l) },
   question: {
     fontFamily: font.bold,
     fontSize: scale(16),
@@ -94,5 +112,5 @@ const styles = StyleSheet.create({
     marginTop: verticalScale(space.sm),
     marginBottom: verticalScale(space.s),
   },
-  body: { paddingHorizontal: scale(space.l) },
+  body: { paddingHorizontal: scale(space.l), paddingBottom: verticalScale(space.s) },
 });

@@ -1,5 +1,4 @@
 import { FlatList, Modal, StyleSheet, View } from 'react-native';
-import { scale, verticalScale } from 'react-native-size-matters';
 
 import { Button } from '../../components/Button';
 import { ListItem } from '../../components/ListItem';
@@ -7,6 +6,7 @@ import { TopicHeader } from '../../components/TopicHeader';
 import { palette } from '../../constants/palette';
 import { texts } from '../../constants/texts';
 import { space } from '../../constants/theme';
+import { scale, verticalScale } from '../../utils/scale';
 import type { FollowUp } from './AnswerController';
 
 export interface DiveDeeperProps {

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { scale, verticalScale } from 'react-native-size-matters';
 
 import { palette } from '../../constants/palette';
 import { font, space } from '../../constants/theme';
+import { scale, verticalScale } from '../../utils/scale';
 import { type GuideSection, guideSections } from './guideSections';
 
 export interface AIAssistantGuideProps {

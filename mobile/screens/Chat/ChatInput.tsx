@@ -1,6 +1,5 @@
 import { memo, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
-import { scale, verticalScale } from 'react-native-size-matters';
 
 import { Icon } from '../../components/Icon';
 import { SpeechCapture, type SpeechCaptureHandle } from '../../components/SpeechCapture';
@@ -9,6 +8,7 @@ import { palette } from '../../constants/palette';
 import { texts } from '../../constants/texts';
 import { font, space } from '../../constants/theme';
 import { bareInputStyle } from '../../platform/inputStyle';
+import { scale, verticalScale } from '../../utils/scale';
 
 export interface ChatInputProps {
   value: string;

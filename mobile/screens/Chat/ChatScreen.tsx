@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { scale, verticalScale } from 'react-native-size-matters';
 import { useStore } from 'react-redux';
 
 import type { RootState } from '../../app/store';
@@ -14,6 +13,7 @@ import { palette } from '../../constants/palette';
 import { texts } from '../../constants/texts';
 import { font, space } from '../../constants/theme';
 import { useIsPortrait } from '../../utils/orientation';
+import { scale, verticalScale } from '../../utils/scale';
 import { AIAssistantGuide } from './AIAssistantGuide';
 import { ChatController, type ChatDeps, type Suggestion } from './ChatController';
 import { appChatDeps } from './chatDeps';

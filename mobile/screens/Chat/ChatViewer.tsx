@@ -1,12 +1,12 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { Animated, FlatList, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import { scale, verticalScale } from 'react-native-size-matters';
 
 import type { ChatMessage } from '../../app/store';
 import { CopyIcon } from '../../components/CopyIcon';
 import { FormattedBlocks } from '../../components/FormatBoldAndHeading';
 import { palette } from '../../constants/palette';
 import { space } from '../../constants/theme';
+import { scale, verticalScale } from '../../utils/scale';
 import type { BubbleFormats } from './bubbleFormats';
 
 export interface ChatViewerProps {

@@ -1,9 +1,9 @@
 import { memo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import { scale, verticalScale } from 'react-native-size-matters';
 
 import { palette } from '../../constants/palette';
 import { font, space } from '../../constants/theme';
+import { scale, verticalScale } from '../../utils/scale';
 import type { Suggestion } from './ChatController';
 
 export interface SuggestionTextProps {

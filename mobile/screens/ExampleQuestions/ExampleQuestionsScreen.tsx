@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { verticalScale } from 'react-native-size-matters';
 
 import type { LearnStackParamList, TopicExample } from '../../app/navigation/routes';
 import { Header } from '../../components/Header';
@@ -14,6 +13,7 @@ import { useSearch } from '../../components/useSearch';
 import { space } from '../../constants/theme';
 import { findTopicByTitle } from '../../constants/topicCatalogue';
 import { checkNetworkConnection } from '../../utils/network';
+import { verticalScale } from '../../utils/scale';
 
 type Props = NativeStackScreenProps<LearnStackParamList, 'ExampleQuestions'>;
 

@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { scale, verticalScale } from 'react-native-size-matters';
 
 import { ErrorLine } from '../../components/account/ErrorLine';
 import { FormField } from '../../components/account/FormField';
@@ -9,6 +8,7 @@ import { useController } from '../../components/useController';
 import { palette } from '../../constants/palette';
 import { texts } from '../../constants/texts';
 import { font, space } from '../../constants/theme';
+import { scale, verticalScale } from '../../utils/scale';
 import { ResetPasswordForm } from './ResetPasswordForm';
 
 export interface ForgotPasswordProps {

@@ -1,7 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { scale, verticalScale } from 'react-native-size-matters';
 
 import { openRoute } from '../../app/navigation/routes';
 import { AccountPage } from '../../components/account/AccountPage';
@@ -18,6 +17,7 @@ import { texts } from '../../constants/texts';
 import { font, space } from '../../constants/theme';
 import { onSystemBack } from '../../platform/backHandler';
 import { dismissKeyboard } from '../../platform/keyboard';
+import { scale, verticalScale } from '../../utils/scale';
 import { getEmailIntent } from '../../utils/supportMail';
 import { ForgotPassword } from './ForgotPassword';
 import { loginValidation, logInWithEmail } from './logIn';

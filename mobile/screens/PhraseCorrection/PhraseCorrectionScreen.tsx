@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { scale, verticalScale } from 'react-native-size-matters';
 
 import { Button } from '../../components/Button';
 import { CopyIcon } from '../../components/CopyIcon';
@@ -15,6 +14,7 @@ import { palette } from '../../constants/palette';
 import { texts } from '../../constants/texts';
 import { font, space } from '../../constants/theme';
 import { copyText } from '../../utils/copyText';
+import { scale, verticalScale } from '../../utils/scale';
 import { PhraseCorrectionController, type PhraseCorrectionDeps } from './PhraseCorrectionController';
 import { appPhraseCorrectionDeps } from './phraseCorrectionDeps';
 import { PhraseExplanation } from './PhraseExplanation';

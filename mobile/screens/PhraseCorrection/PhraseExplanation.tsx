@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { scale, verticalScale } from 'react-native-size-matters';
 
 import { palette } from '../../constants/palette';
 import { texts } from '../../constants/texts';
 import { font, space } from '../../constants/theme';
 import { copyText } from '../../utils/copyText';
 import { useIsPortrait } from '../../utils/orientation';
+import { scale, verticalScale } from '../../utils/scale';
 
 const TAIL = 14;
 

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { type StyleProp, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
-import { scale } from 'react-native-size-matters';
 
 import { Icon } from '../../components/Icon';
 import { SpeechCapture, type SpeechCaptureHandle } from '../../components/SpeechCapture';
@@ -8,6 +7,7 @@ import { Icons } from '../../constants/icons';
 import { palette } from '../../constants/palette';
 import { font, space } from '../../constants/theme';
 import { dismissKeyboard } from '../../platform/keyboard';
+import { scale } from '../../utils/scale';
 
 export interface PhraseInputProps {
   value: string;

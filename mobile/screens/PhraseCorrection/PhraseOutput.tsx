@@ -1,9 +1,9 @@
 import { Pressable, ScrollView, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
-import { scale } from 'react-native-size-matters';
 
 import { palette } from '../../constants/palette';
 import { font, space } from '../../constants/theme';
 import { copyText } from '../../utils/copyText';
+import { scale } from '../../utils/scale';
 
 export interface PhraseOutputProps {
   value: string;

@@ -1,5 +1,4 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { scale, verticalScale } from 'react-native-size-matters';
 
 import { ErrorLine } from '../../components/account/ErrorLine';
 import { PasswordField } from '../../components/account/PasswordField';
@@ -10,6 +9,7 @@ import { Icons } from '../../constants/icons';
 import { palette } from '../../constants/palette';
 import { texts } from '../../constants/texts';
 import { font, space } from '../../constants/theme';
+import { scale, verticalScale } from '../../utils/scale';
 import { ChangePasswordForm } from './ChangePasswordForm';
 
 export function ChangePassword() {

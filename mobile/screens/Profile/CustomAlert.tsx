@@ -1,10 +1,10 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
-import { scale, verticalScale } from 'react-native-size-matters';
 
 import { Button } from '../../components/Button';
 import { palette } from '../../constants/palette';
 import { texts } from '../../constants/texts';
 import { font, space } from '../../constants/theme';
+import { scale, verticalScale } from '../../utils/scale';
 import { useCountdown } from './useCountdown';
 
 const COUNTDOWN_STEPS = 5;

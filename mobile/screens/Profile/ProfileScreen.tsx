@@ -1,7 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { scale, verticalScale } from 'react-native-size-matters';
 
 import { useLoader } from '../../app/loader/LoaderContext';
 import { useAppSelector } from '../../app/store';
@@ -13,6 +12,7 @@ import { texts } from '../../constants/texts';
 import { font, space } from '../../constants/theme';
 import { isVokaloomUser } from '../../services/account';
 import { log } from '../../utils/log';
+import { scale, verticalScale } from '../../utils/scale';
 import { ChangePassword } from './ChangePassword';
 import { CustomAlert } from './CustomAlert';
 import { deleteAccount } from './deleteAccount';

@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
-import { scale, verticalScale } from 'react-native-size-matters';
 
 import { openRoute } from '../../app/navigation/routes';
 import { AccountPage } from '../../components/account/AccountPage';
@@ -13,6 +12,7 @@ import { useController } from '../../components/useController';
 import { palette } from '../../constants/palette';
 import { texts } from '../../constants/texts';
 import { font, space } from '../../constants/theme';
+import { scale, verticalScale } from '../../utils/scale';
 import { register, registerValidation } from './register';
 
 export function RegisterScreen() {

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { scale, verticalScale } from 'react-native-size-matters';
 
 import { palette } from '../../constants/palette';
 import { font, space } from '../../constants/theme';
+import { scale, verticalScale } from '../../utils/scale';
 
 export function TopicCard({ text, onPress }: { text: string; onPress: () => void }) {
   return (

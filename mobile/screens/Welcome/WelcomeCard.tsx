@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { scale, verticalScale } from 'react-native-size-matters';
 
 import { Icon } from '../../components/Icon';
 import type { IconName } from '../../constants/icons';
 import { palette } from '../../constants/palette';
 import { font, space } from '../../constants/theme';
+import { scale, verticalScale } from '../../utils/scale';
 
 export interface WelcomeCardProps {
   heading: string;

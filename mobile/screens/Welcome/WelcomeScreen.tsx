@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { scale, verticalScale } from 'react-native-size-matters';
 
 import { openRoute } from '../../app/navigation/routes';
 import { useAppSelector } from '../../app/store';
@@ -14,6 +13,7 @@ import { texts } from '../../constants/texts';
 import { font, space } from '../../constants/theme';
 import { showErrorToast } from '../../platform/toast';
 import { guestLogin, isAccountFailure, saveLocalData } from '../../services/account';
+import { scale, verticalScale } from '../../utils/scale';
 import { WelcomeCard } from './WelcomeCard';
 
 const cards = [

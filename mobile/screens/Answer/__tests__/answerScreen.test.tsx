@@ -3,7 +3,7 @@
  */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -92,6 +92,15 @@ describe('Answer screen', () => {
     expect(urls[0]).not.toContain('audio=');
     expect(urls[0]).toContain(`&fuid=${shared.guest.uid}&`);
     expect(screen.queryByTestId('loader-veil')).toBeNull();
+  });
+
+  it('is one page that scrolls as a whole: heading, the body in a scroll area of its own, and the footer', async () => {
+    await shared.service.script({ pieces: [{ text: 'Hoi' }] });
+    await openAnswer('Why de?');
+    const page = within(screen.getByTestId('answer-page'));
+    expect(page.getByRole('header', { name: 'Why de?' })).toBeTruthy();
+    expect(within(page.getByTestId('answer-body-scroll')).getByTestId('answer-body')).toBeTruthy();
+    expect(page.getByRole('button', { name: 'DIVE DEEPER' })).toBeTruthy();
   });
 
   it('keeps the loader up after a stream error before the first piece; one tap returns to the list', async () => {

@@ -1,0 +1,127 @@
+import type { Page } from '@playwright/test';
+
+import { expect, openApp, openDrawer, test } from './fixtures';
+
+const ANSWER_SERVICE = /\/api\/Parlavo\//;
+const drawerItems = ['Welcome guest!', 'Profile', 'Contact support', 'Log out', 'Log in'];
+
+/** Whether the page is wider than the window, or scrolled sideways. */
+const sideways = (page: Page) =>
+  page.evaluate(
+    () => document.documentElement.scrollWidth > innerWidth || scrollX !== 0 || document.body.scrollLeft !== 0,
+  );
+
+async function openFirstQuestion(page: Page) {
+  await page.getByTestId('topics-grid').getByRole('button').first().click();
+  await page.getByTestId('questions-list').getByRole('button').first().click();
+}
+
+test.describe('the web build', () => {
+  test('tab titles name the app and the screen; no reachability probes to cancel; no back-key warning', async ({
+    page,
+  }) => {
+    const probes: string[] = [];
+    const failed: string[] = [];
+    const errors: string[] = [];
+    page.on('request', (request) => request.url().endsWith('/health') && probes.push(request.method()));
+    page.on('requestfailed', (request) => request.url().endsWith('/health') && failed.push(request.url()));
+    page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+
+    await openApp(page);
+    await expect(page).toHaveTitle('Welcome – Parlavo');
+    await page.getByRole('button', { name: 'Get Started' }).click();
+    await expect(page).toHaveTitle('Topics – Parlavo');
+    await page.getByTestId('topics-grid').getByRole('button').first().click();
+    const topic = (await page.getByRole('heading').nth(1).textContent())!;
+    await expect(page).toHaveTitle(`${topic} – Parlavo`);
+    const answered = page.waitForRequest(ANSWER_SERVICE);
+    await page.getByTestId('questions-list').getByRole('button').first().click();
+    await answered;
+    await expect(page).toHaveTitle('Answer – Parlavo');
+    await page.getByRole('tab', { name: 'AI' }).click();
+    await expect(page).toHaveTitle('AI Grammar Assistant – Parlavo');
+
+    expect(probes).toEqual([]);
+    expect(failed).toEqual([]);
+    expect(errors.filter((text) => text.includes('BackHandler'))).toEqual([]);
+  });
+
+  test('the closed drawer takes no focus, is hidden from screen readers and never widens the page', async ({
+    page,
+  }) => {
+    await page.goto('/learn');
+    await expect(page.getByTestId('topics-grid').getByRole('button').first()).toBeVisible();
+    for (const name of drawerItems) await expect(page.getByRole('button', { name })).toHaveCount(0);
+    expect(await sideways(page)).toBe(false);
+
+    for (let i = 0; i < 25; i++) {
+      await page.keyboard.press('Tab');
+      const focused = await page.evaluate(() => {
+        const element = document.activeElement as HTMLElement | null;
+        const box = element?.getBoundingClientRect();
+        return { label: element?.getAttribute('aria-label') ?? '', right: box?.left ?? 0 };
+      });
+      expect(drawerItems).not.toContain(focused.label);
+      expect(focused.right).toBeLessThan(400);
+      expect(await sideways(page)).toBe(false);
+    }
+
+    await openDrawer(page);
+    await expect(page.getByRole('button', { name: 'Contact support' })).toBeVisible();
+    expect(await sideways(page)).toBe(false);
+  });
+
+  test('after the end of the grid, a scroll back up turns the arrow down again', async ({ page }) => {
+    await page.goto('/learn');
+    const grid = page.getByTestId('topics-grid');
+    await expect(grid.getByRole('button').first()).toBeVisible();
+    const box = (await grid.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const arrow = page.getByTestId('scroll-button');
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 2000);
+          return arrow.getAttribute('aria-label');
+        },
+        { timeout: 20_000 },
+      )
+      .toBe('Scroll to top');
+    await page.mouse.wheel(0, -300);
+    await expect(arrow).toHaveAttribute('aria-label', 'Scroll down');
+  });
+
+  // A phone's window in either orientation is used whole; a wider one gets a column of a phone's proportions.
+  for (const [width, height, column] of [
+    [400, 800, 400],
+    [1280, 800, 412],
+    [800, 400, 800],
+  ]) {
+    test(`at ${width}x${height} the app lays out ${column} wide and the page is never wider than the window`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await openApp(page);
+      const started = page.getByRole('button', { name: 'Get Started' });
+      // Only a window lower than a phone's needs the page scrolled to reach it.
+      if (height >= 800) await expect(started).toBeInViewport();
+      expect(await sideways(page)).toBe(false);
+      expect((await page.getByTestId('app-frame').boundingBox())!.width).toBe(column);
+      await started.click();
+      const grid = page.getByTestId('topics-grid');
+      await expect(grid.getByRole('button').first()).toBeVisible();
+      expect(await sideways(page)).toBe(false);
+      expect((await grid.boundingBox())!.width).toBeLessThanOrEqual(column);
+
+      await openFirstQuestion(page);
+      await expect(page.getByTestId('answer-body')).not.toBeEmpty();
+      expect(await sideways(page)).toBe(false);
+      expect((await page.getByTestId('answer-body').boundingBox())!.width).toBeLessThanOrEqual(column);
+      // The footer is part of the page: shown under the body, or reached by scrolling the page.
+      const diveDeeper = page.getByRole('button', { name: 'DIVE DEEPER' });
+      await diveDeeper.scrollIntoViewIfNeeded();
+      await expect(diveDeeper).toBeInViewport({ ratio: 1 });
+      await expect(page.getByRole('button', { name: 'Read aloud' })).toBeInViewport({ ratio: 1 });
+    });
+  }
+});
