@@ -22,6 +22,9 @@ export function scrollTarget({ atEnd, firstVisibleIndex, count, columns }: Scrol
  * start or on any scroll back up from the furthest point since. Drag reports are not needed: the web's
  * scroll view sends none.
  */
+// Browsers report offsets with sub-pixel rounding, so a pixel or two back is not a movement.
+const JITTER = 2;
+
 export class AtEndFlag {
   atEnd = false;
   private offset = 0;
@@ -31,10 +34,8 @@ export class AtEndFlag {
   scrolled(offset: number): boolean {
     this.offset = offset;
     if (!this.atEnd) return false;
-    if (offset >= this.furthest) {
-      this.furthest = offset;
-      return false;
-    }
+    this.furthest = Math.max(this.furthest, offset);
+    if (offset > this.furthest - JITTER) return false;
     this.atEnd = false;
     return true;
   }

@@ -27,6 +27,7 @@ describe('AtEndFlag', () => {
       [['scroll', 900], ['end'], ['scroll', 950], ['scroll', 949]],
       false,
     ],
+    ['kept through the sub-pixel jitter of browser offsets', [['scroll', 900.5], ['end'], ['scroll', 899]], true],
     ['cleared when the start is reached', [['scroll', 900], ['end'], ['start']], false],
     [
       'not set by scrolling alone',
