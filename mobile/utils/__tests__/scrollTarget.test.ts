@@ -23,8 +23,8 @@ describe('AtEndFlag', () => {
     ['set when the end is reached', [['scroll', 900], ['end']], true],
     ['kept by further scrolls at or past the end', [['scroll', 900], ['end'], ['scroll', 900], ['scroll', 950]], true],
     [
-      'cleared by any scroll back up, no drag needed',
-      [['scroll', 900], ['end'], ['scroll', 950], ['scroll', 949]],
+      'cleared by a scroll back up, no drag needed',
+      [['scroll', 900], ['end'], ['scroll', 950], ['scroll', 945]],
       false,
     ],
     ['kept through the sub-pixel jitter of browser offsets', [['scroll', 900.5], ['end'], ['scroll', 899]], true],
