@@ -102,13 +102,22 @@ describe('how do I say …', () => {
     ["How do I say 'Open the window!'", 'Open het raam!'],
     ["How do I say 'ten past four'?", 'tien over vier'],
     ['How do you say the year 1848?', 'achttienhonderdachtenveertig'],
+    ["How do I say 'She is not at home'?", 'Zij is niet thuis.'],
+    ["How do I say 'I have never been to Leiden'?", 'Ik ben nooit in Leiden geweest.'],
+    ["How do I say 'When does the bus leave?'", 'Wanneer vertrekt de bus?'],
+    ["How do I say 'The children don't go to school'?", 'De kinderen gaan niet naar school.'],
   ])('%s', (question, dutch) => {
     const lines = translation(question)?.lines ?? [];
     expect(plain(renderText(lines))).toContain(dutch.toLowerCase());
   });
 
-  it('says so when it cannot build the sentence, and makes up no Dutch', () => {
-    const text = renderText(translation("How do I say 'The squirrel buried its acorns'?")?.lines ?? []);
+  it.each([
+    "How do I say 'The squirrel buried its acorns'?",
+    // "by" and "at" depend on what follows: no guessed door or bij.
+    "How do I say 'Can I pay by card?'",
+    "How do I say 'I am at the bank'?",
+  ])('says so when it cannot build %s, and makes up no Dutch', (question) => {
+    const text = renderText(translation(question)?.lines ?? []);
     expect(text).toContain("I can't build");
     expect(text).not.toContain('## In Dutch');
   });

@@ -1,7 +1,8 @@
 // A simple English sentence read into the parts a Dutch clause is built from: subject, verbs, objects
 // and adverbials by their place (time, manner, place), negation, and a subordinate clause.
-import { dutchAdjectiveFor, verbForms } from '../lexicon.js';
+import { verbForms } from '../lexicon.js';
 import {
+  adjectiveFor,
   type AdverbClass,
   ADVERBS,
   dutchNumber,
@@ -284,6 +285,11 @@ function complements(r: Reader, clause: Clause, verbBase: string): void {
       continue;
     }
     const preposition = PREPOSITIONS[`${word} ${r.peek(1)}`] ?? PREPOSITIONS[word];
+    // "at" and "by" depend on what follows (op school, met de trein): only the fixed phrases are known.
+    if ((word === 'at' || (word === 'by' && !clause.passive)) && !PREPOSITIONS[`${word} ${r.peek(1)}`]) {
+      r.unknown.push(`${word} ${r.peek(1)}`.trim());
+      return;
+    }
     if (preposition) {
       const size = PREPOSITIONS[`${word} ${r.peek(1)}`] ? 2 : 1;
       r.at += size;
@@ -341,11 +347,11 @@ function comparative(word: string): string | undefined {
   ] as const) {
     if (!ending.test(word)) continue;
     for (const base of [word.replace(ending, ''), word.replace(ending, 'e'), word.replace(/(.)\1(er|est)$/, '$1')]) {
-      const adjective = dutchAdjectiveFor(base);
+      const adjective = adjectiveFor(base);
       if (adjective) return form === 'comparative' ? adjective.comparative : `het ${adjective.superlative}`;
     }
   }
-  return dutchAdjectiveFor(word)?.base;
+  return adjectiveFor(word)?.base;
 }
 
 /** Reads one clause; `hints` are Dutch verbs the learner named (used for the English verb they match). */
@@ -384,6 +390,9 @@ export function parseClause(
   const auxiliaries: string[] = aux ? [aux] : [];
   while (
     AUX.has(r.peek()) ||
+    (ADVERBS[r.peek()] !== undefined &&
+      auxiliaries.length > 0 &&
+      (AUX.has(r.peek(1)) || englishVerb(r.peek(1)) !== undefined)) ||
     r.peek() === 'not' ||
     r.peek() === 'going' ||
     r.peek() === 'want' ||
@@ -417,6 +426,13 @@ export function parseClause(
       continue;
     }
     if (word === 'like' || word === 'likes') break;
+    // "have never been", "can always come": a one-word adverb after the auxiliary.
+    const between = ADVERBS[word];
+    if (between && auxiliaries.length > 0 && (AUX.has(r.peek(1)) || englishVerb(r.peek(1)))) {
+      clause.parts.push({ dutch: between[0], slot: between[1] });
+      r.next();
+      continue;
+    }
     if ((word === 'have' || word === 'has' || word === 'had') && r.peek(1) === 'to') {
       clause.modal = 'moeten';
       if (word === 'had') clause.tense = 'past';
@@ -480,6 +496,9 @@ export function parseClause(
   } else {
     return { unknown: [word || 'the verb'] };
   }
+  // "have been to Amsterdam": in Amsterdam geweest.
+  if (clause.verb === 'zijn' && clause.tense === 'perfect')
+    for (const part of clause.parts) if (part.dutch.startsWith('naar ')) part.dutch = `in ${part.dutch.slice(5)}`;
   if (clause.there) {
     const thing = clause.parts.find((p) => p.slot === 'predicate' || p.slot === 'object');
     if (thing) thing.slot = 'object';

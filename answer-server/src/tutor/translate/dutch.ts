@@ -47,8 +47,11 @@ function middle(clause: Clause): string[] {
     }
   }
   const ordered: string[] = [];
+  // With zijn a place is what is said of the subject: "zij is niet thuis", but "hij woont hier niet".
+  const afterNiet =
+    clause.verb === 'zijn' ? ['place', 'degree', 'manner', 'pp', 'predicate'] : ['degree', 'manner', 'pp', 'predicate'];
   for (const slot of ORDER) {
-    if (!negationDone && ['degree', 'manner', 'pp', 'predicate'].includes(slot)) {
+    if (!negationDone && afterNiet.includes(slot)) {
       ordered.push('niet');
       negationDone = true;
     }

@@ -119,7 +119,7 @@ function build(english: string, question: string): Outcome {
     }
   }
   // "because he gets up early": a subordinate clause on its own.
-  const conjunction = CONJUNCTIONS[words[0] ?? ''];
+  const conjunction = isQuestion ? undefined : CONJUNCTIONS[words[0] ?? ''];
   if (conjunction) {
     const inner = parseClause(words.slice(1), original.slice(1), {
       question: false,

@@ -12,7 +12,7 @@ import {
 } from '../lexicon.js';
 
 export type Person = 'ik' | 'jij' | 'hij' | 'plural' | 'u';
-export type AdverbClass = 'time' | 'place' | 'manner' | 'degree';
+export type AdverbClass = 'time' | 'place' | 'manner' | 'degree' | 'pp';
 
 export const SUBJECTS = english.subjects as unknown as Record<string, [string, string]>;
 export const OBJECTS = english.objects as Record<string, string>;
@@ -27,6 +27,13 @@ const PLURALS = english.plurals as Record<string, string>;
 const LANGUAGES = english.languages as Record<string, string>;
 const PLACES = new Set(english.places);
 const PREFERRED_NOUNS = english.preferredNouns as Record<string, string>;
+const PREFERRED_ADJECTIVES = english.preferredAdjectives as Record<string, string>;
+
+/** The Dutch adjective for an English one, the preferred one where several share the meaning. */
+export const adjectiveFor = (word: string): Adjective | undefined => {
+  const preferred = PREFERRED_ADJECTIVES[word];
+  return (preferred && adjectiveOf(preferred)) || dutchAdjectiveFor(word);
+};
 
 /** The Dutch noun for an English one, the preferred one where several share the meaning. */
 const nounFor = (word: string): Noun | undefined => {
@@ -177,11 +184,11 @@ export function nounPhrase(
   if (count !== undefined) at++;
   const adjectives: Adjective[] = [];
   while (at < words.length) {
-    const adjective = dutchAdjectiveFor(words[at] ?? '') ?? adjectiveOf(words[at] ?? '');
+    const adjective = adjectiveFor(words[at] ?? '') ?? adjectiveOf(words[at] ?? '');
     if (!adjective || (words[at + 1] === undefined && determiner)) break;
     // "the train is fast": an adjective at the end is no part of the phrase.
     const next = words[at + 1] ?? '';
-    if (!nounFor(next) && !nounFor(singular(next)) && !dutchAdjectiveFor(next)) break;
+    if (!nounFor(next) && !nounFor(singular(next)) && !adjectiveFor(next)) break;
     adjectives.push(adjective);
     at++;
   }
@@ -191,7 +198,7 @@ export function nounPhrase(
   if (language && !determiner)
     return { phrase: { dutch: language, plural: false, indefinite: false, name: true }, used: at + 1 };
   const looksLikeName =
-    /^\p{Lu}/u.test(shown) && !determiner && !nounFor(word) && !englishVerb(word) && !dutchAdjectiveFor(word);
+    /^\p{Lu}/u.test(shown) && !determiner && !nounFor(word) && !englishVerb(word) && !adjectiveFor(word);
   if (PLACES.has(word) || looksLikeName) {
     const name = `${shown.charAt(0).toUpperCase()}${shown.slice(1)}`;
     return { phrase: { dutch: name, plural: false, indefinite: false, name: true }, used: at + 1 };
@@ -206,7 +213,6 @@ export function nounPhrase(
     noun = nounFor(singular(word));
     plural = noun !== undefined;
   }
-  if (!noun && nounOf(word)) noun = nounOf(word);
   if (!noun) return determiner || adjectives.length || count !== undefined ? { unknown: word } : undefined;
   if (count !== undefined && count > 1) plural = true;
   const form = plural ? (noun.plural ?? noun.noun) : noun.noun;
