@@ -50,6 +50,13 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'error',
       // Metro bundles images and fonts through require().
       '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.(png|jpe?g|ttf|otf)$'] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          name: 'react-native-size-matters',
+          message: "Use utils/scale: it scales against the app's column, not the whole window.",
+        },
+      ],
     },
   },
   {
