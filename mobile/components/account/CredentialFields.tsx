@@ -8,11 +8,19 @@ interface FieldTexts {
   testID: string;
 }
 
+interface NameField extends FieldTexts {
+  autoComplete: 'email' | 'username';
+}
+
+interface PasswordTexts extends FieldTexts {
+  autoComplete: 'current-password' | 'new-password';
+}
+
 export interface CredentialFieldsProps {
   form: CredentialForm;
   state: CredentialState;
-  name: FieldTexts;
-  password: FieldTexts;
+  name: NameField;
+  password: PasswordTexts;
   /** The registration screen's eye icons are the other way round. */
   reversedEye?: boolean;
 }

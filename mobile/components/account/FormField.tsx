@@ -13,6 +13,8 @@ export interface FormFieldProps {
   placeholder: string;
   keyboardType?: KeyboardTypeOptions;
   secureTextEntry?: boolean;
+  /** What password managers and the browser may fill in. */
+  autoComplete?: 'email' | 'username' | 'current-password' | 'new-password';
   /** Drawn at the field's right end (the eye icon). */
   accessory?: ReactNode;
   testID?: string;

@@ -7,6 +7,7 @@ export interface PasswordFieldProps {
   placeholder: string;
   value: string;
   onChangeText: (text: string) => void;
+  autoComplete: 'current-password' | 'new-password';
   masked: boolean;
   /** Without it the field stays hidden and has no eye icon (the confirmation field). */
   onToggleMask?: () => void;

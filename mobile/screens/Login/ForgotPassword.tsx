@@ -53,6 +53,7 @@ export function ForgotPassword({ visible, setVisibility }: ForgotPasswordProps) 
             onChangeText={form.setEmail}
             placeholder={texts.enterEmail}
             keyboardType="email-address"
+            autoComplete="email"
             testID="reset-email"
           />
           <View style={styles.button}>
@@ -73,7 +74,7 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: palette.modalBackground, alignItems: 'center', justifyContent: 'center' },
   panel: {
     width: '86%',
-    maxWidth: 440,
+    maxWidth: scale(360),
     backgroundColor: palette.background,
     borderRadius: 12,
     paddingHorizontal: scale(18),

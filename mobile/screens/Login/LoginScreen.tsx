@@ -47,8 +47,13 @@ export function LoginScreen() {
       <CredentialFields
         form={form}
         state={state}
-        name={{ label: texts.email, placeholder: texts.enterEmail, testID: 'login-email' }}
-        password={{ label: texts.password, placeholder: texts.enterPassword, testID: 'login-password' }}
+        name={{ label: texts.email, placeholder: texts.enterEmail, testID: 'login-email', autoComplete: 'email' }}
+        password={{
+          label: texts.password,
+          placeholder: texts.enterPassword,
+          testID: 'login-password',
+          autoComplete: 'current-password',
+        }}
       />
       <TextLink text={texts.forgotPassword} onPress={() => setResetShown(true)} />
       <SubmitButton

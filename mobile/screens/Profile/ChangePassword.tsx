@@ -38,6 +38,7 @@ export function ChangePassword() {
             onChangeText={form.setCurrent}
             masked={state.currentMasked}
             onToggleMask={form.toggleCurrentMask}
+            autoComplete="current-password"
             testID="current-password"
           />
           <PasswordField
@@ -47,6 +48,7 @@ export function ChangePassword() {
             onChangeText={form.setNext}
             masked={state.nextMasked}
             onToggleMask={form.toggleNextMask}
+            autoComplete="new-password"
             testID="new-password"
           />
           <PasswordField
@@ -55,6 +57,7 @@ export function ChangePassword() {
             value={state.confirmation}
             onChangeText={form.setConfirmation}
             masked
+            autoComplete="new-password"
             testID="confirm-password"
           />
           <SubmitButton text="Submit" busy={state.busy} disabled={!form.canSubmit} onPress={() => void form.submit()} />

@@ -47,7 +47,8 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center' },
   panel: {
     width: '80%',
-    maxWidth: 480,
+    // Capped in design units, so on a wide window the panel grows with its scaled content, not the window.
+    maxWidth: scale(340),
     backgroundColor: palette.white,
     borderRadius: 12,
     paddingHorizontal: scale(18),
@@ -56,5 +57,11 @@ const styles = StyleSheet.create({
   },
   header: { fontFamily: font.bold, fontSize: scale(17), color: palette.reddishGray, textAlign: 'center' },
   message: { fontFamily: font.regular, fontSize: scale(14), color: palette.darkGray, textAlign: 'center' },
-  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: verticalScale(space.xxs) },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-evenly',
+    gap: scale(space.s),
+    marginTop: verticalScale(space.xxs),
+  },
 });

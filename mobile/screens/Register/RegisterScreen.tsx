@@ -29,8 +29,13 @@ export function RegisterScreen() {
       <CredentialFields
         form={form}
         state={state}
-        name={{ label: texts.email, placeholder: texts.enterEmail, testID: 'register-email' }}
-        password={{ label: texts.password, placeholder: texts.enterPassword, testID: 'register-password' }}
+        name={{ label: texts.email, placeholder: texts.enterEmail, testID: 'register-email', autoComplete: 'email' }}
+        password={{
+          label: texts.password,
+          placeholder: texts.enterPassword,
+          testID: 'register-password',
+          autoComplete: 'new-password',
+        }}
         reversedEye
       />
       <SubmitButton

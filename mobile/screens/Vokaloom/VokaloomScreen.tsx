@@ -40,8 +40,18 @@ export function VokaloomScreen() {
       <CredentialFields
         form={form}
         state={state}
-        name={{ label: texts.studentName, placeholder: texts.enterStudentName, testID: 'vokaloom-name' }}
-        password={{ label: texts.vokaloomPassword, placeholder: texts.enterPassword, testID: 'vokaloom-password' }}
+        name={{
+          label: texts.studentName,
+          placeholder: texts.enterStudentName,
+          testID: 'vokaloom-name',
+          autoComplete: 'username',
+        }}
+        password={{
+          label: texts.vokaloomPassword,
+          placeholder: texts.enterPassword,
+          testID: 'vokaloom-password',
+          autoComplete: 'current-password',
+        }}
       />
       <SubmitButton
         text={texts.login}
