@@ -7,6 +7,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { store } from '../../../app/store';
 import {
+  getFirebaseIdToken,
   guestLogin,
   isAccountFailure,
   registerUser,
@@ -80,6 +81,7 @@ describe('Login screen against the emulators', () => {
     await waitFor(() => expect(rootRoutes()).toEqual(['Welcome']));
     expect(store.getState().user.user).toMatchObject({ uid: account.uid, email: account.email, course: 'Dutch A2' });
     expect(await accountExists(guest.uid)).toBe(false);
+    expectNoSecretsLogged(logged, [(await getFirebaseIdToken()) as string]);
   });
 
   it('shows the catalogue text for a wrong password and lets the user try again', async () => {
