@@ -35,7 +35,23 @@ interface Doc {
 
 // A light English stemmer, so "conjugate" finds "conjugation" and "plurals" finds "plural"; Dutch
 // words pass through the same rules in the index and in queries alike.
-const SUFFIXES = ['ations', 'ation', 'ating', 'ated', 'ates', 'ate', 'ings', 'ing', 'ed', 's'];
+// compare, comparison and comparative share "compar".
+const SUFFIXES = [
+  'atives',
+  'ative',
+  'isons',
+  'ison',
+  'ations',
+  'ation',
+  'ating',
+  'ated',
+  'ates',
+  'ate',
+  'ings',
+  'ing',
+  'ed',
+  's',
+];
 function stem(term: string): string | null {
   if (ENGLISH_STOPWORDS.has(term)) return null;
   if (term.length <= 4) return term;
@@ -43,7 +59,7 @@ function stem(term: string): string | null {
     if (term.endsWith(suffix) && term.length - suffix.length >= 4 && !(suffix === 's' && term.endsWith('ss')))
       return term.slice(0, -suffix.length);
   }
-  return term;
+  return /.{4}are$/.test(term) ? term.slice(0, -1) : term;
 }
 
 /**

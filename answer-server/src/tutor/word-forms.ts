@@ -3,6 +3,7 @@
 import type { Segment } from './knowledge.js';
 import {
   type Adjective,
+  adjectiveForms,
   adjectiveOf,
   adjectiveOfForm,
   dutchAdjectiveFor,
@@ -287,27 +288,23 @@ function nounLines({ noun, plural, diminutive, article }: Extract<WordQuestion, 
 function adjectiveLines({ adjective, equal }: Extract<WordQuestion, { kind: 'adjective' }>): OutLine[] {
   const { base, comparative, superlative, english } = adjective;
   const gloss = english[0] ? ` (${english[0]})` : '';
+  const irregular = !comparative.startsWith(base.slice(0, 2));
   const lines: OutLine[] = [
     out('h2', 'Comparing with ', nl(base)),
+    out('para', nl(base), gloss, ' → comparative ', nl(comparative), ', superlative ', nl(superlative), '.'),
     out(
       'para',
-      nl(base),
-      gloss,
-      ' → comparative ',
-      nl(comparative),
-      ', superlative ',
-      nl(superlative),
-      ': ',
+      irregular ? 'An irregular comparison: learn it by heart. ' : 'The comparative adds ',
+      ...(irregular ? [] : [nl('-er'), ' and the superlative ', nl('-st'), '. ']),
+      'Compare with ',
+      nl('dan'),
+      ' (than): ',
       nl(`${comparative} dan`),
-      ' means "',
-      english[0] ? `${english[0]}er than` : 'more … than',
-      '", ',
+      '; the superlative stands as ',
       nl(`het ${superlative}`),
-      ' or ',
+      ' or before a noun as ',
       nl(`de ${superlative}e`),
-      ' "the ',
-      english[0] ? `${english[0]}est` : 'most …',
-      '".',
+      '.',
     ),
   ];
   if (/der$/.test(comparative))
@@ -330,9 +327,50 @@ function adjectiveLines({ adjective, equal }: Extract<WordQuestion, { kind: 'adj
   return lines;
 }
 
+/** "How do I compare two things?": the one rule, shown on an adjective of the lexicon. */
+function comparisonRule(): OutLine[] {
+  const { base, comparative, superlative, inflected } = adjectiveForms('groot');
+  return [
+    out('h2', 'Comparing in Dutch'),
+    out(
+      'para',
+      'Add ',
+      nl('-er'),
+      ' to the adjective and put ',
+      nl('dan'),
+      ' (than) before what you compare with: ',
+      nl(`${comparative} dan`),
+      ' (bigger than), ',
+      nl('De trein is sneller dan de bus.'),
+    ),
+    out(
+      'para',
+      'The superlative adds ',
+      nl('-st'),
+      ': ',
+      nl(`het ${superlative}`),
+      ', or before a noun ',
+      nl(`de ${superlative}e`),
+      '. Equal things: ',
+      nl(`even ${base} als`),
+      ' or ',
+      nl(`zo ${base} als`),
+      '. The spelling follows the ',
+      nl('-e'),
+      ' form (',
+      nl(inflected),
+      ' → ',
+      nl(comparative),
+      ').',
+    ),
+  ];
+}
+
 /** The direct answer to a question about one word, or nothing when it asks something else. */
 export function wordFormLines(question: string): OutLine[] {
   const asked = wordQuestion(question);
+  if (!asked && /\b(how (do|can|would) (i|you|we) compare|comparing two|compare two|comparatives?)\b/i.test(question))
+    return comparisonRule();
   if (!asked) return [];
   if (asked.kind === 'verb') return verbLines(asked);
   if (asked.kind === 'noun') return nounLines(asked);
