@@ -73,6 +73,9 @@ describe('questions about one word', () => {
     ['Is it de or het raam?', ['het raam']],
     ['What is the diminutive of boom?', ['het boompje', '-pje']],
     ['What is the comparative of lief?', ['liever', 'liefst']],
+    ['What is the past tense of lachen?', ['regular past', 'lachte', 'strong participle', 'gelachen']],
+    ['What is the past tense of leven?', ['leefde', 'infinitive (v) is not one of', 'geleefd']],
+    ['What is the participle of vertellen?', ['verteld', 'no extra ge-']],
   ])('%s', (question, facts) => {
     const text = plain(renderText(wordFormLines(question)));
     for (const fact of facts) expect(text).toContain(fact);

@@ -13,6 +13,7 @@ import {
   type Noun,
   nounOf,
   nounOfPlural,
+  stemOf,
   type VerbForms,
   verbForms,
 } from './lexicon.js';
@@ -152,36 +153,45 @@ function verbLines({ forms }: Extract<WordQuestion, { kind: 'verb' }>): OutLine[
   }
   if (forms.irregular) {
     const parts = [first(forms.past), first(forms.pastPlural), ...(forms.participle ? [forms.participle] : [])];
-    lines.push(
-      out(
-        'para',
-        nl(infinitive),
-        ' is a strong (irregular) verb: its past does not add ',
-        nl('-te'),
-        ' or ',
-        nl('-de'),
-        ', so learn ',
-        ...joined(parts, ', '),
-        ' by heart.',
-      ),
-    );
+    // Some verbs mix the patterns: lachen has a regular past (lachte) and a strong participle (gelachen).
+    const stem = stemOf(particle ? infinitive.slice(particle.length) : infinitive);
+    const [pastWord = ''] = first(forms.past).split(' ');
+    const weakPast = pastWord === `${stem}te` || pastWord === `${stem}de`;
+    const weakParticiple =
+      /^(.*ge)?/.test(forms.participle ?? '') && new RegExp(`${stem}[td]?$`).test(forms.participle ?? '');
+    const kind = weakPast
+      ? ['has a regular past (', nl(pastWord), ') but a strong participle (', nl(forms.participle ?? ''), ')']
+      : weakParticiple
+        ? ['has a strong past (', nl(pastWord), ') but a regular participle (', nl(forms.participle ?? ''), ')']
+        : ['is a strong (irregular) verb: its past does not add ', nl('-te'), ' or ', nl('-de')];
+    lines.push(out('para', nl(infinitive), ' ', ...kind, ', so learn ', ...joined(parts, ', '), ' by heart.'));
   } else {
     const [pastWord = ''] = first(forms.past).split(' ');
     const stem = pastWord.slice(0, -2);
     const ending = pastWord.endsWith('te') ? 'te' : 'de';
+    // The rule looks at the consonant before -en in the infinitive: leven → leefde (v), reizen → reisde (z).
+    const base = particle ? infinitive.slice(particle.length) : infinitive;
+    const consonant = /chen$/.test(base) ? 'ch' : base.replace(/e?n$/, '').slice(-1);
+    const participleRule = forms.participle?.startsWith(`ge${stem}`)
+      ? [
+          '; the participle is ',
+          nl('ge-'),
+          ' + stem',
+          stem.endsWith(ending.charAt(0)) ? '' : ` + -${ending.charAt(0)}`,
+          ': ',
+          nl(forms.participle),
+        ]
+      : /^(be|ver|ont|her|er|ge)/.test(base) && !particle
+        ? ['; the participle is ', nl(forms.participle ?? ''), ', with no extra ', nl('ge-'), ' after the prefix']
+        : ['; the participle is ', nl(forms.participle ?? '')];
     lines.push(
       out(
         'para',
         nl(infinitive),
         ' is regular: take the stem ',
         nl(stem),
-        ending === 'te'
-          ? ' and add -te/-ten, because its last sound is one of the consonants of ’t kofschip (t, k, f, s, ch, p)'
-          : ' and add -de/-den, because its last sound is not one of the consonants of ’t kofschip (t, k, f, s, ch, p)',
-        '; the participle is ',
-        nl('ge-'),
-        ' + stem + ',
-        nl(ending === 'te' ? '-t' : '-d'),
+        ` and add -${ending}/-${ending}n, because the sound before -en in the infinitive (${consonant}) is ${ending === 'te' ? '' : 'not '}one of the consonants of ’t kofschip (t, k, f, s, ch, p)`,
+        ...participleRule,
         '.',
       ),
     );
