@@ -40,6 +40,7 @@ for (const characters of [500, 2000, 6000]) {
       chars += pieces.reduce((sum, p) => sum + p.text.length, 0);
       const begun = performance.now();
       await readAloud.speak(pieces, gender, never);
+      await readAloud.settled(); // the file is made after its name is known
       ms += performance.now() - begun;
     }
     console.log(

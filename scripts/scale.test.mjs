@@ -7,8 +7,8 @@ import { after, before, describe, it } from 'node:test';
 
 import { createParser } from 'eventsource-parser';
 
-import { Stack } from './stack/run.mjs';
-import { freePort, scaledAnswerService } from './stack/scaled.mjs';
+import { freePort, Stack } from './stack/run.mjs';
+import { scaledAnswerService } from './stack/scaled.mjs';
 
 const SID = 'ScaleTestSessionScaleTest1';
 const RATE_LIMIT = 40; // above the other checks' two dozen requests of one user

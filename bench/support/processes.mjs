@@ -1,23 +1,15 @@
 // Server processes for the benchmarks, each with the probe loaded: the built answer service, the same
 // service code with a replaying engine, and a bare Node SSE server. Ports are the system's free ones.
 import { fork } from 'node:child_process';
-import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
+
+import { freePort } from '../../scripts/stack/run.mjs';
 
 const here = (path) => fileURLToPath(new URL(path, import.meta.url));
 export const MAIN = here('../../answer-server/dist/main.js');
 const PROBE = here('./probe.mjs');
 
-export function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
+export { freePort };
 
 async function waitForHealth(origin, child, timeoutMs = 120_000) {
   const until = Date.now() + timeoutMs;

@@ -1,6 +1,7 @@
 // Runs a list of services as one stack: output prefixed by name, readiness waited for, Ctrl-C stops
 // every child, and a service that dies stops the stack with its last log lines shown.
 import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
 
 const TAIL_LINES = 30;
 const POLL_MS = 250;
@@ -162,4 +163,16 @@ export async function httpReady(url, accept = (status) => status < 500) {
   } catch {
     return false;
   }
+}
+
+/** A port nobody listens on right now (the OS picks it). */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
 }

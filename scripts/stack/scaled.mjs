@@ -1,24 +1,12 @@
 // The answer service scaled out on one machine: a Redis that the instances share, N instances on
 // free ports and nginx in front with SSE-safe proxy settings, all run as plain child processes.
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { createConnection, createServer } from 'node:net';
+import { createConnection } from 'node:net';
 import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { httpReady } from './run.mjs';
+import { freePort, httpReady } from './run.mjs';
 import { answerServer, root } from './services.mjs';
-
-/** A port nobody listens on right now (the OS picks it). */
-export function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 function redisAnswers(port) {
   return new Promise((resolve) => {

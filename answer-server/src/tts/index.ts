@@ -50,6 +50,7 @@ class Making {
   /** Answer streams that asked for the file and whose client has not left before hearing its URL. */
   askers = 0;
   readers = 0;
+  private readonly forget: Array<() => void> = [];
   private finished = false;
   private failure: unknown;
   private wake: (() => void) | undefined;
@@ -64,6 +65,8 @@ class Making {
     this.finished = true;
     this.failure = failure;
     this.notify();
+    // A finished file needs no askers any more; long-lived signals must not keep it.
+    for (const forget of this.forget.splice(0)) forget();
   }
 
   stream(): Readable {
@@ -74,14 +77,12 @@ class Making {
   /** An asker that leaves before its client got the URL; the last one stops a file nobody reads. */
   ask(signal: AbortSignal): void {
     this.askers += 1;
-    signal.addEventListener(
-      'abort',
-      () => {
-        this.askers -= 1;
-        if (this.askers === 0 && this.readers === 0 && !this.finished) this.stop.abort(signal.reason);
-      },
-      { once: true },
-    );
+    const left = (): void => {
+      this.askers -= 1;
+      if (this.askers === 0 && this.readers === 0 && !this.finished) this.stop.abort(signal.reason);
+    };
+    signal.addEventListener('abort', left, { once: true });
+    this.forget.push(() => signal.removeEventListener('abort', left));
   }
 
   private notify(): void {
