@@ -109,6 +109,10 @@ describe('how do I say …', () => {
     ["How do I say 'I have never been to Leiden'?", 'Ik ben nooit in Leiden geweest.'],
     ["How do I say 'When does the bus leave?'", 'Wanneer vertrekt de bus?'],
     ["How do I say 'The children don't go to school'?", 'De kinderen gaan niet naar school.'],
+    ["How do I say 'My sister is taller than me'?", 'Mijn zus is langer dan ik.'],
+    ["How do I say 'We don't know'?", 'We weten het niet.'],
+    ["How do I say 'She often reads a newspaper in the morning'?", 'Zij leest vaak een krant'],
+    ["How do I say 'Where are they going?'", 'Waar gaan ze naartoe?'],
   ])('%s', (question, dutch) => {
     const lines = translation(question)?.lines ?? [];
     expect(plain(renderText(lines))).toContain(dutch.toLowerCase());

@@ -57,6 +57,14 @@ export interface Clause {
 
 export type Parsed = { clause: Clause } | { unknown: string[] };
 
+const SUBJECT_OF_OBJECT: Record<string, string> = {
+  me: 'ik',
+  him: 'hij',
+  her: 'zij',
+  us: 'wij',
+  them: 'zij',
+  you: 'jij',
+};
 const DETERMINER_WORDS = new Set([
   'the',
   'a',
@@ -235,7 +243,8 @@ function complements(r: Reader, clause: Clause, verbBase: string): void {
     if (word === 'than' || (word === 'as' && clause.parts.some((p) => p.slot === 'predicate'))) {
       r.next();
       const np = nounPhrase(r.rest(), r.restOriginal());
-      const pronoun = OBJECTS[r.peek()] ?? (SUBJECTS[r.peek()]?.[0] as string | undefined);
+      // Dutch compares with the subject form: "ouder dan ik", not "dan me".
+      const pronoun = SUBJECT_OF_OBJECT[r.peek()] ?? (SUBJECTS[r.peek()]?.[0] as string | undefined);
       if (pronoun) {
         r.next();
         clause.parts.push({ dutch: `${word === 'than' ? 'dan' : 'als'} ${pronoun}`, slot: 'comparison' });
@@ -390,9 +399,7 @@ export function parseClause(
   const auxiliaries: string[] = aux ? [aux] : [];
   while (
     AUX.has(r.peek()) ||
-    (ADVERBS[r.peek()] !== undefined &&
-      auxiliaries.length > 0 &&
-      (AUX.has(r.peek(1)) || englishVerb(r.peek(1)) !== undefined)) ||
+    (ADVERBS[r.peek()] !== undefined && (AUX.has(r.peek(1)) || englishVerb(r.peek(1)) !== undefined)) ||
     r.peek() === 'not' ||
     r.peek() === 'going' ||
     r.peek() === 'want' ||
@@ -428,7 +435,7 @@ export function parseClause(
     if (word === 'like' || word === 'likes') break;
     // "have never been", "can always come": a one-word adverb after the auxiliary.
     const between = ADVERBS[word];
-    if (between && auxiliaries.length > 0 && (AUX.has(r.peek(1)) || englishVerb(r.peek(1)))) {
+    if (between && (AUX.has(r.peek(1)) || englishVerb(r.peek(1)))) {
       clause.parts.push({ dutch: between[0], slot: between[1] });
       r.next();
       continue;
@@ -486,6 +493,19 @@ export function parseClause(
     }
     if (base === 'know' && (r.peek() === 'that' || CONJUNCTIONS[r.peek()] || WH[r.peek()])) clause.verb = 'weten';
     complements(r, clause, base);
+    // "I don't know": knowing a fact, and Dutch names it: ik weet het niet.
+    if (
+      base === 'know' &&
+      !clause.sub &&
+      r.done() &&
+      !clause.parts.some((p) => p.slot === 'object' || p.slot === 'pronoun')
+    ) {
+      clause.verb = 'weten';
+      clause.parts.unshift({ dutch: 'het', slot: 'pronoun' });
+    }
+    // "Where are you going?": waar ... naartoe.
+    if (clause.wh === 'waar' && clause.verb === 'gaan' && !clause.parts.some((p) => p.slot === 'pp'))
+      clause.parts.push({ dutch: 'naartoe', slot: 'pp' });
   } else if (be) {
     clause.verb = 'zijn';
     complements(r, clause, 'be');

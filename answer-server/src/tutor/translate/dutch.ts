@@ -55,7 +55,10 @@ function middle(clause: Clause): string[] {
       ordered.push('niet');
       negationDone = true;
     }
-    ordered.push(...parts.filter((p: Part) => p.slot === slot).map((p) => p.dutch));
+    // A definite object may stand before the time, an indefinite one after it: "hij leest elke dag een boek".
+    const inSlot = parts.filter((p: Part) => p.slot === slot && !(slot === 'object' && p.indefinite));
+    ordered.push(...inSlot.map((p) => p.dutch));
+    if (slot === 'time') ordered.push(...parts.filter((p) => p.slot === 'object' && p.indefinite).map((p) => p.dutch));
   }
   if (!negationDone) ordered.push('niet');
   // graag goes right after the verb and subject: "ik wil graag een koffie bestellen".
