@@ -65,6 +65,7 @@ const app = await buildServer({
   readAloud,
   corsOrigins: ['http://localhost:8081'],
   langId: '47',
+  limits: { requestsPerMinute: 1_000_000, openStreamsPerUser: 100_000 },
   logLevel: 'warn',
 });
 await app.listen({ host: '127.0.0.1', port: 0 });
