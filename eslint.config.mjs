@@ -1,6 +1,7 @@
 // Lint rules for every workspace. Few and meaningful: formatting is Prettier's job, and every rule is an error.
 import js from '@eslint/js';
 import prettier from 'eslint-config-prettier';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
@@ -48,6 +49,13 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Property[key.name='fontFamily'] > Literal",
+          message: 'Name the face through `font` from constants/theme.',
+        },
+      ],
       // Metro bundles images and fonts through require().
       '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.(png|jpe?g|ttf|otf)$'] }],
       'no-restricted-imports': [
@@ -55,6 +63,44 @@ export default tseslint.config(
         {
           name: 'react-native-size-matters',
           message: "Use utils/scale: it scales against the app's column, not the whole window.",
+        },
+      ],
+    },
+  },
+  {
+    // The app's layers import one way (screens -> components -> services -> platform/utils -> constants);
+    // a cycle means one of them reaches back up.
+    files: ['mobile/**/*.{ts,tsx}'],
+    ignores: ['mobile/**/__tests__/**', 'mobile/testSupport/**'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: 'mobile/components', from: ['mobile/screens'] },
+            { target: 'mobile/services', from: ['mobile/app', 'mobile/screens', 'mobile/components'] },
+            {
+              target: ['mobile/platform', 'mobile/utils'],
+              from: ['mobile/app', 'mobile/screens', 'mobile/components', 'mobile/services'],
+            },
+            {
+              target: 'mobile/constants',
+              from: [
+                'mobile/app',
+                'mobile/screens',
+                'mobile/components',
+                'mobile/services',
+                'mobile/platform',
+                'mobile/utils',
+              ],
+            },
+          ],
         },
       ],
     },

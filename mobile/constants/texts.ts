@@ -1,4 +1,3 @@
-import { replaceAll } from '../utils/text';
 import { appName as flavourAppName } from './flavour';
 
 /** The five entries that carry the language name; everything else is fixed text. */
@@ -115,6 +114,6 @@ export const texts = createTextCatalogue(flavourAppName);
 
 /** Looks a text up by an authentication error code such as "auth/invalid-credential"; unknown codes give "". */
 export function textForAuthCode(code: string): string {
-  const key = replaceAll(code, 'auth/', '');
+  const key = code.replaceAll('auth/', '');
   return Object.prototype.hasOwnProperty.call(texts, key) ? texts[key as TextKey] : '';
 }

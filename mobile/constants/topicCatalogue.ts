@@ -1,5 +1,10 @@
-import type { TopicExample } from '../app/navigation/routes';
 import catalogue from './BokvaraMenu.json';
+
+/** One example entry of the topic catalogue: the text under `_`, attributes under `$`. */
+export interface TopicExample {
+  _: string;
+  $: { preamble: string };
+}
 
 export interface TopicRecord {
   id: string;

@@ -2,7 +2,7 @@ import { PermissionsAndroid } from 'react-native';
 
 import { texts } from '../constants/texts';
 import { log } from '../utils/log';
-import { type MicPermission, micPermissionOptions } from '../utils/permission';
+import { type MicPermission, micPermissionOptions } from './micPermission.types';
 
 export async function requestMicPermission(): Promise<MicPermission | undefined> {
   const permission = PermissionsAndroid.PERMISSIONS.RECORD_AUDIO;

@@ -1,6 +1,8 @@
 import { deleteApp } from 'firebase/app';
 import { terminate } from 'firebase/firestore';
 
+import { saveChats } from '../app/store';
+import { guestLogin, isAccountFailure, saveLocalData, type UserRecord } from '../services/account';
 import { appAccountStore } from '../services/account/accountStore';
 import { signOutUser } from '../services/account/auth';
 import { backend } from '../services/account/firebase';
@@ -15,4 +17,17 @@ export async function logOutOfBackend(): Promise<void> {
 export async function closeBackend(): Promise<void> {
   await terminate(backend.db);
   await deleteApp(backend.app);
+}
+
+export const conversation = [{ message: 'Hoe gaat het?', sender: 'user' as const }];
+
+/** A signed-in guest whose stored record is `fields` over the sign-in record, with `conversation` kept. */
+export async function signedInWith(fields: Partial<UserRecord> = {}): Promise<UserRecord> {
+  await logOutOfBackend();
+  const guest = await guestLogin();
+  if (isAccountFailure(guest)) throw guest;
+  const record = { ...guest, ...fields };
+  saveLocalData(record);
+  saveChats(conversation);
+  return record;
 }

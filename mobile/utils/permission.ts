@@ -1,7 +1,7 @@
 import { requestMicPermission } from '../platform/micPermission';
+import type { MicPermission } from '../platform/micPermission.types';
 
-export const micPermissionOptions = { GRANTED: 0, DENY: 1, NEVER_ASK_AGAIN: 2 } as const;
-export type MicPermission = (typeof micPermissionOptions)[keyof typeof micPermissionOptions];
+export { type MicPermission, micPermissionOptions } from '../platform/micPermission.types';
 
 /** The microphone permission on Android; no answer elsewhere (callers then go on as granted). */
 export function permissionCheck(): Promise<MicPermission | undefined> {

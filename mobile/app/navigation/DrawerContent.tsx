@@ -6,13 +6,13 @@ import { texts } from '../../constants/texts';
 import { font, space } from '../../constants/theme';
 import { closedDrawerStyle } from '../../platform/closedDrawer';
 import { showErrorToast } from '../../platform/toast';
-import { handleLogout } from '../../services/account';
 import { flushAppUsage } from '../../services/account/usageTracker';
 import { log } from '../../utils/log';
 import { scale, verticalScale } from '../../utils/scale';
 import { getEmailIntent } from '../../utils/supportMail';
 import { useLoader } from '../loader/LoaderContext';
 import { useAppSelector } from '../store';
+import { handleLogout } from './logout';
 
 function DrawerItem({ label, onPress, divider }: { label: string; onPress: () => void; divider?: boolean }) {
   return (

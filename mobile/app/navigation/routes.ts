@@ -1,5 +1,9 @@
 import { createNavigationContainerRef, type NavigatorScreenParams } from '@react-navigation/native';
 
+import type { TopicExample } from '../../constants/topicCatalogue';
+
+export type { TopicExample };
+
 export type LearnStackParamList = {
   Topics: undefined;
   Answer: { title: string };
@@ -24,12 +28,6 @@ export type DrawerParamList = {
   Profile: undefined;
   Auth: NavigatorScreenParams<AuthStackParamList> | undefined;
 };
-
-/** One example entry of the topic catalogue: the text under `_`, attributes under `$`. */
-export interface TopicExample {
-  _: string;
-  $: { preamble: string };
-}
 
 type AllParams = DrawerParamList & TabParamList & LearnStackParamList & AuthStackParamList;
 export type RouteName = keyof AllParams;

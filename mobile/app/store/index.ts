@@ -13,6 +13,7 @@ import {
   type Storage,
 } from 'redux-persist';
 
+import { bindAccountStore } from '../../services/account/accountStore';
 import type { UserRecord } from '../../services/account/userRecord';
 import { ChatActions, type ChatMessage } from './chatsSlice';
 import { flushWhenLeaving } from './flushOnLeave';
@@ -57,3 +58,11 @@ export const storeOperations = {
 };
 
 export const { updateUser, logoutUser, saveChats, updateProps } = storeOperations;
+
+// The account service reads and changes the user record and the conversation through this store.
+bindAccountStore({
+  getUser: () => store.getState().user.user,
+  updateUser: (record) => void updateUser(record),
+  logoutUser: () => void logoutUser(),
+  clearChats: () => void saveChats([]),
+});

@@ -17,14 +17,7 @@ export {
   sentenceAfterCode,
   toAccountFailure,
 } from './failure';
-export {
-  giveUpAccount,
-  handleLogout,
-  type LogoutDeps,
-  type LogoutNavigation,
-  resetStackOnLogout,
-  rootNavigation,
-} from './logout';
+export { giveUpAccount, logOut, type LogoutDeps, type LogoutOutcome } from './logout';
 export {
   type ClearDataReply,
   deleteUser,
