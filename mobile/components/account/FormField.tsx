@@ -55,5 +55,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: scale(space.sm),
     minHeight: verticalScale(38),
   },
-  input: { flex: 1, fontFamily: font.regular, fontSize: scale(13), color: palette.reddishGray, paddingVertical: 8 },
+  input: {
+    flex: 1,
+    fontFamily: font.regular,
+    fontSize: scale(13),
+    color: palette.reddishGray,
+    paddingVertical: space.s,
+  },
 });
