@@ -2,6 +2,8 @@
 import { describe, expect, it } from 'vitest';
 
 import { CORRECT_PHRASE, correctPhrase, NO_PHRASE, NOT_DUTCH } from '../src/tutor/correct/index.js';
+import { DEFAULT_KNOWLEDGE_DIR } from '../src/tutor/index.js';
+import { loadKnowledge } from '../src/tutor/knowledge.js';
 
 describe('phrase correction rules', () => {
   it.each([
@@ -105,5 +107,20 @@ describe('phrase correction rules', () => {
     ['I would like to order a coffee, please.', NOT_DUTCH],
   ])('makes up no correction for %j', async (phrase, explanation) => {
     expect(await correctPhrase(phrase)).toEqual({ correction: '', explanation });
+  });
+
+  it('leaves every example sentence of the knowledge base as it is', async () => {
+    const topics = await loadKnowledge(DEFAULT_KNOWLEDGE_DIR);
+    const sentences = [...topics.values()]
+      .flatMap((t) => t.sections.filter((s) => s.group === 'Examples').flatMap((s) => s.lines))
+      .map((line) => line.segments.find((segment) => segment.style === 'nl')?.text ?? '')
+      .filter((text) => /[.?!]$/.test(text));
+    expect(sentences.length).toBeGreaterThan(900);
+    const changed: string[] = [];
+    for (const sentence of sentences) {
+      const { correction } = await correctPhrase(sentence);
+      if (correction !== sentence) changed.push(`${sentence} → ${correction}`);
+    }
+    expect(changed).toEqual([]);
   });
 });

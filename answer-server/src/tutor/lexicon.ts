@@ -423,6 +423,12 @@ for (const infinitive of listed) {
   if (forms.participle && !participleToInfinitive.has(forms.participle))
     participleToInfinitive.set(forms.participle, infinitive);
 }
+/** A simple past form of any verb the lexicon knows (was, maakten, rookte). */
+export const isPastForm = (word: string): boolean => {
+  const lower = word.toLowerCase();
+  return pastToInfinitive.has(lower) || strongPast.has(lower);
+};
+
 /** The infinitive whose simple past `word` is (kwam → komen). */
 export const infinitiveOfPast = (word: string) => pastToInfinitive.get(word.toLowerCase());
 /** The infinitive whose participle `word` is (gelopen → lopen). */

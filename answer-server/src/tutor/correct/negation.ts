@@ -4,6 +4,8 @@ import { closesClause, lower, matchCase, type Phrase } from './phrase.js';
 import { FRONTED_ADVERBS, type Rule } from './rules.js';
 
 const quote = (text: string) => `‘${text}’`;
+/** Nouns that are also adverbs or quantities after niet: niet meer (no longer), niet veel. */
+const QUANTITIES = new Set(['meer', 'minder', 'veel', 'weinig', 'genoeg', 'alles', 'iets', 'niets']);
 
 export const geenOrNiet: Rule = (phrase: Phrase) => {
   const notes: string[] = [];
@@ -14,6 +16,7 @@ export const geenOrNiet: Rule = (phrase: Phrase) => {
     if (negation === 'niet') {
       const isBareNoun =
         genderOf(next) !== undefined &&
+        !QUANTITIES.has(next) &&
         !FRONTED_ADVERBS.has(next) &&
         !isFinite(next) &&
         !isInfinitive(next) &&

@@ -9,6 +9,7 @@ import {
   isMotionParticiple,
   isNoun,
   isParticiple,
+  isPastForm,
   isSingularPresent,
   type Person,
   takesZijn,
@@ -30,6 +31,8 @@ const TIME_NOUNS = set('dag week maand jaar ochtend avond middag nacht zomer win
 export const PREPOSITIONS = set(
   'in op aan bij na voor tijdens om met zonder naast achter onder boven tussen door over sinds van uit naar tot',
 );
+/** Adverbs that are also conjunctions: nu (now that), toen (when). */
+const CONJUNCTION_TOO = set('nu toen');
 export const SUBORDINATORS = set('omdat dat als wanneer die toen terwijl hoewel zodat voordat nadat zodra');
 export const COORDINATORS = set('en maar of want dus');
 export const DETERMINERS = set('de het een mijn jouw zijn haar ons onze hun uw jullie deze dit die dat');
@@ -121,6 +124,11 @@ export const verbSecond: Rule = (phrase) => {
     const subject = lower(phrase, f);
     const verb = lower(phrase, f + 1);
     if (!SUBJECTS.has(subject) || !isFinite(verb)) return;
+    // "Toen ik belde, praatte ze": nu and toen also open a subordinate clause, which a comma and a verb close.
+    if (CONJUNCTION_TOO.has(lower(phrase, s)) && f === s + 1) {
+      for (let k = f + 1; k < phrase.words.length - 1 && !/[.!?;]/.test(phrase.seps[k] ?? ''); k++)
+        if ((phrase.seps[k] ?? '').includes(',') && isFinite(lower(phrase, k + 1))) return;
+    }
     reorder(phrase, [f, f + 1], [f + 1, f]);
     const fronted = phrase.words.slice(s, f).join(' ');
     notes.push(
@@ -254,6 +262,8 @@ export const articleGender: Rule = (phrase) => {
   phrase.words.forEach((word, i) => {
     const table = ARTICLE_FOR[word.toLowerCase()];
     if (!table) return;
+    // Another determiner after it ("dit jullie", "het deze week") makes it a pronoun, not an article.
+    if (DETERMINERS.has(lower(phrase, i + 1))) return;
     let j = i + 1;
     while (j <= i + 2 && !closesClause(phrase, j - 1) && /e$/.test(lower(phrase, j)) && !isNoun(lower(phrase, j))) j++;
     if (closesClause(phrase, j - 1) && j > i + 1) return;
@@ -308,7 +318,8 @@ export const verbAgreement: Rule = (phrase) => {
     if (!base) return;
     const fix = (at: number, person: Person, inverted: boolean) => {
       const form = lower(phrase, at);
-      if (!isSingularPresent(form)) return;
+      // "hij was": the past of zijn, not the present of wassen.
+      if (!isSingularPresent(form) || isPastForm(form)) return;
       const verb = verbsOf(form).find((v) => !v.present[person].includes(form));
       if (!verb || verbsOf(form).some((v) => v.present[person].includes(form))) return;
       const right = verb.present[person][0];
@@ -321,8 +332,10 @@ export const verbAgreement: Rule = (phrase) => {
     const nounAt = (k: number) =>
       /^\p{Ll}/u.test(phrase.words[k] ?? '') && isNoun(lower(phrase, k)) && !FRONTED_ADVERBS.has(lower(phrase, k));
     const possessive = nounAt(i + 1) || (/e$/.test(lower(phrase, i + 1)) && nounAt(i + 2));
+    // "Probeer het maar": at the start without a question mark the verb is a command and het its object.
+    const asks = /\?/.test(phrase.seps.slice(i).join('')) || FRONTED_ADVERBS.has(lower(phrase, before - 1));
     const opensQuestion =
-      sentenceStart(phrase, before) ||
+      (asks && sentenceStart(phrase, before)) ||
       (sentenceStart(phrase, before - 1) &&
         (QUESTION_WORDS.has(lower(phrase, before - 1)) || FRONTED_ADVERBS.has(lower(phrase, before - 1))));
     const inverted =
@@ -336,7 +349,7 @@ export const verbAgreement: Rule = (phrase) => {
       fix(before, base === 'jij' ? 'jijInverted' : base, true);
     } else if (
       !closesClause(phrase, i) &&
-      (!OBJECT_TOO.has(subject) || sentenceStart(phrase, i)) &&
+      (!OBJECT_TOO.has(subject) || (sentenceStart(phrase, i) && !possessive)) &&
       (clauseStart(phrase, i) || SUBORDINATORS.has(lower(phrase, before)) || COORDINATORS.has(lower(phrase, before)))
     ) {
       fix(i + 1, base, false);
@@ -359,6 +372,9 @@ export const nounSubjectAgreement: Rule = (phrase) => {
     const person: Person = gender === 'plural' ? 'plural' : 'hij';
     const verbs = verbsOf(form).filter((v) => v.infinitive !== form || v.present.plural.includes(form));
     if (verbs.length === 0 || verbs.some((v) => v.present[person].includes(form))) return;
+    // A past form (was, maakten) is no present form to fix; a subject after the verb means the
+    // phrase in front is an object ("Dat boek heb ik gelezen").
+    if (isPastForm(form) || SUBJECTS.has(lower(phrase, at + 1))) return;
     const right = verbs[0]?.present[person][0];
     if (!right) return;
     phrase.words[at] = matchCase(phrase.words[at] ?? '', right);

@@ -116,6 +116,9 @@ function fits(phrase: Phrase, i: number, original: string, candidate: string): b
   return true;
 }
 
+const NUMBER_WORD =
+  /^(een|één|twee|drie|vier|vijf|zes|zeven|acht|negen|tien|elf|twaalf|der|veer|tien|twintig|dertig|veertig|vijftig|zestig|zeventig|tachtig|negentig|honderd|duizend|en|ën)+$/;
+
 /** A word of the dictionary, or a compound of two of its words. */
 export const isDictionaryWord = (spell: Speller, word: string): boolean =>
   spell.correct(word) || spell.correct(word.toLowerCase()) || isCompound(word.toLowerCase(), spell);
@@ -173,6 +176,8 @@ export async function checkSpelling(phrase: Phrase): Promise<string[]> {
       return;
     // A capital inside a sentence marks a name.
     const capitalised = /^\p{Lu}/u.test(word) && !sentenceStart(phrase, i);
+    // Numbers are written as one word (driehonderdvijftig), which the dictionary does not list.
+    if (NUMBER_WORD.test(word.toLowerCase())) return;
     if (!capitalised && isCompound(word.toLowerCase(), spell)) return;
     suggested++;
     const better = suggestion(phrase, i, spell, capitalised);

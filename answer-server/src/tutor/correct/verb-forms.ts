@@ -2,7 +2,11 @@
 // (geloopt, loopte), a participle with the wrong d/t (gebelt), a separable verb left whole in a main
 // clause (ik opbel), and zijn for a verb that takes hebben with an object (zij is een boek gelezen).
 import {
+  adjectiveOfForm,
   infinitiveOfParticiple,
+  isInfinitive,
+  isNoun,
+  isSingularPresent,
   knownInfinitives,
   SEPARABLE_PARTICLES,
   stemOf,
@@ -14,6 +18,7 @@ import { closesClause, lower, matchCase, type Phrase } from './phrase.js';
 import { clauseEnd, DETERMINERS, type Rule, SUBJECTS, SUBORDINATORS } from './rules.js';
 
 const quote = (text: string) => `‘${text}’`;
+const RELATIVES = new Set(['wie', 'wat', 'waar', 'welke', 'die', 'dat', 'of', 'hoe', 'waarom', 'wanneer']);
 
 interface Wrong {
   right: string;
@@ -35,7 +40,14 @@ for (const forms of allForms) {
   const stem = stemOf(forms.infinitive);
   const prefixed = forms.participle !== undefined && !forms.participle.startsWith('ge');
   const add = (wrong: string, right: string | undefined, kind: Wrong['kind']) => {
-    if (right && wrong !== right && !realForms.has(wrong) && !wrongForms.has(wrong))
+    // A weak form that is another real word (begint, zitten, verandert) is no mistake.
+    const real =
+      realForms.has(wrong) ||
+      isSingularPresent(wrong) ||
+      isInfinitive(wrong) ||
+      isNoun(wrong) ||
+      adjectiveOfForm(wrong);
+    if (right && wrong !== right && !real && !wrongForms.has(wrong))
       wrongForms.set(wrong, { right, infinitive: forms.infinitive, kind });
   };
   for (const ending of ['t', 'd']) {
@@ -95,7 +107,9 @@ export const separableInMainClause: Rule = (phrase: Phrase) => {
     // In a subordinate clause the whole verb stands at the end: "omdat hij opstaat".
     let j = i - 1;
     while (j > 0 && !closesClause(phrase, j - 1)) j--;
-    if (phrase.words.slice(j, i).some((w) => SUBORDINATORS.has(w.toLowerCase()))) continue;
+    // So does a clause that opens with a relative or question word: "met wie ik samenwerk".
+    if (phrase.words.slice(j, i).some((w) => SUBORDINATORS.has(w.toLowerCase()) || RELATIVES.has(w.toLowerCase())))
+      continue;
     const end = clauseEnd(phrase, i);
     phrase.words[i] = matchCase(phrase.words[i] ?? '', split.verb);
     phrase.words.splice(end + 1, 0, split.particle);
