@@ -3,6 +3,8 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { palette } from '../../constants/palette';
 import { font, space } from '../../constants/theme';
+import { useWindowSize } from '../../platform/dimensions';
+import { appFrame } from '../../utils/frame';
 import { scale, verticalScale } from '../../utils/scale';
 import { type GuideSection, guideSections } from './guideSections';
 
@@ -33,10 +35,17 @@ function Section({ header, content }: GuideSection) {
 
 /** The chat's usage guide; only its close button closes it. */
 export const AIAssistantGuide = memo(function AIAssistantGuide({ isVisible, setVisibility }: AIAssistantGuideProps) {
+  // The modal covers the whole window; the card keeps to the app's column on a wide one.
+  const cardWidth = appFrame(useWindowSize()).width * 0.8;
   return (
     <Modal transparent visible={isVisible} animationType="slide" onRequestClose={() => undefined}>
       <View style={styles.veil}>
-        <View style={styles.card} testID="ai-guide" role="dialog" aria-label="AI Assistant Feature Guide">
+        <View
+          style={[styles.card, { width: cardWidth }]}
+          testID="ai-guide"
+          role="dialog"
+          aria-label="AI Assistant Feature Guide"
+        >
           <ScrollView contentContainerStyle={styles.list}>
             {guideSections.map((section) => (
               <Section key={section.header} {...section} />
@@ -67,7 +76,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: verticalScale(40),
   },
-  card: { width: '80%', maxHeight: '100%', backgroundColor: palette.white, borderRadius: 10 },
+  card: { maxHeight: '100%', backgroundColor: palette.white, borderRadius: 10 },
   list: { padding: scale(space.l), paddingTop: scale(20) },
   section: { marginBottom: verticalScale(space.m) },
   header: {

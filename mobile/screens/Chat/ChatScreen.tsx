@@ -12,7 +12,7 @@ import { Icons } from '../../constants/icons';
 import { palette } from '../../constants/palette';
 import { texts } from '../../constants/texts';
 import { font, space } from '../../constants/theme';
-import { useIsPortrait } from '../../utils/orientation';
+import { useIsLandscape } from '../../utils/orientation';
 import { scale, verticalScale } from '../../utils/scale';
 import { AIAssistantGuide } from './AIAssistantGuide';
 import { ChatController, type ChatDeps, type Suggestion } from './ChatController';
@@ -38,7 +38,8 @@ export function ChatScreen({ makeDeps = appChatDeps }: Props) {
   // The stored conversation is read once, when the screen is created.
   const [controller] = useState(() => new ChatController(store.getState().chats.chat, makeDeps()));
   const state = useSyncExternalStore(controller.subscribe, () => controller.snapshot);
-  const portrait = useIsPortrait();
+  // The app's frame decides, not the window: a wide browser window shows the phone column.
+  const portrait = !useIsLandscape();
 
   useEffect(() => {
     controller.start();
