@@ -46,6 +46,15 @@ test.describe('the web build', () => {
     expect(errors.filter((text) => text.includes('BackHandler'))).toEqual([]);
   });
 
+  test('while its script is still on the way, the page shows the app background and logo', async ({ page }) => {
+    // A connection so slow that the script never arrives during the test.
+    await page.route('**/_expo/static/js/**', () => undefined);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.getByRole('img', { name: 'Parlavo' })).toBeVisible();
+    await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(255, 250, 235)');
+    expect((await page.getByRole('img', { name: 'Parlavo' }).boundingBox())!.width).toBe(200);
+  });
+
   test('the closed drawer takes no focus, is hidden from screen readers and never widens the page', async ({
     page,
   }) => {

@@ -1,4 +1,5 @@
-// Renders the SVG sources in assets/icon-src to the PNG icons the app ships.
+// Renders the SVG sources to the PNG icons the app ships: assets/icon-src to the element icons, and the
+// logo the web page shows before its script runs (public/logo.svg) to the app icon.
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -7,6 +8,7 @@ import { Resvg } from '@resvg/resvg-js';
 
 const assets = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets');
 const sources = join(assets, 'icon-src');
+const logo = join(assets, '..', 'public', 'logo.svg');
 const font = {
   fontFiles: [join(assets, 'fonts', 'Nunito-ExtraBold.ttf')],
   loadSystemFonts: false,
@@ -19,10 +21,10 @@ function render(svgFile, pngFile, width) {
 }
 
 mkdirSync(join(assets, 'elements-icon'), { recursive: true });
-let count = 0;
+render(logo, join(assets, 'icon.png'), 1024);
+let count = 1;
 for (const file of readdirSync(sources).filter((name) => name.endsWith('.svg'))) {
-  if (file === 'app-icon.svg') render(join(sources, file), join(assets, 'icon.png'), 1024);
-  else render(join(sources, file), join(assets, 'elements-icon', file.replace(/\.svg$/, '.png')), 144);
+  render(join(sources, file), join(assets, 'elements-icon', file.replace(/\.svg$/, '.png')), 144);
   count += 1;
 }
 console.log(`Rendered ${count} icons`);

@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { Image } from 'react-native';
 
 import { iconImages, type IconName, Icons } from '../../constants/icons';
@@ -9,19 +10,24 @@ import { font } from '../../constants/theme';
 import { useWindowThenScreenSize } from '../../platform/dimensions';
 import { AnswerScreen } from '../../screens/Answer/AnswerScreen';
 import { ChatScreen } from '../../screens/Chat/ChatScreen';
-import { ExampleQuestionsScreen } from '../../screens/ExampleQuestions/ExampleQuestionsScreen';
-import { LoginScreen } from '../../screens/Login/LoginScreen';
 import { PhraseCorrectionScreen } from '../../screens/PhraseCorrection/PhraseCorrectionScreen';
-import { ProfileScreen } from '../../screens/Profile/ProfileScreen';
-import { RegisterScreen } from '../../screens/Register/RegisterScreen';
-import { TopicsScreen } from '../../screens/Topics/TopicsScreen';
-import { VokaloomScreen } from '../../screens/Vokaloom/VokaloomScreen';
 import { WelcomeScreen } from '../../screens/Welcome/WelcomeScreen';
 import { appFrame } from '../../utils/frame';
 import { verticalScale } from '../../utils/scale';
 import { DrawerContent } from './DrawerContent';
 import { drawerLayout } from './drawerLayout';
+import { lazyScreen } from './lazyScreen';
 import type { AuthStackParamList, DrawerParamList, LearnStackParamList, TabParamList } from './routes';
+
+// Welcome comes first; the catalogue's screens, the account screens and Profile load when first opened.
+const learnScreens = () => import('./learnScreens');
+const accountScreens = () => import('./accountScreens');
+const TopicsScreen = lazyScreen(() => learnScreens().then((m) => m.TopicsScreen));
+const ExampleQuestionsScreen = lazyScreen(() => learnScreens().then((m) => m.ExampleQuestionsScreen));
+const LoginScreen = lazyScreen(() => accountScreens().then((m) => m.LoginScreen));
+const RegisterScreen = lazyScreen(() => accountScreens().then((m) => m.RegisterScreen));
+const VokaloomScreen = lazyScreen(() => accountScreens().then((m) => m.VokaloomScreen));
+const ProfileScreen = lazyScreen(() => accountScreens().then((m) => m.ProfileScreen));
 
 const Learn = createNativeStackNavigator<LearnStackParamList>();
 const Auth = createNativeStackNavigator<AuthStackParamList>();
@@ -88,6 +94,8 @@ export function TabNavigator() {
 
 export function DrawerNavigator() {
   const { width } = drawerLayout(appFrame(useWindowThenScreenSize()));
+  // Fetched while Welcome is read, so "Get Started" opens the topics at once.
+  useEffect(() => TopicsScreen.preload(), []);
   return (
     <Drawer.Navigator
       initialRouteName="Welcome"
