@@ -4,9 +4,12 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { flavourById } from '@parlavo/wire';
+import { z } from 'zod';
+
+const JSON_OUTPUTS = ['schema', 'object', 'off'] as const;
 
 /** How a correction asks for JSON: with its schema, as any JSON object, or in the prompt alone. */
-export type JsonOutput = 'schema' | 'object' | 'off';
+export type JsonOutput = (typeof JSON_OUTPUTS)[number];
 
 export interface LlmConfig {
   baseUrl: string;
@@ -71,90 +74,91 @@ type Env = Record<string, string | undefined>;
 /** The answer-server package folder (one level above src/ and dist/). */
 export const packageDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 
 function text(env: Env, name: string): string | undefined {
   const value = env[name]?.trim();
   return value ? value : undefined;
 }
 
-function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
-  const raw = text(env, name);
-  if (raw === undefined) return fallback;
-  if (!/^\d+$/.test(raw) || Number(raw) < min || Number(raw) > max) {
-    throw new ConfigError(name, `expected a whole number from ${min} to ${max}, got "${raw}"`);
-  }
-  return Number(raw);
+/** What a setting must look like, and how its complaint describes that. */
+interface Rule<T> {
+  schema: z.ZodType<T, string>;
+  expected: string;
+  /** A value that can hold a password is never quoted back. */
+  secret?: boolean;
 }
 
-function httpUrl(env: Env, name: string): string | undefined {
+/** One setting checked against its rule; undefined when it is not set. */
+function setting<T>(env: Env, name: string, rule: Rule<T>): T | undefined {
   const raw = text(env, name);
   if (raw === undefined) return undefined;
-  let url: URL;
-  try {
-    url = new URL(raw);
-  } catch {
-    throw new ConfigError(name, `expected an absolute http(s) URL, got "${raw}"`);
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    throw new ConfigError(name, `expected an http or https URL, got "${raw}"`);
-  }
-  return raw.replace(/\/+$/, '');
+  const result = rule.schema.safeParse(raw);
+  if (!result.success) throw new ConfigError(name, `expected ${rule.expected}${rule.secret ? '' : `, got "${raw}"`}`);
+  return result.data;
 }
 
-function redisUrl(env: Env, name: string): string | undefined {
-  const raw = text(env, name);
-  if (raw === undefined) return undefined;
-  let url: URL | undefined;
-  try {
-    url = new URL(raw);
-  } catch {
-    url = undefined;
-  }
-  // The value can hold a password, so it is not quoted back.
-  if (!url || (url.protocol !== 'redis:' && url.protocol !== 'rediss:') || !url.hostname) {
-    throw new ConfigError(name, 'expected a redis:// or rediss:// URL with a host');
-  }
-  return raw;
+function wholeNumber(min: number, max: number): Rule<number> {
+  return {
+    schema: z.string().regex(/^\d+$/).transform(Number).pipe(z.number().min(min).max(max)),
+    expected: `a whole number from ${min} to ${max}`,
+  };
 }
 
-function hostAndPort(env: Env, name: string): string | undefined {
-  const raw = text(env, name);
-  if (raw !== undefined && !/^[A-Za-z0-9.-]+:\d{1,5}$/.test(raw) && !/^\[[0-9a-fA-F:]+\]:\d{1,5}$/.test(raw)) {
-    throw new ConfigError(name, `expected host:port, got "${raw}"`);
-  }
-  return raw;
+function oneOf<const T extends readonly [string, ...string[]]>(values: T): Rule<T[number]> {
+  return { schema: z.enum(values), expected: `one of ${values.join(', ')}` };
 }
 
-function origins(env: Env, name: string, fallback: string[]): string[] {
-  const raw = text(env, name);
-  if (raw === undefined) return fallback;
-  const list = raw
-    .split(',')
-    .map((origin) => origin.trim())
-    .filter(Boolean);
-  for (const origin of list) {
-    let url: URL | undefined;
+const httpUrl: Rule<string> = {
+  schema: z.url({ protocol: /^https?$/ }).transform((raw) => raw.replace(/\/+$/, '')),
+  expected: 'an absolute http or https URL',
+};
+
+const redisUrl: Rule<string> = {
+  schema: z.url({ protocol: /^rediss?$/, hostname: /./ }),
+  expected: 'a redis:// or rediss:// URL with a host',
+  secret: true,
+};
+
+const hostAndPort: Rule<string> = {
+  schema: z.string().regex(/^(?:[A-Za-z0-9.-]+|\[[0-9a-fA-F:]+\]):\d{1,5}$/),
+  expected: 'host:port',
+};
+
+const isOrigin = (origin: string): boolean => URL.canParse(origin) && new URL(origin).origin === origin;
+
+const origins: Rule<string[]> = {
+  schema: z
+    .string()
+    .transform((raw) =>
+      raw
+        .split(',')
+        .map((origin) => origin.trim())
+        .filter(Boolean),
+    )
+    .pipe(z.array(z.string().refine(isOrigin))),
+  expected: 'comma-separated origins like http://localhost:8081',
+};
+
+const firebaseProjectId: Rule<string> = {
+  schema: z.string().regex(/^[a-z0-9-]{4,40}$/),
+  expected: 'a Firebase project id',
+};
+
+const knownFlavour: Rule<string> = {
+  schema: z.string().refine((id) => {
     try {
-      url = new URL(origin);
+      flavourById(id);
+      return true;
     } catch {
-      url = undefined;
+      return false;
     }
-    if (!url || url.origin !== origin) {
-      throw new ConfigError(name, `expected comma-separated origins like http://localhost:8081, got "${origin}"`);
-    }
-  }
-  return list;
-}
-
-const JSON_OUTPUTS: readonly JsonOutput[] = ['schema', 'object', 'off'];
-
-function isJsonOutput(value: string): value is JsonOutput {
-  return (JSON_OUTPUTS as readonly string[]).includes(value);
-}
+  }),
+  expected: 'the flavour id of a language this build teaches',
+};
 
 function llm(env: Env): LlmConfig | undefined {
-  const baseUrl = httpUrl(env, 'LLM_BASE_URL');
+  const baseUrl = setting(env, 'LLM_BASE_URL', httpUrl);
   const model = text(env, 'LLM_MODEL');
   const apiKey = text(env, 'LLM_API_KEY');
   if (baseUrl === undefined) {
@@ -162,63 +166,47 @@ function llm(env: Env): LlmConfig | undefined {
     return undefined;
   }
   if (model === undefined) throw new ConfigError('LLM_MODEL', 'must be set when LLM_BASE_URL is set');
-  const firstTokenTimeoutMs = integer(env, 'LLM_FIRST_TOKEN_TIMEOUT_MS', 30_000, 100, 600_000);
-  const totalTimeoutMs = integer(env, 'LLM_TOTAL_TIMEOUT_MS', 120_000, 100, 3_600_000);
+  const firstTokenTimeoutMs = setting(env, 'LLM_FIRST_TOKEN_TIMEOUT_MS', wholeNumber(100, 600_000)) ?? 30_000;
+  const totalTimeoutMs = setting(env, 'LLM_TOTAL_TIMEOUT_MS', wholeNumber(100, 3_600_000)) ?? 120_000;
   if (firstTokenTimeoutMs > totalTimeoutMs) {
     throw new ConfigError(
       'LLM_FIRST_TOKEN_TIMEOUT_MS',
       `must not be longer than LLM_TOTAL_TIMEOUT_MS (${totalTimeoutMs})`,
     );
   }
-  const jsonOutput = text(env, 'LLM_JSON_OUTPUT') ?? 'schema';
-  if (!isJsonOutput(jsonOutput)) {
-    throw new ConfigError('LLM_JSON_OUTPUT', `expected one of ${JSON_OUTPUTS.join(', ')}, got "${jsonOutput}"`);
-  }
+  const jsonOutput = setting(env, 'LLM_JSON_OUTPUT', oneOf(JSON_OUTPUTS)) ?? 'schema';
   return { baseUrl, apiKey, model, firstTokenTimeoutMs, totalTimeoutMs, jsonOutput };
 }
 
 export function loadConfig(env: Env = process.env): Config {
-  const logLevel = text(env, 'LOG_LEVEL') ?? 'info';
-  if (!LOG_LEVELS.includes(logLevel)) {
-    throw new ConfigError('LOG_LEVEL', `expected one of ${LOG_LEVELS.join(', ')}, got "${logLevel}"`);
-  }
-  const projectId = text(env, 'FIREBASE_PROJECT_ID') ?? 'demo-parlavo';
-  if (!/^[a-z0-9-]{4,40}$/.test(projectId)) {
-    throw new ConfigError('FIREBASE_PROJECT_ID', `expected a Firebase project id, got "${projectId}"`);
-  }
-  const langId = text(env, 'LANG_ID') ?? '47';
-  if (!/^\d+$/.test(langId)) throw new ConfigError('LANG_ID', `expected a number, got "${langId}"`);
-  try {
-    flavourById(langId);
-  } catch (error) {
-    throw new ConfigError('LANG_ID', (error as Error).message);
-  }
+  const number = (name: string, fallback: number, min: number, max: number): number =>
+    setting(env, name, wholeNumber(min, max)) ?? fallback;
   const knowledgeDir = text(env, 'KNOWLEDGE_DIR');
   const catalogPath = text(env, 'CATALOG_PATH');
   return {
-    port: integer(env, 'PORT', 8787, 0, 65535),
+    port: number('PORT', 8787, 0, 65535),
     host: text(env, 'HOST') ?? '127.0.0.1',
-    publicBaseUrl: httpUrl(env, 'PUBLIC_BASE_URL'),
-    firebaseProjectId: projectId,
-    firebaseAuthEmulatorHost: hostAndPort(env, 'FIREBASE_AUTH_EMULATOR_HOST'),
-    corsOrigins: origins(env, 'CORS_ORIGINS', ['http://localhost:8081']),
-    langId,
+    publicBaseUrl: setting(env, 'PUBLIC_BASE_URL', httpUrl),
+    firebaseProjectId: setting(env, 'FIREBASE_PROJECT_ID', firebaseProjectId) ?? 'demo-parlavo',
+    firebaseAuthEmulatorHost: setting(env, 'FIREBASE_AUTH_EMULATOR_HOST', hostAndPort),
+    corsOrigins: setting(env, 'CORS_ORIGINS', origins) ?? ['http://localhost:8081'],
+    langId: setting(env, 'LANG_ID', knownFlavour) ?? '47',
     llm: llm(env),
     audioCacheDir: resolve(text(env, 'AUDIO_CACHE_DIR') ?? resolve(packageDir, '.audio-cache')),
-    audioCacheMaxBytes: integer(env, 'AUDIO_CACHE_MAX_MB', 1024, 1, 1_000_000) * 1024 * 1024,
-    ttsConcurrency: integer(env, 'TTS_CONCURRENCY', Math.max(1, availableParallelism() - 1), 1, 256),
-    answerCacheEntries: integer(env, 'ANSWER_CACHE_ENTRIES', 2000, 0, 1_000_000),
-    answerCacheTtlSeconds: integer(env, 'ANSWER_CACHE_TTL_S', 86_400, 1, 31_536_000),
-    shutdownGraceMs: integer(env, 'SHUTDOWN_GRACE_MS', 30_000, 0, 3_600_000),
+    audioCacheMaxBytes: number('AUDIO_CACHE_MAX_MB', 1024, 1, 1_000_000) * 1024 * 1024,
+    ttsConcurrency: number('TTS_CONCURRENCY', Math.max(1, availableParallelism() - 1), 1, 256),
+    answerCacheEntries: number('ANSWER_CACHE_ENTRIES', 2000, 0, 1_000_000),
+    answerCacheTtlSeconds: number('ANSWER_CACHE_TTL_S', 86_400, 1, 31_536_000),
+    shutdownGraceMs: number('SHUTDOWN_GRACE_MS', 30_000, 0, 3_600_000),
     knowledgeDir: knowledgeDir && resolve(knowledgeDir),
     catalogPath: catalogPath && resolve(catalogPath),
-    tutorPieceDelayMs: integer(env, 'TUTOR_PIECE_DELAY_MS', 15, 0, 1000),
+    tutorPieceDelayMs: number('TUTOR_PIECE_DELAY_MS', 15, 0, 1000),
     // One core stays with the event loop.
-    workerThreads: integer(env, 'WORKER_THREADS', Math.max(1, availableParallelism() - 1), 1, 256),
-    rateLimitPerMinute: integer(env, 'RATE_LIMIT_PER_MINUTE', 60, 1, 1_000_000),
-    maxOpenStreamsPerUser: integer(env, 'MAX_OPEN_STREAMS_PER_USER', 4, 1, 100_000),
-    tokenRecheckSeconds: integer(env, 'TOKEN_RECHECK_SECONDS', 300, 0, 3600),
-    redisUrl: redisUrl(env, 'REDIS_URL'),
-    logLevel,
+    workerThreads: number('WORKER_THREADS', Math.max(1, availableParallelism() - 1), 1, 256),
+    rateLimitPerMinute: number('RATE_LIMIT_PER_MINUTE', 60, 1, 1_000_000),
+    maxOpenStreamsPerUser: number('MAX_OPEN_STREAMS_PER_USER', 4, 1, 100_000),
+    tokenRecheckSeconds: number('TOKEN_RECHECK_SECONDS', 300, 0, 3600),
+    redisUrl: setting(env, 'REDIS_URL', redisUrl),
+    logLevel: setting(env, 'LOG_LEVEL', oneOf(LOG_LEVELS)) ?? 'info',
   };
 }
