@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, Dimensions, StyleSheet } from 'react-native';
 
 import { LearnStackNavigator } from '../../../app/navigation/navigators';
 import { topicRecords } from '../../../constants/topicCatalogue';
@@ -74,6 +74,24 @@ describe('Topics', () => {
     await fireEvent.press(await screen.findByRole('button', { name: question }));
     expect(screen.queryByTestId('answer-screen')).toBeNull();
     expect(screen.getByTestId('example-questions-screen')).toBeTruthy();
+  });
+});
+
+describe('layout by the shape of the screen', () => {
+  const size = (width: number, height: number) => ({ width, height, scale: 2, fontScale: 1 });
+  const original = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+  afterEach(() => act(() => Dimensions.set(original)));
+
+  // Portrait: the grid fills the screen and scrolls itself; landscape: a low grid in a page that scrolls.
+  it.each([
+    ['a square screen', 'grid fills the screen', size(500, 500)],
+    ['a portrait screen', 'grid fills the screen', size(400, 800)],
+    ['a landscape screen', 'page scrolls', size(800, 400)],
+  ])('%s: %s', async (_case, expected, dimensions) => {
+    Dimensions.set({ window: dimensions, screen: dimensions });
+    await openTopics();
+    const grid = StyleSheet.flatten(screen.getByTestId('topics-grid').props.style) as { flex?: number };
+    expect(grid.flex === 1 ? 'grid fills the screen' : 'page scrolls').toBe(expected);
   });
 });
 
