@@ -135,6 +135,15 @@ describe('the tutor as chat partner', () => {
     expect(fresh.length).toBeGreaterThanOrEqual(3);
   });
 
+  it('corrects a Dutch sentence written in the chat, and says so when it is right', async () => {
+    const fixed = await chatReply(['Wij hebben gisteren naar de markt gegaan.']);
+    expect(fixed).toContain('## Your sentence, corrected\n- **Wij zijn gisteren naar de markt gegaan.**');
+    const right = await chatReply(['Wij wonen in een klein huis.']);
+    expect(right).toBe(
+      'Your Dutch sentence is correct: **Wij wonen in een klein huis.**\nWrite another one, or ask me a grammar question.',
+    );
+  });
+
   it('gives "explain in simpler terms" a shorter plain version', async () => {
     const simpler = await chatReply([question, first, 'explain in simpler terms']);
     expect(simpler).toContain('## In simpler terms');

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 
 import type { AnswerRequest, Correction, TextEngine, TextPiece } from '../engines/engine.js';
 import { loadCatalogue } from './catalogue.js';
+import { type ChatCorrection, chatCorrection } from './chat-correction.js';
 import { correctPhrase } from './correct/index.js';
 import { speller } from './correct/spelling.js';
 import { loadKnowledge } from './knowledge.js';
@@ -41,7 +42,17 @@ export async function createTutorEngine(options: TutorOptions = {}): Promise<Tex
     name: 'tutor',
     async *answer(request: AnswerRequest, signal: AbortSignal): AsyncIterable<TextPiece> {
       if (signal.aborted) return;
-      yield* streamReply(tutor.reply(request), signal, request.paced === false ? 0 : (options.pieceDelayMs ?? 0));
+      const corrected: ChatCorrection =
+        request.kind === 'chat' ? await chatCorrection(request.prompt) : { kind: 'none' };
+      const reply = corrected.kind === 'correct' ? [] : tutor.reply(request);
+      // The title stays first: the thread's next question finds the topic by it.
+      const lines =
+        corrected.kind === 'none'
+          ? reply
+          : reply[0]?.kind === 'h1'
+            ? [reply[0], ...corrected.lines, ...reply.slice(1)]
+            : [...corrected.lines, ...reply];
+      yield* streamReply(lines, signal, request.paced === false ? 0 : (options.pieceDelayMs ?? 0));
     },
     async correct(phrase: string, signal: AbortSignal): Promise<Correction> {
       throwIfAborted(signal);

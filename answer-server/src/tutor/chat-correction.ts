@@ -1,0 +1,36 @@
+// A learner who writes Dutch in the chat gets the sentence corrected before the reply, as a teacher would.
+import { CORRECT_PHRASE, correctPhrase, NO_PHRASE, NOT_DUTCH } from './correct/index.js';
+import type { Segment } from './knowledge.js';
+import { out, type OutLine } from './render.js';
+import { parseThread } from './thread.js';
+
+const nl = (text: string): Segment => ({ text, style: 'nl' });
+
+export type ChatCorrection =
+  | { kind: 'none' }
+  /** A correct Dutch statement: praise is the whole reply. */
+  | { kind: 'correct'; lines: OutLine[] }
+  /** Put after the reply's title, before the grammar that explains the fix. */
+  | { kind: 'fixed'; lines: OutLine[] };
+
+/** What to say about the newest chat message when it is a Dutch sentence of three words or more. */
+export async function chatCorrection(prompt: string): Promise<ChatCorrection> {
+  const { question } = parseThread('chat', prompt);
+  if (question.split(/\s+/).length < 3) return { kind: 'none' };
+  const { correction, explanation } = await correctPhrase(question);
+  if (explanation === NOT_DUTCH || explanation === NO_PHRASE) return { kind: 'none' };
+  if (explanation === CORRECT_PHRASE) {
+    if (question.includes('?')) return { kind: 'none' };
+    return {
+      kind: 'correct',
+      lines: [
+        out('para', 'Your Dutch sentence is correct: ', nl(question)),
+        out('para', 'Write another one, or ask me a grammar question.'),
+      ],
+    };
+  }
+  return {
+    kind: 'fixed',
+    lines: [out('h2', 'Your sentence, corrected'), out('item', nl(correction)), out('para', explanation)],
+  };
+}
