@@ -64,6 +64,9 @@ console.log(
 const threadFirsts = [];
 for (let i = 0; i < 5; i++) threadFirsts.push((await answer(`In Dutch grammar, ${thread}`)).first);
 console.log(`answer to a 127,000-character thread: first piece p50 ${quantile(threadFirsts, 0.5).toFixed(1)} ms`);
+const oneMessage = [];
+for (let i = 0; i < 5; i++) oneMessage.push((await answer(long, 'chat')).first);
+console.log(`chat reply to one 127,000-character message: first piece p50 ${quantile(oneMessage, 0.5).toFixed(1)} ms`);
 const chatFirsts = [];
 for (let i = 0; i < 5; i++) chatFirsts.push((await answer(thread.replace(/\n\n/g, '\n'), 'chat')).first);
 console.log(

@@ -5,6 +5,7 @@ import { out, type OutLine } from './render.js';
 import { parseThread } from './thread.js';
 
 const nl = (text: string): Segment => ({ text, style: 'nl' });
+const MAX_SENTENCE = 300;
 
 export type ChatCorrection =
   | { kind: 'none' }
@@ -16,7 +17,8 @@ export type ChatCorrection =
 /** What to say about the newest chat message when it is a Dutch sentence of three words or more. */
 export async function chatCorrection(prompt: string): Promise<ChatCorrection> {
   const { question } = parseThread('chat', prompt);
-  if (question.split(/\s+/).length < 3) return { kind: 'none' };
+  // A sentence or two, not a pasted text: correcting that is the Correct tab's work.
+  if (question.split(/\s+/).length < 3 || question.length > MAX_SENTENCE) return { kind: 'none' };
   const { correction, explanation } = await correctPhrase(question);
   if (explanation === NOT_DUTCH || explanation === NO_PHRASE) return { kind: 'none' };
   if (explanation === CORRECT_PHRASE) {

@@ -312,6 +312,12 @@ function agreementNote(subject: string, form: string, person: Person, inverted: 
 /** "hij word" → "hij wordt", "wordt jij" → "word jij", "ik hebt" → "ik heb". */
 export const verbAgreement: Rule = (phrase) => {
   const notes: string[] = [];
+  // Whether the sentence that holds word k ends with a question mark, worked out once from the end.
+  const questionAhead: boolean[] = [];
+  for (let k = phrase.words.length - 1; k >= 0; k--) {
+    const sep = phrase.seps[k] ?? '';
+    questionAhead[k] = sep.includes('?') || (!/[.!]/.test(sep) && (questionAhead[k + 1] ?? false));
+  }
   phrase.words.forEach((word, i) => {
     const subject = word.toLowerCase();
     const base = PERSON_OF[subject];
@@ -333,7 +339,7 @@ export const verbAgreement: Rule = (phrase) => {
       /^\p{Ll}/u.test(phrase.words[k] ?? '') && isNoun(lower(phrase, k)) && !FRONTED_ADVERBS.has(lower(phrase, k));
     const possessive = nounAt(i + 1) || (/e$/.test(lower(phrase, i + 1)) && nounAt(i + 2));
     // "Probeer het maar": at the start without a question mark the verb is a command and het its object.
-    const asks = /\?/.test(phrase.seps.slice(i).join('')) || FRONTED_ADVERBS.has(lower(phrase, before - 1));
+    const asks = questionAhead[i] === true || FRONTED_ADVERBS.has(lower(phrase, before - 1));
     const opensQuestion =
       (asks && sentenceStart(phrase, before)) ||
       (sentenceStart(phrase, before - 1) &&
