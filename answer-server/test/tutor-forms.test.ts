@@ -113,6 +113,8 @@ describe('how do I say …', () => {
     ["How do I say 'We don't know'?", 'We weten het niet.'],
     ["How do I say 'She often reads a newspaper in the morning'?", 'Zij leest vaak een krant'],
     ["How do I say 'Where are they going?'", 'Waar gaan ze naartoe?'],
+    ["How do I say 'Who is that?'", 'Wie is dat?'],
+    ["How do I say 'there'?", 'daar'],
   ])('%s', (question, dutch) => {
     const lines = translation(question)?.lines ?? [];
     expect(plain(renderText(lines))).toContain(dutch.toLowerCase());
@@ -123,6 +125,8 @@ describe('how do I say …', () => {
     // "by" and "at" depend on what follows: no guessed door or bij.
     "How do I say 'Can I pay by card?'",
     "How do I say 'I am at the bank'?",
+    // A name on its own would echo the English as Dutch.
+    "How do I say 'Tuesday'?",
   ])('says so when it cannot build %s, and makes up no Dutch', (question) => {
     const text = renderText(translation(question)?.lines ?? []);
     expect(text).toContain("I can't build");

@@ -68,7 +68,8 @@ function middle(clause: Clause): string[] {
 
 /** The verbs of the clause: the finite one and those that go to the end. */
 function verbs(clause: Clause, inverted: boolean): { finite: string; end: string[]; particle?: string } {
-  const person = clause.subject?.person ?? 'jij';
+  // No subject of its own: the question word is the subject ("Wie is dat?").
+  const person = clause.subject?.person ?? 'hij';
   const tense = clause.tense === 'past' ? 'past' : 'present';
   if (clause.kind === 'imperative') {
     const parts = split(clause.verb);

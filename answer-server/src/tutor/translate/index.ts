@@ -7,7 +7,7 @@ import { out, type OutLine } from '../render.js';
 import { words as dutchWords } from '../text.js';
 import { type Clause, clockTime, CONJUNCTIONS, englishWords, parseClause } from './clause.js';
 import { toDutch } from './dutch.js';
-import { dutchNumber, nounPhrase } from './words.js';
+import { adjectiveFor, ADVERBS, dutchNumber, dutchVerb, englishVerb, nounPhrase, SUBJECTS } from './words.js';
 
 const nl = (text: string): Segment => ({ text, style: 'nl' });
 const EXPRESSIONS = english.expressions as Record<string, string>;
@@ -101,9 +101,15 @@ function build(english: string, question: string): Outcome {
   const time = clockTime(words);
   if (time) return { english, dutch: time };
   // A noun phrase, with a relative clause or without: "the child that is crying".
+  const single = words.length === 1 ? singleWord(words[0] ?? '') : undefined;
+  if (single) return { english, dutch: single };
   const np = nounPhrase(words, original);
   if (np && !('unknown' in np)) {
-    if (np.used === words.length) return { english, dutch: np.phrase.dutch };
+    // A name on its own is no translation ("There" is not Dutch).
+    if (np.used === words.length)
+      return np.phrase.name && !LANGUAGE_OR_PLACE(np.phrase.dutch)
+        ? { english, unknown: [english] }
+        : { english, dutch: np.phrase.dutch };
     const relative = words[np.used];
     if (relative === 'who' || relative === 'that' || relative === 'which') {
       const het = /^(het|dit|dat) /.test(np.phrase.dutch) && !np.phrase.plural;
@@ -144,6 +150,31 @@ function build(english: string, question: string): Outcome {
 }
 
 const quote = (text: string) => `‘${text}’`;
+
+function cannotBuild(english: string, unknown: string[]): string {
+  const words = unknown.filter((w) => w && w !== english && w !== 'the verb');
+  const reason = words.length
+    ? `I don't know the Dutch for ${words.map(quote).join(', ')}, or the sentence is more than I can put together`
+    : 'the sentence is more than I can put together';
+  return `I can't build ${quote(english)} reliably: ${reason}. The rules below still apply.`;
+}
+
+/** One English word: a pronoun, an adverb, an adjective, a noun or a verb. */
+function singleWord(word: string): string | undefined {
+  const subject = SUBJECTS[word]?.[0];
+  if (subject) return subject;
+  const adverb = ADVERBS[word]?.[0];
+  if (adverb) return adverb;
+  const adjective = adjectiveFor(word);
+  if (adjective) return adjective.base;
+  const np = nounPhrase(['the', word], ['the', word]);
+  if (np && !('unknown' in np) && !np.phrase.name) return np.phrase.dutch;
+  const verb = englishVerb(word);
+  return verb?.form === 'base' ? dutchVerb(verb.base) : undefined;
+}
+const LANGUAGE_OR_PLACE = (dutch: string) =>
+  /^(Engels|Nederlands|Duits|Frans|Spaans)$/.test(dutch) || PLACE_NAMES.has(dutch.toLowerCase());
+const PLACE_NAMES = new Set(english.places);
 
 /** What the sentence shows about Dutch word order and verbs, in a line or two. */
 function rules(clause: Clause): OutLine[] {
@@ -251,13 +282,7 @@ export function translation(question: string): Translation | undefined {
       lines.push(out('item', nl(dutch), ...(variant ? [' or ', nl(variant)] : []), ` — ${quote(english)}`));
     for (const { clause } of built) if (clause) lines.push(...rules(clause));
   }
-  for (const { english, unknown } of failed)
-    lines.push(
-      out(
-        'para',
-        `I can't build ${quote(english)} reliably: I don't know the Dutch for ${unknown.map(quote).join(', ')}, or the sentence is more than I can put together. The rules below still apply.`,
-      ),
-    );
+  for (const { english, unknown } of failed) lines.push(out('para', cannotBuild(english, unknown)));
   const topicQuery = built.flatMap(({ clause }) => (clause ? topicWords(clause) : [])).join(' ');
   return { lines, topicQuery };
 }
