@@ -35,6 +35,8 @@ interface Doc {
 
 // A light English stemmer, so "conjugate" finds "conjugation" and "plurals" finds "plural"; Dutch
 // words pass through the same rules in the index and in queries alike.
+/** English forms the suffix rules miss: "where does niet go" asks the topic "where it goes". */
+const IRREGULAR_FORMS: Record<string, string> = { goes: 'go', went: 'go', gone: 'go', says: 'say', said: 'say' };
 // compare, comparison and comparative share "compar".
 const SUFFIXES = [
   'atives',
@@ -54,6 +56,8 @@ const SUFFIXES = [
 ];
 function stem(term: string): string | null {
   if (ENGLISH_STOPWORDS.has(term)) return null;
+  const irregular = IRREGULAR_FORMS[term];
+  if (irregular) return irregular;
   if (term.length <= 4) return term;
   for (const suffix of SUFFIXES) {
     if (term.endsWith(suffix) && term.length - suffix.length >= 4 && !(suffix === 's' && term.endsWith('ss')))
