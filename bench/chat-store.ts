@@ -20,7 +20,7 @@ function storedConversation(): ChatMessage[] {
   let size = 0;
   for (let i = 0; size < STORED_CHARACTERS; i++) {
     const record: ChatMessage =
-      i % 2 === 0 ? { message: `${reply}(${i})`, sender: 'assistant' } : { message: `Question ${i}?`, sender: 'user' };
+      i % 2 === 0 ? { message: `${reply}(${i})`, sender: false } : { message: `Question ${i}?`, sender: true };
     list.push(record);
     size += record.message.length;
   }
@@ -87,7 +87,7 @@ async function run(naive: boolean): Promise<Run> {
     check();
   });
   const conversation = storedConversation();
-  conversation.unshift({ message: 'Hoe werkt de woordvolgorde in een bijzin?', sender: 'user' });
+  conversation.unshift({ message: 'Hoe werkt de woordvolgorde in een bijzin?', sender: true });
   store.dispatch(ChatActions.saveChats(conversation));
 
   // The screen as the app wires it, with the stream's piece callback taken from the client call.

@@ -19,7 +19,7 @@ export async function closeBackend(): Promise<void> {
   await deleteApp(backend.app);
 }
 
-export const conversation = [{ message: 'Hoe gaat het?', sender: 'user' as const }];
+export const conversation = [{ message: 'Hoe gaat het?', sender: true }];
 
 /** A signed-in guest whose stored record is `fields` over the sign-in record, with `conversation` kept. */
 export async function signedInWith(fields: Partial<UserRecord> = {}): Promise<UserRecord> {

@@ -1,11 +1,10 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-export type ChatSender = 'user' | 'assistant';
-
 /** One chat record; the conversation is a list, newest first. */
 export interface ChatMessage {
   message: string;
-  sender: ChatSender;
+  /** True for what the user sent, false for the assistant's reply (the stored form). */
+  sender: boolean;
 }
 
 export interface ChatsState {

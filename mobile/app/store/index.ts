@@ -22,7 +22,7 @@ import { persistConfig } from './persistence';
 import { rootReducer, type RootState } from './rootReducer';
 import { UserActions } from './userSlice';
 
-export type { ChatMessage, ChatSender } from './chatsSlice';
+export type { ChatMessage } from './chatsSlice';
 export type { GeneralState } from './generalSlice';
 export { generalActions } from './generalSlice';
 export type { RootState } from './rootReducer';

@@ -113,7 +113,7 @@ export class ChatController {
     this.list = next;
     this.deps.saveChats(next);
     this.cancelReplyTimer();
-    if (next[0]?.sender === 'user') {
+    if (next[0]?.sender === true) {
       // After the current update has been drawn; a later change or leaving the screen cancels it.
       this.replyTimer = setTimeout(() => {
         this.replyTimer = undefined;
@@ -143,7 +143,7 @@ export class ChatController {
     // A question still waiting for its first piece is superseded: two replies never share a bubble.
     this.stopReply();
     this.value = '';
-    this.setList([{ message, sender: 'user' }, ...this.list]);
+    this.setList([{ message, sender: true }, ...this.list]);
   };
 
   insertSuggestion = (item: Suggestion) => {
@@ -225,7 +225,7 @@ export class ChatController {
     this.isTyping = false;
     if (!this.finished) this.loader = true;
     const [newest] = this.list;
-    if (!newest || newest.sender === 'user') this.setList([{ message: chunk, sender: 'assistant' }, ...this.list]);
+    if (!newest || newest.sender) this.setList([{ message: chunk, sender: false }, ...this.list]);
     else this.setList([this.formats.extend(newest, chunk), ...this.list.slice(1)]);
   };
 

@@ -67,10 +67,10 @@ describe('store', () => {
 
   it('writes every change back under "root"', async () => {
     const { store, persistor } = await restored();
-    store.dispatch(ChatActions.saveChats([{ message: 'Hoi', sender: 'user' }]));
+    store.dispatch(ChatActions.saveChats([{ message: 'Hoi', sender: true }]));
     await persistor.flush();
     const stored = JSON.parse((await AsyncStorage.getItem('root')) ?? '{}');
-    expect(JSON.parse(stored.chats)).toEqual({ chat: [{ message: 'Hoi', sender: 'user' }] });
+    expect(JSON.parse(stored.chats)).toEqual({ chat: [{ message: 'Hoi', sender: true }] });
   });
 
   it('waits for a slow read instead of opening with empty state and writing it over the stored user', async () => {
@@ -97,9 +97,9 @@ describe('store', () => {
   });
 
   it('takes over a value left under the old key "persist:root" and from then on keeps it under "root"', async () => {
-    await AsyncStorage.setItem('persist:root', stored({ chats: { chat: [{ message: 'Hoi', sender: 'user' }] } }));
+    await AsyncStorage.setItem('persist:root', stored({ chats: { chat: [{ message: 'Hoi', sender: true }] } }));
     const { store, persistor } = await restored();
-    expect(store.getState().chats.chat).toEqual([{ message: 'Hoi', sender: 'user' }]);
+    expect(store.getState().chats.chat).toEqual([{ message: 'Hoi', sender: true }]);
     store.dispatch(ChatActions.saveChats([]));
     await persistor.flush();
     expect(JSON.parse(JSON.parse((await AsyncStorage.getItem('root'))!).chats)).toEqual({ chat: [] });
@@ -118,7 +118,7 @@ describe('store', () => {
       leave = listener;
       return () => undefined;
     });
-    const reply = (message: string) => store.dispatch(ChatActions.saveChats([{ message, sender: 'assistant' }]));
+    const reply = (message: string) => store.dispatch(ChatActions.saveChats([{ message, sender: false }]));
 
     for (let piece = 1; piece <= 50; piece++) reply(`piece ${piece}`);
     await new Promise((resolve) => setTimeout(resolve, 100));

@@ -49,7 +49,7 @@ const makeDeps = (): ChatDeps => ({
   getUid: () => shared.guest.uid,
   isOnline: async () => online,
   saveChats: (list) => {
-    stored.push(list.map((record) => `${record.sender}: ${record.message}`));
+    stored.push(list.map((record) => `${record.sender ? 'user' : 'assistant'}: ${record.message}`));
     saveChats(list);
   },
   copyText: (text) => copied.push(text),
@@ -90,7 +90,8 @@ const bubbles = () =>
       (bubble) => `${bubble.props.testID === 'chat-bubble-user' ? 'user' : 'assistant'}: ${textOf(bubble.children)}`,
     );
 
-const storedChat = () => store.getState().chats.chat.map((record) => `${record.sender}: ${record.message}`);
+const storedChat = () =>
+  store.getState().chats.chat.map((record) => `${record.sender ? 'user' : 'assistant'}: ${record.message}`);
 const input = () => screen.getByLabelText('Please type your message');
 const type = (text: string) => fireEvent.changeText(input(), text);
 const send = () => fireEvent.press(screen.getByRole('button', { name: 'Send message' }));
@@ -146,9 +147,9 @@ describe('chat screen against the answer service', () => {
   it('sends a stored unanswered question again when the screen is created', async () => {
     await shared.service.script({ pieces: [{ text: 'Het is ' }, { text: '**het** huis.' }] });
     saveChats([
-      { message: 'En huis?', sender: 'user' },
-      { message: '# De\nDe man.', sender: 'assistant' },
-      { message: 'De of het man?', sender: 'user' },
+      { message: 'En huis?', sender: true },
+      { message: '# De\nDe man.', sender: false },
+      { message: 'De of het man?', sender: true },
     ]);
     await openChat();
     await waitFor(() => expect(bubbles()[0]).toBe('assistant: Het is het huis.'));
@@ -283,8 +284,8 @@ describe('chat screen against the answer service', () => {
 
   it('copies an assistant reply raw, marks included, by icon or long press', async () => {
     const conversation: ChatMessage[] = [
-      { message: '# Regel\nGebruik **de**.', sender: 'assistant' },
-      { message: 'Welk lidwoord?', sender: 'user' },
+      { message: '# Regel\nGebruik **de**.', sender: false },
+      { message: 'Welk lidwoord?', sender: true },
     ];
     saveChats(conversation);
     await openChat();

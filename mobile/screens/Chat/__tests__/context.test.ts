@@ -2,8 +2,8 @@ import type { ChatMessage } from '../../../app/store';
 import { maxUrlLength } from '../../../utils/text';
 import { chatContext } from '../context';
 
-const user = (message: string): ChatMessage => ({ message, sender: 'user' });
-const assistant = (message: string): ChatMessage => ({ message, sender: 'assistant' });
+const user = (message: string): ChatMessage => ({ message, sender: true });
+const assistant = (message: string): ChatMessage => ({ message, sender: false });
 
 describe('chat context', () => {
   it('blanks marks and line feeds, puts the oldest first and separates the texts by one line feed, unlabelled', () => {
