@@ -1,38 +1,30 @@
-// The Answer screen's behaviour without React: the answer stream, the context thread, the loader rule,
-// the follow-up panel and the read-aloud player with its gate. The screen renders `snapshot`.
+// The Answer screen's behaviour without React: the answer stream, the context thread, the loader rule and
+// the follow-up panel; read-aloud is its ReadAloudPlayer's. The screen renders `snapshot`.
 import type { Block } from '../../components/formatText';
 import { StreamFormatter } from '../../components/formatText';
-import type { AudioPlayer, AudioPort } from '../../platform/audio.types';
 import type { getAnswer } from '../../services/answer/client';
 import type { StreamHandle } from '../../services/answer/sse';
 import { answerBody, answerQuery, type StreamMessage, textOf } from '../../services/answer/wire';
-import type { Mutex } from '../../utils/Mutex';
 import { cleanSentence } from '../../utils/text';
 import { followUpContext } from './context';
+import { type ReadAloudDeps, ReadAloudPlayer } from './ReadAloudPlayer';
 
 export interface FollowUp {
   id: number;
   text: string;
 }
 
-export interface AnswerDeps {
+export interface AnswerDeps extends ReadAloudDeps {
   host: string;
   getAnswer: typeof getAnswer;
   getDiveDeeper: (count: number, prompt: string, sessionId: string, idToken: string) => Promise<unknown>;
   cancelRequest: () => void;
   getIdToken: () => Promise<string>;
   getUid: () => string;
-  audio: AudioPort;
   showLoader: (action?: () => void) => void;
   hideLoader: () => void;
   isOnline: () => Promise<boolean>;
-  readAloud: { isMute: boolean; isFemale: boolean };
-  saveReadAloud: (choice: { isMute: boolean; isFemale: boolean }) => void;
-  storedIsMute: () => boolean;
   goBack: () => void;
-  errorToast: (text: string) => void;
-  log: (line: string, detail?: unknown) => void;
-  gate: Mutex;
   sessionId: string;
 }
 
@@ -65,12 +57,7 @@ export class AnswerController {
   private awaitingAudio = { answer: false, audioOnly: false };
   private followUps: FollowUp[] = [];
   private panelVisible = false;
-  private isMute: boolean;
-  private isFemale: boolean;
-  private urls = { male: '', female: '' };
-  private player: AudioPlayer | undefined;
-  private loadingPlayer: AudioPlayer | undefined;
-  private finished = false;
+  private readonly readAloud: ReadAloudPlayer;
   private focused = false;
   private disposed = false;
   private listeners = new Set<() => void>();
@@ -82,8 +69,15 @@ export class AnswerController {
   ) {
     this.question = question;
     this.context = question;
-    this.isMute = deps.readAloud.isMute;
-    this.isFemale = deps.readAloud.isFemale;
+    this.readAloud = new ReadAloudPlayer(deps, {
+      isFocused: () => this.focused,
+      isDisposed: () => this.disposed,
+      hasAnswer: () => this.answerText !== '',
+      isAudioLoading: () => this.audioLoading,
+      setAudioLoading: this.setAudioLoading,
+      fetchAudio: () => void this.handleStream(true),
+      changed: () => this.changed(),
+    });
     this.current = this.makeSnapshot();
   }
 
@@ -109,8 +103,8 @@ export class AnswerController {
       audioLoading: this.audioLoading,
       followUps: this.followUps,
       panelVisible: this.panelVisible,
-      isMute: this.isMute,
-      isFemale: this.isFemale,
+      isMute: this.readAloud.isMute,
+      isFemale: this.readAloud.isFemale,
     };
   }
 
@@ -130,33 +124,35 @@ export class AnswerController {
 
   focus() {
     this.focused = true;
-    this.deps.gate.open();
+    this.readAloud.openGate();
     this.applyLoaderRule();
-    this.reloadThroughGate();
+    this.readAloud.reloadThroughGate();
   }
 
   blur() {
-    const { gate } = this.deps;
-    const released = gate.id && !gate.mutex;
-    if (!released && this.player?.isPlaying()) gate.unlock();
-    this.stopAndReleaseAudio();
+    this.readAloud.blur();
     this.closeStreams();
     this.focused = false;
   }
 
   dispose() {
     this.blur();
-    this.releasePendingLoad();
+    this.readAloud.dispose();
     this.disposed = true;
     this.listeners.clear();
   }
 
   /** The store's read-aloud switch changed elsewhere: follow it. */
   storeMuteChanged(isMute: boolean) {
-    if (isMute === this.isMute) return;
-    this.isMute = isMute;
-    this.changed();
-    this.onPlayerOrMuteChanged();
+    this.readAloud.storeMuteChanged(isMute);
+  }
+
+  selectVoice(female: boolean) {
+    if (this.readAloud.selectVoice(female)) void this.handleStream(true);
+  }
+
+  toggleMute() {
+    this.readAloud.toggleMute();
   }
 
   // ---- answer stream -----------------------------------------------------------------------------
@@ -173,19 +169,16 @@ export class AnswerController {
     this.changed();
   };
 
-  private selectedUrl() {
-    return this.isFemale ? this.urls.female : this.urls.male;
-  }
-
-  async handleStream(voiceChange: boolean) {
+  private async handleStream(voiceChange: boolean) {
+    const { isMute } = this.readAloud;
     if (voiceChange) {
-      if (this.isMute) return this.setAudioLoading(false);
+      if (isMute) return this.setAudioLoading(false);
       this.setAudioLoading(true);
-    } else if (!this.isMute) {
+    } else if (!isMute) {
       this.setAudioLoading(true);
     }
-    const known = this.selectedUrl();
-    if (known) return this.loadAudio(known);
+    const known = this.readAloud.selectedUrl();
+    if (known) return this.readAloud.loadAudio(known);
 
     const token = await this.deps.getIdToken();
     if (this.disposed) return;
@@ -195,8 +188,8 @@ export class AnswerController {
         token,
         uid: this.deps.getUid(),
         sessionId: this.deps.sessionId,
-        audio: !this.isMute,
-        female: this.isFemale,
+        audio: !this.readAloud.isMute,
+        female: this.readAloud.isFemale,
       });
     const body = answerBody(this.context);
     const handle = this.deps.getAnswer(
@@ -210,10 +203,10 @@ export class AnswerController {
     );
     if (voiceChange) this.audioStream = handle;
     else this.stream = handle;
-    this.awaitingAudio[voiceChange ? 'audioOnly' : 'answer'] = !this.isMute;
+    this.awaitingAudio[voiceChange ? 'audioOnly' : 'answer'] = !this.readAloud.isMute;
   }
 
-  renderText = (message: StreamMessage, voiceChange: boolean) => {
+  private renderText = (message: StreamMessage, voiceChange: boolean) => {
     if (this.disposed) return;
     const kind = voiceChange ? 'audioOnly' : 'answer';
     if (message.audio) this.awaitingAudio[kind] = false;
@@ -223,11 +216,7 @@ export class AnswerController {
       this.setAudioLoading(false);
       this.deps.errorToast(`Error loading audio: ${JSON.stringify({ message: 'The answer came without its audio.' })}`);
     }
-    if (message.audio) {
-      const key = this.isFemale ? 'female' : 'male';
-      this.urls = voiceChange ? { ...this.urls, [key]: message.audio } : { male: '', female: '', [key]: message.audio };
-      this.urlsChanged();
-    }
+    if (message.audio) this.readAloud.audioArrived(message.audio, voiceChange);
     if (voiceChange) return;
     const text = textOf(message);
     if (text) {
@@ -272,7 +261,7 @@ export class AnswerController {
       this.applyLoaderRule();
     } else {
       this.deps.cancelRequest();
-      this.stopAndReleaseAudio();
+      this.readAloud.stopAndReleaseAudio();
       this.deps.goBack();
     }
     this.closeStreams();
@@ -294,7 +283,7 @@ export class AnswerController {
     this.applyLoaderRule();
   }
 
-  async fetchDiveDeeper(prompt: string) {
+  private async fetchDiveDeeper(prompt: string) {
     if (this.followUps.length > 0) return;
     const token = await this.deps.getIdToken();
     const reply = await this.deps.getDiveDeeper(FOLLOW_UP_COUNT, prompt, this.deps.sessionId, token);
@@ -318,9 +307,9 @@ export class AnswerController {
     await this.diveDeeperStream(text);
   }
 
-  async diveDeeperStream(question: string) {
+  private async diveDeeperStream(question: string) {
     if (!(await this.deps.isOnline())) return;
-    this.deps.gate.lock();
+    this.readAloud.closeGate();
     this.deps.cancelRequest();
     const cleaned = cleanSentence(question);
     this.context = followUpContext(this.context, this.answerText, cleaned);
@@ -328,134 +317,11 @@ export class AnswerController {
     this.panelVisible = false;
     this.answerText = '';
     this.formatter = new StreamFormatter();
-    this.urls = { male: '', female: '' };
-    this.finished = false;
     this.question = cleaned;
-    this.stopAndReleaseAudio();
+    this.readAloud.forgetAudio();
     this.deps.showLoader(this.handleBackPress);
     this.followUps = [];
     this.changed();
     await this.handleStream(false);
   }
-
-  // ---- read-aloud --------------------------------------------------------------------------------
-
-  private urlsChanged() {
-    this.finished = false;
-    if (this.urls.male || this.urls.female) this.loadAudio(this.selectedUrl());
-  }
-
-  loadAudio(url: string) {
-    if (!this.focused || this.isMute) return this.setAudioLoading(false);
-    this.setAudioLoading(true);
-    this.stopAndReleaseAudio();
-    if (!url) return;
-    this.releasePendingLoad();
-    const player = this.deps.audio.createPlayer(url, (error) => {
-      if (this.loadingPlayer !== player) return; // a newer load replaced this one
-      this.loadingPlayer = undefined;
-      if (this.disposed) return player.release();
-      if (error) {
-        this.deps.log('Error loading audio:', error);
-        this.deps.errorToast(`Error loading audio: ${JSON.stringify(describeError(error))}`);
-        player.release();
-        return;
-      }
-      this.player = player;
-      this.onPlayerOrMuteChanged();
-      this.reloadThroughGate();
-    });
-    this.loadingPlayer = player;
-  }
-
-  private releasePendingLoad() {
-    this.loadingPlayer?.release();
-    this.loadingPlayer = undefined;
-  }
-
-  private onPlayerOrMuteChanged() {
-    const player = this.player;
-    if (!player || !player.isLoaded()) {
-      if (this.answerText === '') return;
-      if (this.isMute) this.setAudioLoading(false);
-      else void this.handleStream(true);
-      return;
-    }
-    if (this.isMute) {
-      player.pause(() => this.setAudioLoading(false));
-      return;
-    }
-    this.audioCallback();
-  }
-
-  audioCallback() {
-    if (!this.focused || this.isMute) return this.setAudioLoading(false);
-    if (this.audioLoading && this.deps.gate.isOpen()) return;
-    const player = this.player;
-    if (!player?.isLoaded()) return;
-    const onDone = (finished: boolean) => {
-      if (finished) {
-        this.finished = true;
-        return;
-      }
-      this.deps.log('Error during playback');
-      this.deps.errorToast('Error during playback');
-    };
-    if (player.isPlaying()) {
-      player.stop();
-    } else if (!this.finished) {
-      player.setVolume(1);
-      this.setAudioLoading(false);
-      player.play(onDone);
-    } else {
-      this.finished = false;
-      player.setVolume(1);
-      this.setAudioLoading(false);
-      player.seekToStart();
-      player.play(onDone);
-    }
-  }
-
-  /** After focus, the first audio at hand is loaded again and heard from the start. */
-  private reloadThroughGate() {
-    const { gate } = this.deps;
-    const player = this.player;
-    if (!this.focused || !gate.isOpen() || !player || player.isPlaying()) return;
-    gate.lock();
-    const key = this.isFemale ? 'female' : 'male';
-    this.urls = { ...this.urls, [key]: player.url };
-    this.urlsChanged();
-  }
-
-  stopAndReleaseAudio() {
-    const player = this.player;
-    if (!player?.isLoaded()) return;
-    player.stop(() => {
-      player.release();
-      this.finished = false;
-    });
-  }
-
-  selectVoice(female: boolean) {
-    if (female === this.isFemale) return;
-    const player = this.player;
-    if (player?.isLoaded()) player.stop(() => player.release());
-    this.isFemale = female;
-    this.deps.saveReadAloud({ isMute: this.isMute, isFemale: this.isFemale });
-    this.changed();
-    void this.handleStream(true);
-  }
-
-  toggleMute() {
-    this.isMute = !this.isMute;
-    if (this.isMute !== this.deps.storedIsMute())
-      this.deps.saveReadAloud({ isMute: this.isMute, isFemale: this.isFemale });
-    this.changed();
-    this.onPlayerOrMuteChanged();
-  }
-}
-
-function describeError(error: unknown): unknown {
-  if (error instanceof Error) return { name: error.name, message: error.message };
-  return error;
 }
