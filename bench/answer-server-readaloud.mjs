@@ -8,6 +8,9 @@ import http from 'node:http';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+// The compiled wire contract, built with the service.
+import * as wire from '@parlavo/wire';
+
 const dist = new URL('../answer-server/dist/', import.meta.url);
 const { buildServer } = await import(new URL('server.js', dist).href).catch(() => {
   console.error('Build the service first: npm run build -w answer-server');
@@ -71,14 +74,14 @@ const app = await buildServer({
 await app.listen({ host: '127.0.0.1', port: 0 });
 const origin = `http://127.0.0.1:${app.server.address().port}`;
 const query = (audio) =>
-  `_a=getData&params_id=1&token=t&fuid=bench-user&sID=${SID}${audio ? '&audio=true' : ''}&stream=true&gender=male&lang_id=47`;
+  wire.answerQuery(wire.DUTCH, { token: 't', uid: 'bench-user', sessionId: SID, audio, female: false });
 
 /** Posts an answer request; resolves with the audio URL once it arrives (or at the end of the text). */
 async function ask(audio) {
-  const res = await fetch(`${origin}/api/Parlavo/?${query(audio)}`, {
+  const res = await fetch(`${origin}/api/Parlavo/${query(audio)}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', cookie: `PHPSESSID=${SID}` },
-    body: JSON.stringify({ prompt: 'In Dutch grammar, a bench question' }),
+    headers: wire.headers(SID),
+    body: wire.answerBody(wire.DUTCH, 'a bench question'),
   });
   const decoder = new TextDecoder();
   let text = '';

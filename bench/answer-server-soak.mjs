@@ -11,6 +11,9 @@ import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
+// The compiled wire contract, built with the service.
+import * as wire from '@parlavo/wire';
+
 import { signUpGuest } from './support/guest.mjs';
 import { startService } from './support/processes.mjs';
 
@@ -54,8 +57,8 @@ const counts = { started: 0, completed: 0, leftDuringText: 0, leftDuringAudio: 0
 function stream({ audio, leaveAfter, leaveInAudio }) {
   const question = questions[Math.floor(random() * questions.length)];
   const path =
-    `/api/Parlavo/?_a=getData&params_id=1&token=${user.token}&fuid=${user.uid}&sID=${SID}` +
-    `${audio ? '&audio=true' : ''}&stream=true&gender=${random() < 0.5 ? 'male' : 'female'}&lang_id=47`;
+    '/api/Parlavo/' +
+    wire.answerQuery(wire.DUTCH, { token: user.token, uid: user.uid, sessionId: SID, audio, female: random() >= 0.5 });
   counts.started += 1;
   return new Promise((resolve) => {
     let events = 0;
@@ -96,7 +99,7 @@ function stream({ audio, leaveAfter, leaveInAudio }) {
       if (!req.destroyed) counts.failed += 1;
       resolve();
     });
-    req.end(JSON.stringify({ prompt: `In Dutch grammar, ${question}` }));
+    req.end(wire.answerBody(wire.DUTCH, question));
   });
 }
 

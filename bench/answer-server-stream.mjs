@@ -15,6 +15,9 @@ import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { parseArgs } from 'node:util';
 
+// The compiled wire contract, built with the service.
+import * as wire from '@parlavo/wire';
+
 import { Stack } from '../scripts/stack/run.mjs';
 import { scaledAnswerService } from '../scripts/stack/scaled.mjs';
 import { signUpGuest } from './support/guest.mjs';
@@ -40,10 +43,16 @@ function catalogueQuestions(count) {
 }
 
 const user = await signUpGuest();
-const query = `_a=getData&params_id=1&token=${user.token}&fuid=${user.uid}&sID=${SID}&stream=true&gender=male&lang_id=47`;
-const headers = { 'content-type': 'application/json', cookie: `PHPSESSID=${SID}` };
-const requestFor = (prompt) => ({ path: `/api/Parlavo/?${query}`, headers, body: JSON.stringify({ prompt }) });
-const prompts = catalogueQuestions(QUESTIONS).map((q) => `In Dutch grammar, ${q}`);
+const query = wire.answerQuery(wire.DUTCH, {
+  token: user.token,
+  uid: user.uid,
+  sessionId: SID,
+  audio: false,
+  female: false,
+});
+const headers = wire.headers(SID);
+const requestFor = (prompt) => ({ path: `/api/Parlavo/${query}`, headers, body: JSON.stringify({ prompt }) });
+const prompts = catalogueQuestions(QUESTIONS).map((q) => wire.answerPrompt(wire.DUTCH, q));
 const requests = prompts.map(requestFor);
 
 /** The tutor's pieces for each prompt, as the service streams them. */

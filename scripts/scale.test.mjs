@@ -5,7 +5,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { createParser } from 'eventsource-parser';
+// The compiled wire contract, which the stack's build of the service makes.
+import * as wire from '@parlavo/wire';
 
 import { freePort, Stack } from './stack/run.mjs';
 import { scaledAnswerService } from './stack/scaled.mjs';
@@ -36,14 +37,14 @@ async function signUpGuest() {
 }
 
 const answerUrl = (origin, { audio = false } = {}) =>
-  `${origin}/api/Parlavo/?_a=getData&params_id=1&token=${user.idToken}&fuid=${user.uid}&sID=${SID}` +
-  `${audio ? '&audio=true' : ''}&stream=true&gender=female&lang_id=47`;
+  `${origin}/api/Parlavo/` +
+  wire.answerQuery(wire.DUTCH, { token: user.idToken, uid: user.uid, sessionId: SID, audio, female: true });
 
 function ask(origin, question, options) {
   return fetch(answerUrl(origin, options), {
     method: 'POST',
-    headers: { 'content-type': 'application/json', cookie: `PHPSESSID=${SID}` },
-    body: JSON.stringify({ prompt: `In Dutch grammar, ${question}` }),
+    headers: wire.headers(SID),
+    body: wire.answerBody(wire.DUTCH, question),
   });
 }
 
@@ -51,15 +52,12 @@ function ask(origin, question, options) {
 async function messagesOf(res, onFirst = () => {}) {
   assert.equal(res.status, 200, `stream refused with ${res.status}`);
   const messages = [];
-  const parser = createParser({
-    onEvent: (event) => {
-      if ((event.event ?? 'message') !== 'message') return;
-      messages.push(JSON.parse(event.data));
-      if (messages.length === 1) onFirst();
-    },
+  const events = wire.createEventReader((event) => {
+    if (event.event !== 'message') return;
+    messages.push(JSON.parse(event.data));
+    if (messages.length === 1) onFirst();
   });
-  const decoder = new TextDecoder();
-  for await (const chunk of res.body) parser.feed(decoder.decode(chunk, { stream: true }));
+  for await (const chunk of res.body) events.feed(chunk);
   return messages;
 }
 

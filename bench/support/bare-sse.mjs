@@ -3,6 +3,9 @@
 import { readFileSync } from 'node:fs';
 import http from 'node:http';
 
+// The compiled wire contract, built with the service.
+import * as wire from '@parlavo/wire';
+
 const recorded = new Map(Object.entries(JSON.parse(readFileSync(process.argv[2], 'utf8'))));
 
 const server = http.createServer(async (req, res) => {
@@ -12,12 +15,12 @@ const server = http.createServer(async (req, res) => {
   res.writeHead(200, { 'content-type': 'text/event-stream; charset=utf-8', 'cache-control': 'no-cache' });
   res.flushHeaders();
   for (const text of recorded.get(JSON.parse(body).prompt) ?? ['?']) {
-    if (!res.write(`data: ${JSON.stringify({ response: text })}\n\n`)) {
+    if (!res.write(wire.frameMessage({ response: text }))) {
       await new Promise((resolve) => res.once('drain', resolve));
     }
   }
-  res.write(`data: ${JSON.stringify({ end: true })}\n\n`);
-  res.end('event: end\ndata: {}\n\n');
+  res.write(wire.frameMessage({ end: true }));
+  res.end(wire.frameEvent(wire.END_EVENT, {}));
 });
 server.listen(Number(process.env.PORT), '127.0.0.1');
 process.once('SIGTERM', () => {
