@@ -143,10 +143,9 @@ try {
   scalingBase = single.streamsPerSecond;
 
   // Long prompts answered beside 100 open streams: the event loop must stay free.
-  const longPrompt = `In Dutch grammar, ${'Waarom zeggen we het meisje en niet de meisje? '.repeat(2700)}`.slice(
-    0,
-    127_000,
-  );
+  const longPrompt = wire
+    .answerPrompt(wire.DUTCH, 'Waarom zeggen we het meisje en niet de meisje? '.repeat(2700))
+    .slice(0, 127_000);
   let measuring;
   const started = new Promise((resolve) => (measuring = resolve));
   const beside = runLoad({

@@ -1,6 +1,8 @@
 // Built-in tutor timings (build first: npm run build -w answer-server). Prints figures; asserts nothing.
 // Goals: first piece of an answer within 3 ms (p50) on a warm engine, within 50 ms for a 127,000-character
 // prompt, and the dictionary loaded before the engine exists (the first correction as fast as the rest).
+import * as wire from '@parlavo/wire';
+
 import { createTutorEngine } from '../answer-server/dist/tutor/index.js';
 
 const signal = new AbortController().signal;
@@ -35,12 +37,12 @@ const questions = [
   'What is the difference between de and het?',
   'When do I use er?',
 ];
-for (const q of questions) await answer(`In Dutch grammar, ${q}`); // warm-up
+for (const q of questions) await answer(wire.answerPrompt(wire.DUTCH, q)); // warm-up
 const firsts = [];
 const totals = [];
 for (let round = 0; round < 25; round++) {
   for (const q of questions) {
-    const r = await answer(`In Dutch grammar, ${q}`);
+    const r = await answer(wire.answerPrompt(wire.DUTCH, q));
     firsts.push(r.first);
     totals.push(r.total);
   }
@@ -57,12 +59,12 @@ const thread = Array.from(
   .join('\n\n')
   .slice(-127000);
 const bigFirsts = [];
-for (let i = 0; i < 5; i++) bigFirsts.push((await answer(`In Dutch grammar, ${long}`)).first);
+for (let i = 0; i < 5; i++) bigFirsts.push((await answer(wire.answerPrompt(wire.DUTCH, long))).first);
 console.log(
   `answer to a 127,000-character prompt (one paragraph): first piece p50 ${quantile(bigFirsts, 0.5).toFixed(1)} ms`,
 );
 const threadFirsts = [];
-for (let i = 0; i < 5; i++) threadFirsts.push((await answer(`In Dutch grammar, ${thread}`)).first);
+for (let i = 0; i < 5; i++) threadFirsts.push((await answer(wire.answerPrompt(wire.DUTCH, thread))).first);
 console.log(`answer to a 127,000-character thread: first piece p50 ${quantile(threadFirsts, 0.5).toFixed(1)} ms`);
 const oneMessage = [];
 for (let i = 0; i < 5; i++) oneMessage.push((await answer(long, 'chat')).first);

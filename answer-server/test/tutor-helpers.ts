@@ -1,4 +1,6 @@
 // Shared by the tutor's tests: one engine over the real knowledge base and catalogue asset.
+import { answerPrompt, DUTCH } from '@parlavo/wire';
+
 import type { AnswerKind, TextEngine, TextPiece } from '../src/engines/engine.js';
 import { createTutorEngine } from '../src/tutor/index.js';
 
@@ -17,7 +19,7 @@ export async function collect(
 
 export const text = (pieces: TextPiece[]): string => pieces.map((p) => p.text).join('');
 export const ask = async (question: string, kind: AnswerKind = 'answer'): Promise<string> =>
-  text(await collect(kind, kind === 'answer' ? `In Dutch grammar, ${question}` : question));
+  text(await collect(kind, kind === 'answer' ? answerPrompt(DUTCH, question) : question));
 
 /** The answer as the reader sees it: marks gone, quotes plain, lower case. */
 export const readable = (answer: string): string =>
