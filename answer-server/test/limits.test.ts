@@ -141,6 +141,30 @@ describe('limits shared through Redis', () => {
     }
   });
 
+  it('answers without counting while Redis is away, rather than failing or waiting', async () => {
+    const lost = await startRedis();
+    const service = await startService({
+      engine: scriptedEngine(),
+      limits: { requestsPerMinute: 1 },
+      redis: await lost.client(),
+    });
+    try {
+      await lost.crash();
+      const statuses = [];
+      for (let i = 0; i < 3; i++) statuses.push((await correction(service, alice)).status);
+      const stream = await post(service, chatQuery(as(alice)), chatBody('hallo'));
+      statuses.push(stream.status);
+      await stream.body?.cancel();
+      expect(statuses).toEqual([200, 200, 200, 200]);
+      // The client reports the outage when its first reconnection fails.
+      for (let i = 0; i < 100 && !service.logs.join('').includes('redis unreachable'); i++) await sleep(20);
+      expect(service.logs.join('')).toContain('redis unreachable');
+    } finally {
+      await service.close();
+      await lost.stop();
+    }
+  });
+
   it('frees the slots of an instance that stopped renewing them within one lease', async () => {
     const client = await redis.client();
     await client.flushall();

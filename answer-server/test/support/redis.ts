@@ -10,6 +10,8 @@ import { Redis } from 'ioredis';
 export interface TestRedis {
   /** A new connected client, as the service connects its own; closed by stop(). */
   client(): Promise<Redis>;
+  /** Kills the server under its clients, as an outage would. */
+  crash(): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -45,6 +47,8 @@ export async function startRedis(): Promise<TestRedis> {
     for (let attempt = 0; ; attempt++) {
       if (failure) throw failure;
       const redis = new Redis({ path: socket, lazyConnect: true, enableOfflineQueue: false, maxRetriesPerRequest: 1 });
+      // Outages are the service's to report; the test's own clients keep quiet.
+      redis.on('error', () => {});
       try {
         await redis.connect();
         clients.push(redis);
@@ -60,6 +64,10 @@ export async function startRedis(): Promise<TestRedis> {
   await (await client()).ping();
   return {
     client,
+    async crash() {
+      server.kill('SIGKILL');
+      await exited;
+    },
     async stop() {
       clients.forEach((redis) => redis.disconnect());
       server.kill();
