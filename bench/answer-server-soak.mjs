@@ -1,7 +1,8 @@
-// Soak: 100 answer streams at once against the built service (built-in tutor, paced as in use), for
-// --minutes (default 10). Clients read to the end, leave mid-answer, or leave while the read-aloud
-// is being made. Prints the service's RSS every --every seconds (default 60) and, at the end, the
-// client leaves beside the engine runs and syntheses the service started and aborted.
+// Soak: 100 answer streams at once against the built service (built-in tutor, paced as in use, no
+// answer cache), for --minutes (default 10). Clients read to the end, leave mid-answer, or ask for
+// the read-aloud and leave before its URL comes. Prints the service's RSS every --every seconds
+// (default 60) and, at the end, the client leaves beside the engine runs and syntheses the service
+// started and aborted.
 // Needs the Auth emulator (FIREBASE_AUTH_EMULATOR_HOST). Asserts nothing.
 // Run: npm run build -w answer-server && node bench/answer-server-soak.mjs [--minutes 10] [--every 60]
 import { execFileSync } from 'node:child_process';
@@ -29,8 +30,6 @@ const DURATION_MS = Number(flags.minutes) * 60_000;
 const EVERY_MS = Number(flags.every) * 1000;
 const STREAMS = Number(flags.streams);
 const SID = 'SoakSessionSoakSession1234';
-// A pause this long after a piece means the text is done and the audio is being made.
-const AUDIO_GAP_MS = 200;
 
 const menu = JSON.parse(readFileSync(new URL('../mobile/constants/BokvaraMenu.json', import.meta.url), 'utf8'));
 const questions = menu.BokvaraMenu.option.flatMap((topic) => topic.examples.example.slice(1).map((q) => q._));
@@ -43,6 +42,8 @@ const user = await signUpGuest();
 const dir = mkdtempSync(join(tmpdir(), 'bench-soak-'));
 const service = await startService({
   TUTOR_PIECE_DELAY_MS: '15',
+  // Every stream is the tutor's own work, whose abort is counted.
+  ANSWER_CACHE_ENTRIES: '0',
   TTS_CONCURRENCY: '2',
   WORKER_THREADS: '4',
   AUDIO_CACHE_DIR: dir,
@@ -51,10 +52,10 @@ const service = await startService({
 const { port } = new URL(service.origin);
 const agent = new http.Agent({ keepAlive: true, maxSockets: Infinity });
 
-const counts = { started: 0, completed: 0, leftDuringText: 0, leftDuringAudio: 0, failed: 0 };
+const counts = { started: 0, completed: 0, leftDuringText: 0, leftBeforeAudio: 0, failed: 0 };
 
-/** One stream with one behaviour: read it all, leave after `leaveAfter` events, or leave in the audio gap. */
-function stream({ audio, leaveAfter, leaveInAudio }) {
+/** One stream with one behaviour: read it all, leave after `leaveAfter` events, or leave before the audio URL. */
+function stream({ audio, leaveAfter, leaveBeforeAudio }) {
   const question = questions[Math.floor(random() * questions.length)];
   const path =
     '/api/Parlavo/' +
@@ -62,9 +63,7 @@ function stream({ audio, leaveAfter, leaveInAudio }) {
   counts.started += 1;
   return new Promise((resolve) => {
     let events = 0;
-    let gap;
     const leave = (kind) => {
-      clearTimeout(gap);
       counts[kind] += 1;
       req.destroy();
       resolve();
@@ -80,15 +79,12 @@ function stream({ audio, leaveAfter, leaveInAudio }) {
         res.setEncoding('utf8');
         res.on('data', (chunk) => {
           events += chunk.split('\n\n').length - 1;
-          if (chunk.includes('"end":true')) return;
+          if (chunk.includes('"end":true') || chunk.includes('"audio":')) return;
           if (leaveAfter && events >= leaveAfter) return leave('leftDuringText');
-          if (leaveInAudio) {
-            clearTimeout(gap);
-            gap = setTimeout(() => leave('leftDuringAudio'), AUDIO_GAP_MS);
-          }
+          // A read-aloud answer's text comes at once; its URL follows when the making begins.
+          if (leaveBeforeAudio) leave('leftBeforeAudio');
         });
         res.on('end', () => {
-          clearTimeout(gap);
           counts.completed += 1;
           resolve();
         });
@@ -116,7 +112,7 @@ function behaviour() {
   const roll = random();
   if (roll < 0.45) return { audio: false };
   if (roll < 0.8) return { audio: random() < 0.5, leaveAfter: 1 + Math.floor(random() * 300) };
-  if (roll < 0.9) return { audio: true, leaveInAudio: true };
+  if (roll < 0.9) return { audio: true, leaveBeforeAudio: true };
   return { audio: true };
 }
 
@@ -158,7 +154,7 @@ console.log(
 );
 const table = [
   ['', 'started', 'finished', 'aborted', 'failed'],
-  ['client streams', counts.started, counts.completed, counts.leftDuringText + counts.leftDuringAudio, counts.failed],
+  ['client streams', counts.started, counts.completed, counts.leftDuringText + counts.leftBeforeAudio, counts.failed],
   ['engine runs', work.engine.start, work.engine.finish, work.engine.abort, work.engine.fail],
   ['speech syntheses', work.speech.start, work.speech.finish, work.speech.abort, work.speech.fail],
 ].map((row) => row.map(String));
@@ -166,7 +162,7 @@ const widths = table[0].map((_, c) => Math.max(...table.map((row) => row[c].leng
 for (const row of table)
   console.log(row.map((cell, c) => (c ? cell.padStart(widths[c]) : cell.padEnd(widths[c]))).join(' | '));
 console.log(
-  `clients left mid-text ${counts.leftDuringText}, while the audio was made ${counts.leftDuringAudio}; ` +
+  `clients left mid-text ${counts.leftDuringText}, before their audio URL ${counts.leftBeforeAudio}; ` +
     `engine runs still open ${work.engine.start - work.engine.finish - work.engine.abort - work.engine.fail}, ` +
     `syntheses still open ${work.speech.start - work.speech.finish - work.speech.abort - work.speech.fail}; ` +
     `child processes left: ${leftover ? leftover.split('\n').length : 0}`,
