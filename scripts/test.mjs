@@ -1,8 +1,7 @@
 // `npm test`: installs what is missing, then typechecks and lints, builds the web and phone bundles, starts the
 // local stack and runs every suite, the browser suite included. Exits non-zero when anything fails.
 import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -40,13 +39,8 @@ bootstrap({ browser: true });
 const { Stack } = await import('./stack/run.mjs');
 const { answerServer, firebase, partnerSandbox, webBuild } = await import('./stack/services.mjs');
 
-// Metro keys its transform cache by file content, not by the EXPO_PUBLIC_* values it inlines, so a shared cache
-// hands a build the addresses another checkout was built with. One cache per set of those values, in this checkout.
-const publicEnv = Object.entries(process.env).filter(([name]) => name.startsWith('EXPO_PUBLIC_'));
-const cacheTag = createHash('sha256').update(JSON.stringify(publicEnv.sort())).digest('hex').slice(0, 12);
-const metroTmp = path.join(root, '.cache', `metro-${cacheTag}`);
-mkdirSync(metroTmp, { recursive: true });
-const expoEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', TMPDIR: metroTmp };
+// Metro's cache follows the EXPO_PUBLIC_* settings and stays in this checkout (mobile/metro.config.js).
+const expoEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 
 step('typecheck', 'npm', ['run', 'typecheck', '--workspaces', '--if-present']);
 step('lint', 'npm', ['run', 'lint']);

@@ -62,6 +62,9 @@ async function send(request: BadRequest): Promise<Received> {
   return { status: res.status, contentType: res.headers.get('content-type') ?? '', body: await res.text() };
 }
 
+// Every refusal the corpus met, by its message, so the last test can check them against the service's own words.
+const refusals = new Set<string>();
+
 describe('the bad-input corpus', () => {
   it('has at least 200 requests, each with its own name', () => {
     expect(corpus.length).toBeGreaterThanOrEqual(200);
@@ -74,7 +77,49 @@ describe('the bad-input corpus', () => {
     expect(reply.contentType).toMatch(/^application\/json/);
     const body = JSON.parse(reply.body) as { success: unknown; message: unknown; data: unknown };
     expect(body).toEqual({ success: false, message: expect.any(String), data: null });
-    expect((body.message as string).length).toBeGreaterThan(5);
+    refusals.add(`${reply.status} ${body.message as string}`);
+  });
+
+  it("refuses in the service's own words, each refusal naming its reason", () => {
+    expect([...refusals].sort()).toEqual([
+      '400 Follow-up questions are not streamed.',
+      '400 The action (_a) is missing.',
+      '400 The address of the request is not valid.',
+      '400 The number of questions (n) must be a whole number from 1 to 20.',
+      '400 The query key _a is given more than once.',
+      '400 The query key audio is given more than once.',
+      '400 The query key audio must be true or false.',
+      '400 The query key fuid is given more than once.',
+      '400 The query key gender is given more than once.',
+      '400 The query key lang_id is given more than once.',
+      '400 The query key n is given more than once.',
+      '400 The query key params_id is given more than once.',
+      '400 The query key sID is given more than once.',
+      '400 The query key stream is given more than once.',
+      '400 The query key stream must be true or false.',
+      '400 The query key token is given more than once.',
+      '400 The request body has no prompt.',
+      '400 The request body is empty.',
+      '400 The request body is not valid JSON.',
+      '400 The request body must be a JSON object.',
+      '400 The request is not valid HTTP.',
+      '400 The session id (sID) is missing.',
+      '400 The session id (sID) must be 26 letters and digits.',
+      '400 The session id and the PHPSESSID cookie differ.',
+      '400 The voice (gender) must be male or female.',
+      '400 This service does not teach the language lang_id asks for.',
+      '400 This service does not teach the language the body asks for.',
+      '400 Unknown action.',
+      '401 Please sign in to use this feature.',
+      '401 Your sign-in is not valid any more. Please sign in again.',
+      '403 The user id does not belong to this sign-in.',
+      '404 No such audio file.',
+      '404 Not found.',
+      '413 The prompt is longer than 128,000 characters. Please shorten it and try again.',
+      '413 The request body is too large.',
+      '415 The request body must be JSON (Content-Type: application/json).',
+      '431 The request headers are too large.',
+    ]);
   });
 
   it('leaves the service answering', async () => {
