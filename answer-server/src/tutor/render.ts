@@ -1,7 +1,7 @@
 // Turns composed lines into the app's marks ("# ", "## ", "**bold**") and streamable pieces.
 import type { TextPiece } from '../engines/engine.js';
+import { nextTurn, pause } from '../timing.js';
 import type { Segment } from './knowledge.js';
-import { nextTurn } from './text.js';
 
 export interface OutLine {
   kind: 'h1' | 'h2' | 'para' | 'item';
@@ -63,16 +63,4 @@ export async function* streamReply(lines: OutLine[], signal: AbortSignal, delayM
     yield piece;
     await (delayMs > 0 ? pause(delayMs, signal) : nextTurn());
   }
-}
-
-function pause(ms: number, signal: AbortSignal): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(done, ms);
-    signal.addEventListener('abort', done, { once: true });
-    function done() {
-      clearTimeout(timer);
-      signal.removeEventListener('abort', done);
-      resolve();
-    }
-  });
 }

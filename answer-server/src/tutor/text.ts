@@ -48,9 +48,6 @@ export function quotedTexts(text: string): string[] {
     .filter(Boolean);
 }
 
-/** Waits for the event loop once, so a long stream never blocks other requests. */
-export const nextTurn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
-
 export function abortError(signal: AbortSignal): unknown {
   return signal.reason ?? new DOMException('The operation was aborted.', 'AbortError');
 }

@@ -7,6 +7,7 @@ import { Piscina } from 'piscina';
 
 import type { AnswerRequest, Correction, TextEngine, TextPiece } from '../engines/engine.js';
 import { engineWork, publish } from '../observe.js';
+import { nextTurn, pause } from '../timing.js';
 import type { TutorOptions } from '../tutor/index.js';
 import {
   newCancelFlag,
@@ -75,19 +76,6 @@ function allReady(pool: Piscina, threads: number): Promise<void> {
 
 const PIECES_PER_TURN = 16;
 const TASKS_PER_WORKER = 8;
-const nextTurn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
-
-function pause(ms: number, signal: AbortSignal): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(done, ms);
-    signal.addEventListener('abort', done, { once: true });
-    function done() {
-      clearTimeout(timer);
-      signal.removeEventListener('abort', done);
-      resolve();
-    }
-  });
-}
 
 export async function createPooledTutorEngine(options: PooledTutorOptions): Promise<PooledEngine> {
   const { threads, pieceDelayMs = 0, ...tutor } = options;
