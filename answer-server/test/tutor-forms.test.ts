@@ -91,6 +91,9 @@ describe('questions about one word', () => {
 describe('how do I say …', () => {
   it.each([
     ["How do I say 'We live in a small house'?", 'We wonen in een klein huis.'],
+    ["How do I say 'I would like a cup of coffee'?", 'Ik wil graag een kopje koffie.'],
+    ["How do I say 'Would you like a glass of water?'", 'Wil je een glas water?'],
+    ["How do I say 'She drinks a cup of tea'?", 'Zij drinkt een kopje thee.'],
     ["How do I say 'Does your sister speak German?'", 'Spreekt je zus Duits?'],
     ["How do I say 'Next week I am going to Utrecht'?", 'Volgende week ga ik naar Utrecht.'],
     ["How do I say 'He can't come tomorrow'?", 'Hij kan morgen niet komen.'],

@@ -103,6 +103,36 @@ const AUX = new Set([
   'shall',
   'should',
 ]);
+// Nouns of measure and portion, followed directly by what they measure (een glas water, een kilo appels).
+const MEASURES = new Set([
+  'kopje',
+  'kop',
+  'glas',
+  'glaasje',
+  'fles',
+  'flesje',
+  'stuk',
+  'stukje',
+  'kilo',
+  'liter',
+  'pond',
+  'plak',
+  'plakje',
+  'bord',
+  'kom',
+  'beker',
+  'doos',
+  'zak',
+  'pak',
+  'blik',
+  'emmer',
+  'paar',
+  'kopjes',
+  'glazen',
+  'flessen',
+  'stukken',
+]);
+
 const MODALS: Record<string, string> = {
   can: 'kunnen',
   could: 'kunnen',
@@ -314,6 +344,12 @@ function complements(r: Reader, clause: Clause, verbBase: string): void {
       const np = nounPhrase(r.rest(), r.restOriginal());
       if (!np || 'unknown' in np) return void r.unknown.push(np && 'unknown' in np ? np.unknown : r.peek() || word);
       r.at += np.used;
+      // "a cup of coffee": after a measure Dutch names the stuff directly, een kopje koffie.
+      const measured = clause.parts.at(-1);
+      if (word === 'of' && measured && MEASURES.has(measured.dutch.split(' ').at(-1) ?? '')) {
+        measured.dutch = `${measured.dutch} ${np.phrase.dutch}`;
+        continue;
+      }
       const dutch = clause.passive && word === 'by' ? `door ${np.phrase.dutch}` : `${preposition} ${np.phrase.dutch}`;
       clause.parts.push({ dutch, slot: 'pp' });
       continue;
@@ -465,7 +501,14 @@ export function parseClause(
   }
   const verb = englishVerb(word);
   const isLike = word === 'like' || word === 'likes' || word === 'liked';
-  if (isLike && !clause.graag) {
+  if (isLike && !clause.graag && auxiliaries.includes('would')) {
+    // "I would like a coffee" asks for something: ik wil graag een koffie; asked, plainly: wil je een koffie?
+    r.next();
+    clause.verb = 'willen';
+    clause.graag = clause.kind !== 'question';
+    clause.notes.push('would-like');
+    complements(r, clause, 'like');
+  } else if (isLike && !clause.graag) {
     // "I like the film": ik vind de film leuk.
     r.next();
     clause.verb = 'vinden';

@@ -230,7 +230,10 @@ function rules(clause: Clause): OutLine[] {
       nl(verbForms(clause.verb, true)?.particle ?? ''),
       ' goes to the end.',
     );
-  if (clause.graag) say('"Like to" is ', nl('graag'), ' after the verb.');
+  if (clause.notes.includes('would-like') && clause.graag)
+    say('"Would like" asks for something: ', nl('willen'), ' with ', nl('graag'), ' right after the verb.');
+  else if (clause.notes.includes('would-like')) say('"Would you like …?" is simply ', nl('wil je …?'), '.');
+  else if (clause.graag) say('"Like to" is ', nl('graag'), ' after the verb.');
   if (clause.verb === 'vinden' && clause.parts.some((p) => p.dutch === 'leuk'))
     say(
       'To like something is ',
