@@ -8,6 +8,7 @@ import { loadKnowledge } from '../src/tutor/knowledge.js';
 describe('phrase correction rules', () => {
   it.each([
     ['spelling', 'Ik drink graag kofie.', 'Ik drink graag koffie.', /spelled ‘koffie’/],
+    ['spelling with ij for ei', 'Wij gaan met de trijn.', 'Wij gaan met de trein.', /spelled ‘trein’/],
     ['d/t with hij', 'Hij word morgen twintig.', 'Hij wordt morgen twintig.', /adds -t/],
     ['d/t with ik', 'Ik vindt het mooi.', 'Ik vind het mooi.', /bare stem/],
     ['d/t with inverted jij', 'Wordt jij ook moe?', 'Word jij ook moe?', /loses its -t/],
@@ -96,6 +97,7 @@ describe('phrase correction rules', () => {
     'Dat is niet mijn boek.',
     'Het is een goed idee.',
     'Wordt het morgen warm?',
+    'Als het mooi weer is, gaan we naar het park.',
   ])('leaves right Dutch as it is: %j', async (phrase) => {
     expect(await correctPhrase(phrase)).toEqual({ correction: phrase, explanation: CORRECT_PHRASE });
   });

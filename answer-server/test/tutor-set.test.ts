@@ -1,4 +1,4 @@
-// The tutor against its own question and phrase sets and the held-back ones: prints the shares and
+// The tutor against its own question and phrase sets and the two held-back ones: prints the shares and
 // keeps each above its floor. A floor may only go up.
 import { expect, it } from 'vitest';
 
@@ -7,6 +7,8 @@ import ownPhrases from './tutor-set/phrases.json' with { type: 'json' };
 import ownQuestions from './tutor-set/questions.json' with { type: 'json' };
 import blindPhrases from './tutor-set-blind/phrases.json' with { type: 'json' };
 import blindQuestions from './tutor-set-blind/questions.json' with { type: 'json' };
+import freshPhrases from './tutor-set-fresh/phrases.json' with { type: 'json' };
+import freshQuestions from './tutor-set-fresh/questions.json' with { type: 'json' };
 
 const SETS = [
   { label: 'own questions', floor: 0.98, score: () => scoreQuestions(ownQuestions.questions as QuestionCase[]) },
@@ -17,6 +19,13 @@ const SETS = [
     score: () => scoreQuestions(blindQuestions.questions as QuestionCase[]),
   },
   { label: 'held-back phrases', floor: 0.96, score: () => scorePhrases(blindPhrases.phrases as PhraseCase[]) },
+  // Written later by a second writer who never saw the tutor or the other sets.
+  {
+    label: 'fresh questions',
+    floor: 0.57,
+    score: () => scoreQuestions(freshQuestions.questions as QuestionCase[]),
+  },
+  { label: 'fresh phrases', floor: 0.96, score: () => scorePhrases(freshPhrases.phrases as PhraseCase[]) },
 ];
 
 it('answers and corrects each set above its floor', async () => {

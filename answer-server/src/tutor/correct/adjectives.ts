@@ -22,6 +22,10 @@ const DEFINITE = new Set([
   'uw',
 ]);
 const quote = (text: string) => `‘${text}’`;
+// "als het mooi weer is": het is the subject there ("it"), and the bare noun after it needs no -e.
+const COPULAS = new Set(['is', 'was', 'wordt', 'werd', 'blijft', 'bleef', 'lijkt', 'leek']);
+const subjectHet = (phrase: Phrase, i: number) =>
+  lower(phrase, i) === 'het' && COPULAS.has(lower(phrase, i + 3)) && closesClause(phrase, i + 3);
 
 export const adjectiveEnding: Rule = (phrase: Phrase) => {
   const notes: string[] = [];
@@ -29,6 +33,7 @@ export const adjectiveEnding: Rule = (phrase: Phrase) => {
     const determiner = word.toLowerCase();
     const indefinite = INDEFINITE.has(determiner);
     if ((!indefinite && !DEFINITE.has(determiner)) || closesClause(phrase, i) || closesClause(phrase, i + 1)) return;
+    if (subjectHet(phrase, i)) return;
     const form = lower(phrase, i + 1);
     const noun = lower(phrase, i + 2);
     const gender = genderOf(noun);

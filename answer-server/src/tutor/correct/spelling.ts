@@ -123,6 +123,24 @@ const NUMBER_WORD =
 export const isDictionaryWord = (spell: Speller, word: string): boolean =>
   spell.correct(word) || spell.correct(word.toLowerCase()) || isCompound(word.toLowerCase(), spell);
 
+// Letters that sound alike in Dutch, so learners swap them: one slip, not two edits (trijn → trein).
+const SOUND_ALIKE: [string, string][] = [
+  ['ij', 'ei'],
+  ['ei', 'ij'],
+  ['au', 'ou'],
+  ['ou', 'au'],
+];
+
+/** The edit distance, with one sound-alike swap counted as a single edit. */
+function slipDistance(a: string, b: string): number {
+  let best = distance(a, b);
+  for (const [from, to] of SOUND_ALIKE) {
+    for (let at = a.indexOf(from); at >= 0; at = a.indexOf(from, at + 1))
+      best = Math.min(best, 1 + distance(a.slice(0, at) + to + a.slice(at + from.length), b));
+  }
+  return best;
+}
+
 function suggestion(phrase: Phrase, i: number, spell: Speller, capitalised: boolean): string | undefined {
   const word = phrase.words[i] ?? '';
   const lower = word.toLowerCase();
@@ -142,13 +160,13 @@ function suggestion(phrase: Phrase, i: number, spell: Speller, capitalised: bool
     .filter(
       (s) =>
         shape(s) &&
-        distance(capitalised ? word : lower, s) <= (capitalised ? 1 : limit) &&
+        slipDistance(capitalised ? word : lower, s) <= (capitalised ? 1 : limit) &&
         fits(phrase, i, lower, s.toLowerCase()),
     )
     .map((s, rank) => ({
       s,
       key:
-        distance(capitalised ? word : lower, s) * 10 +
+        slipDistance(capitalised ? word : lower, s) * 10 +
         (addsOnly(s.toLowerCase()) ? 0 : 1) +
         (common(s) ? 0 : 0.5) +
         rank / 100,
