@@ -2,7 +2,17 @@
 // unicode, size, repeated keys, foreign and malformed tokens), generated from the app's four request
 // shapes so that every shape meets every fault. Each names the status it must get.
 import { handMadeToken, type TestUser } from './firebase.js';
-import { answerBody, chatBody, correctionBody, followUpBody, SID } from './requests.js';
+import {
+  answerBody,
+  answerQuery,
+  chatBody,
+  chatQuery,
+  correctionBody,
+  correctionQuery,
+  followUpBody,
+  followUpQuery,
+  SID,
+} from './requests.js';
 
 export interface BadRequest {
   name: string;
@@ -26,57 +36,33 @@ interface Shape {
   body: string;
 }
 
+/** A query's keys in their order, values as written (the wire contract leaves them unencoded). */
+const keysOf = (query: string): Key[] =>
+  query.split('&').map((pair) => [pair.slice(0, pair.indexOf('=')), pair.slice(pair.indexOf('=') + 1)] as const);
+
+// The keys come from the app's own builders, so the corpus follows the wire contract.
 const SHAPES: Shape[] = [
   {
     name: 'answer',
-    keys: (u) => [
-      ['_a', 'getData'],
-      ['params_id', '1'],
-      ['token', u.idToken],
-      ['fuid', u.uid],
-      ['sID', SID],
-      ['audio', 'true'],
-      ['stream', 'true'],
-      ['gender', 'female'],
-      ['lang_id', '47'],
-    ],
+    keys: (u) => keysOf(answerQuery({ token: u.idToken, uid: u.uid }, { audio: true, gender: 'female' })),
     tokenKey: 'token',
     body: answerBody('what is de?'),
   },
   {
     name: 'chat',
-    keys: (u) => [
-      ['_a', 'getData'],
-      ['params_id', '1'],
-      ['token', u.idToken],
-      ['fuid', u.uid],
-      ['stream', 'true'],
-      ['sID', SID],
-    ],
+    keys: (u) => keysOf(chatQuery({ token: u.idToken, uid: u.uid })),
     tokenKey: 'token',
     body: chatBody('Hoi'),
   },
   {
     name: 'correction',
-    keys: (u) => [
-      ['_a', 'getData'],
-      ['params_id', '1'],
-      ['token', u.idToken],
-      ['fuid', u.uid],
-      ['sID', SID],
-    ],
+    keys: (u) => keysOf(correctionQuery({ token: u.idToken, uid: u.uid })),
     tokenKey: 'token',
     body: correctionBody('ik ben'),
   },
   {
     name: 'follow-ups',
-    keys: (u) => [
-      ['_a', 'getUpQuestions'],
-      ['n', '10'],
-      ['stream', 'false'],
-      ['fuid', u.idToken],
-      ['sID', SID],
-    ],
+    keys: (u) => keysOf(followUpQuery({ token: u.idToken, uid: u.uid })),
     tokenKey: 'fuid',
     body: followUpBody('What is de?'),
   },
