@@ -5,7 +5,8 @@ import { closesClause, lower, matchCase, type Phrase } from './phrase.js';
 import type { Rule } from './rules.js';
 
 const INDEFINITE = new Set(['een', 'geen', 'elk', 'ieder', 'zo’n', "zo'n", 'welk']);
-const DEFINITE = new Set([
+/** Determiners after which an adjective always takes -e. */
+export const DEFINITE = new Set([
   'de',
   'het',
   'dit',

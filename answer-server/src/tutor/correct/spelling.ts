@@ -5,26 +5,11 @@ import nspell from 'nspell';
 
 import { adjectiveOf, adjectiveOfForm, genderOf, nounOf, nounOfPlural, verbForms, verbsOf } from '../lexicon.js';
 import { ENGLISH_STOPWORDS } from '../text.js';
+import { DEFINITE } from './adjectives.js';
 import { lower, matchCase, type Phrase, sentenceStart } from './phrase.js';
 
-const ARTICLES = new Set([
-  'de',
-  'het',
-  'een',
-  'geen',
-  'mijn',
-  'jouw',
-  'zijn',
-  'haar',
-  'ons',
-  'onze',
-  'hun',
-  'uw',
-  'deze',
-  'dit',
-  'die',
-  'dat',
-]);
+// Determiners, after which a word before a noun is an adjective.
+const ARTICLES = new Set([...DEFINITE, 'een', 'geen']);
 
 const DICTIONARY_DIRS = ['/usr/share/hunspell', '/usr/share/myspell/dicts', '/usr/share/myspell'];
 const NAMES = ['nl_NL', 'nl'];
