@@ -44,12 +44,13 @@ async function cachedEngine(engine: TextEngine): Promise<TextEngine> {
   if (config.answerCacheEntries === 0) return engine;
   const catalogue = await loadCatalogue(config.catalogPath ?? DEFAULT_CATALOG_PATH);
   const questions = catalogue.topics.flatMap((topic) => [...topic.questions, ...topic.courseRequests]);
+  const flavour = flavourById(config.langId);
   return withAnswerCache(engine, {
     store: redis
       ? redisAnswerStore(redis, config.answerCacheTtlSeconds)
       : memoryAnswerStore(config.answerCacheEntries, config.answerCacheTtlSeconds),
     identity: `${engine.name}\n${config.llm?.model ?? ''}`,
-    cacheable: exactPrompts(questions.map((question) => answerPrompt(flavourById(config.langId), question.text))),
+    cacheable: exactPrompts(questions.map((question) => answerPrompt(flavour, question.text))),
     pieceDelayMs: config.tutorPieceDelayMs,
     onError: (error) => warn('answer cache unavailable', error),
   });
@@ -80,7 +81,7 @@ const app = await buildServer({
   publicBaseUrl: config.publicBaseUrl,
   logLevel: config.logLevel,
 });
-warn = (msg, error) => app.log.warn({ err: safeError(error) }, msg);
+warn = (msg, error) => app.log.warn({ err: error }, msg);
 
 let stopping = false;
 async function stop(signal: string): Promise<void> {

@@ -2,8 +2,6 @@
 // than queueing, so a request never waits on a dead connection; the client reconnects by itself.
 import { Redis } from 'ioredis';
 
-import { safeError } from './http/logging.js';
-
 export function createRedis(url: string): Redis {
   return new Redis(url, { lazyConnect: true, enableOfflineQueue: false, maxRetriesPerRequest: 1 });
 }
@@ -16,7 +14,7 @@ export interface RedisLog {
 export function logRedisOutages(redis: Redis, log: RedisLog): void {
   let reported = false;
   redis.on('error', (error: unknown) => {
-    if (!reported) log.warn({ err: safeError(error) }, 'redis unreachable: limits are not counted until it is back');
+    if (!reported) log.warn({ err: error }, 'redis unreachable: limits are not counted until it is back');
     reported = true;
   });
   redis.on('ready', () => {

@@ -91,7 +91,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     // The app and the stack poll the health route; those lines would drown the rest.
     logController: new LogController({
-      disableRequestLogging: (request: { url?: string }) => request.url === '/health',
+      disableRequestLogging: (request: { url?: string }) => request.url === HEALTH_PATH,
     }),
     logger: {
       level: options.logLevel ?? 'info',

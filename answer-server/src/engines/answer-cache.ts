@@ -2,10 +2,10 @@
 // them) are kept, so a repeat costs no engine work and no model call. A kept answer still streams
 // in pieces, at the pace of a fresh one. Chat, follow-up threads and anything personal are never kept.
 import { createHash } from 'node:crypto';
-import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { Redis } from 'ioredis';
 
+import { pace } from '../timing.js';
 import type { AnswerRequest, TextEngine, TextPiece } from './engine.js';
 
 export interface AnswerStore {
@@ -61,7 +61,6 @@ export function redisAnswerStore(redis: Redis, ttlSeconds: number, prefix = 'par
 
 // Model pieces can be single tokens: neighbours of one language are joined up to a few words.
 const JOINED_LENGTH = 24;
-const PIECES_PER_TURN = 16;
 
 function join(pieces: TextPiece[], piece: TextPiece): void {
   const last = pieces.at(-1);
@@ -84,17 +83,6 @@ export function withAnswerCache(engine: TextEngine, options: AnswerCacheOptions)
     }
   }
 
-  async function* replay(pieces: TextPiece[], request: AnswerRequest, signal: AbortSignal): AsyncGenerator<TextPiece> {
-    const delay = request.paced === false ? 0 : options.pieceDelayMs;
-    for (const [index, piece] of pieces.entries()) {
-      if (signal.aborted) return;
-      if (index > 0 && delay > 0) await sleep(delay, undefined, { signal }).catch(() => undefined);
-      // Unpaced, a few pieces go per turn, so one replay never holds up the other streams.
-      else if (index > 0 && index % PIECES_PER_TURN === 0) await new Promise((resolve) => setImmediate(resolve));
-      yield piece;
-    }
-  }
-
   return {
     name: engine.name,
     correct: (phrase, signal) => engine.correct(phrase, signal),
@@ -108,7 +96,7 @@ export function withAnswerCache(engine: TextEngine, options: AnswerCacheOptions)
       const key = keyOf(request);
       const pieces = await kept(key);
       if (pieces) {
-        yield* replay(pieces, request, signal);
+        yield* pace(pieces, request.paced === false ? 0 : options.pieceDelayMs, signal);
         return;
       }
       const fresh: TextPiece[] = [];

@@ -47,7 +47,7 @@ export type ServiceRequest = AnswerStreamRequest | ChatStreamRequest | PlainRequ
 export const MAX_FOLLOW_UPS = 20;
 
 // Context texts are cut to 127000 characters; the app's own prefixes come on top.
-export const MAX_PROMPT_CHARS = 128_000;
+const MAX_PROMPT_CHARS = 128_000;
 
 // The app's session ids: 26 characters drawn from the ASCII letters and digits.
 const SESSION_ID = /^[A-Za-z0-9]{26}$/;
@@ -58,13 +58,8 @@ function bad(message: string): ServiceError {
   return new ServiceError(400, message);
 }
 
-/** One query value; repeated keys are refused rather than guessed at. */
-function param(query: Query, key: string): string | undefined {
-  const value = query[key];
-  if (value === undefined) return undefined;
-  if (typeof value !== 'string') throw bad(`The query key ${key} is given more than once.`);
-  return value;
-}
+/** One query value; `refuseRepeatedKeys` has made sure each is a single text. */
+const param = (query: Query, key: string): string | undefined => query[key] as string | undefined;
 
 function flag(query: Query, key: string): boolean | undefined {
   const value = param(query, key);
@@ -130,6 +125,7 @@ function followUpCount(query: Query): number {
 }
 
 /** Every repeated key is refused, also one this service does not read: a request that says two things is not guessed at. */
+/** Repeated keys are refused rather than guessed at. */
 function refuseRepeatedKeys(query: Query): void {
   for (const [key, value] of Object.entries(query)) {
     if (typeof value === 'string') continue;

@@ -19,7 +19,7 @@ export interface StreamSlots {
 }
 
 /** Streams are short; a client told to wait retries after this many seconds. */
-export const STREAM_RETRY_AFTER_S = 5;
+const STREAM_RETRY_AFTER_S = 5;
 
 function allTaken(max: number): ServiceError {
   return new ServiceError(
@@ -75,7 +75,7 @@ export interface RedisStreamSlotsOptions {
   leaseMs?: number;
 }
 
-export const DEFAULT_LEASE_MS = 60_000;
+const DEFAULT_LEASE_MS = 60_000;
 
 type SlotCommands = Redis & {
   parlavoTakeSlot(key: string, member: string, max: number, leaseMs: number): Promise<number>;

@@ -7,7 +7,7 @@ import { Piscina } from 'piscina';
 
 import type { AnswerRequest, Correction, TextEngine, TextPiece } from '../engines/engine.js';
 import { engineWork, publish } from '../observe.js';
-import { nextTurn, pause } from '../timing.js';
+import { pace } from '../timing.js';
 import type { TutorOptions } from '../tutor/index.js';
 import {
   newCancelFlag,
@@ -74,7 +74,6 @@ function allReady(pool: Piscina, threads: number): Promise<void> {
   });
 }
 
-const PIECES_PER_TURN = 16;
 const TASKS_PER_WORKER = 8;
 
 export async function createPooledTutorEngine(options: PooledTutorOptions): Promise<PooledEngine> {
@@ -117,14 +116,7 @@ export async function createPooledTutorEngine(options: PooledTutorOptions): Prom
     try {
       const result = await run({ kind: 'answer', request }, signal);
       if (result.kind !== 'answer') throw new Error('The tutor worker gave no answer.');
-      const delay = request.paced === false ? 0 : pieceDelayMs;
-      for (const [index, piece] of result.pieces.entries()) {
-        if (index > 0 && delay > 0) await pause(delay, signal);
-        // Unpaced, a few pieces go per turn: they leave together, and other streams get their turn.
-        else if (index > 0 && index % PIECES_PER_TURN === 0) await nextTurn();
-        if (signal.aborted) break;
-        yield piece;
-      }
+      yield* pace(result.pieces, request.paced === false ? 0 : pieceDelayMs, signal);
       outcome = signal.aborted ? 'abort' : 'finish';
     } finally {
       // A consumer that stops reading (the client left) ends the generator here too.
