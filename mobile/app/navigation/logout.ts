@@ -14,7 +14,7 @@ export interface LogoutNavigation {
   resetToWelcome: () => void;
 }
 
-export const rootNavigation: LogoutNavigation = {
+const rootNavigation: LogoutNavigation = {
   closeDrawer: () => {
     if (navigationRef.isReady()) navigationRef.dispatch(DrawerActions.closeDrawer());
   },
@@ -32,13 +32,13 @@ export interface LogoutFlowDeps {
 }
 
 /** Back to the Welcome screen alone, with no stored record and the loader gone. */
-export function resetStackOnLogout(navigation: LogoutNavigation, store: AccountStore, hideLoader: () => void): void {
+function resetStackOnLogout(navigation: LogoutNavigation, store: AccountStore, hideLoader: () => void): void {
   navigation.resetToWelcome();
   store.logoutUser();
   hideLoader();
 }
 
-export const LOGOUT_FAILED = 'Could not log out. Please check your connection and try again.';
+const LOGOUT_FAILED = 'Could not log out. Please check your connection and try again.';
 
 async function confirmedLogout(record: UserRecord | undefined, deps: LogoutFlowDeps): Promise<void> {
   const navigation = deps.navigation ?? rootNavigation;

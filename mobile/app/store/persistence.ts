@@ -6,7 +6,7 @@ import { ROOT_KEY, rootStorage } from './rootStorage';
  * At most one serialisation of the store per this many ms: a streamed chat reply changes the store for
  * every piece, and the conversation can be megabytes long. A later change replaces a pending write.
  */
-export const WRITE_THROTTLE_MS = 250;
+const WRITE_THROTTLE_MS = 250;
 
 // The default reconciler replaces each stored section whole and keeps missing ones at their initial value.
 export const persistConfig = (storage: Storage) => ({

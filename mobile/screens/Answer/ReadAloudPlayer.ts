@@ -1,6 +1,7 @@
 // The Answer screen's read-aloud: the voice and mute choices, the audio URLs the stream brings, the player
 // and the app's one gate that decides when a freshly loaded audio starts. React-free, like its controller.
 import type { AudioPlayer, AudioPort } from '../../platform/audio.types';
+import { failureJson } from '../../utils/failureJson';
 import type { Mutex } from '../../utils/Mutex';
 
 export interface ReadAloudChoice {
@@ -126,7 +127,7 @@ export class ReadAloudPlayer {
       if (this.host.isDisposed()) return player.release();
       if (error) {
         this.deps.log('Error loading audio:', error);
-        this.deps.errorToast(`Error loading audio: ${JSON.stringify(describeError(error))}`);
+        this.deps.errorToast(`Error loading audio: ${failureJson(error)}`);
         player.release();
         return;
       }
@@ -221,9 +222,4 @@ export class ReadAloudPlayer {
     this.host.changed();
     this.onPlayerOrMuteChanged();
   }
-}
-
-function describeError(error: unknown): unknown {
-  if (error instanceof Error) return { name: error.name, message: error.message };
-  return error;
 }

@@ -2,6 +2,7 @@
 // The screen renders `snapshot`.
 import { texts } from '../../constants/texts';
 import type { RequestFailure, ServiceReply } from '../../services/answer/wire';
+import { StateStore } from '../../utils/StateStore';
 import { cleanPhrase, type CorrectionOutcome, readCorrectionReply, REQUEST_FAILED } from './correctionReply';
 
 export interface PhraseCorrectionDeps {
@@ -28,31 +29,24 @@ export interface PhraseCorrectionSnapshot {
   placeHolder: string;
 }
 
-export class PhraseCorrectionController {
-  private listeners = new Set<() => void>();
-  private current: PhraseCorrectionSnapshot = {
-    value: '',
-    correction: '',
-    explanation: '',
-    busy: false,
-    placeHolder: texts.phraseInput,
-  };
+const initial: PhraseCorrectionSnapshot = {
+  value: '',
+  correction: '',
+  explanation: '',
+  busy: false,
+  placeHolder: texts.phraseInput,
+};
+
+export class PhraseCorrectionController extends StateStore<PhraseCorrectionSnapshot> {
   // A spoken phrase may start a request while another is under way: replies are applied in the order
   // the requests were made, so a late older reply never replaces a newer result.
   private requested = 0;
   private applied = 0;
   private pending = 0;
 
-  constructor(private readonly deps: PhraseCorrectionDeps) {}
-
-  get snapshot(): PhraseCorrectionSnapshot {
-    return this.current;
+  constructor(private readonly deps: PhraseCorrectionDeps) {
+    super(initial);
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   setValue = (value: string): void => this.update({ value });
 
@@ -65,7 +59,7 @@ export class PhraseCorrectionController {
   onCorrectPhrase = async (spoken?: string): Promise<void> => {
     this.deps.dismissKeyboard();
     if (!(await this.deps.isOnline())) return;
-    const phrase = spoken ? spoken : this.current.value;
+    const phrase = spoken ? spoken : this.snapshot.value;
     if (phrase.trim() === '') {
       this.update({ value: '' });
       return;
@@ -107,10 +101,5 @@ export class PhraseCorrectionController {
         this.deps.errorToast(outcome.toast);
         this.clearAll();
     }
-  }
-
-  private update(change: Partial<PhraseCorrectionSnapshot>): void {
-    this.current = { ...this.current, ...change };
-    for (const listener of this.listeners) listener();
   }
 }

@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
@@ -8,6 +7,7 @@ import { Header } from '../../components/Header';
 import { Icon } from '../../components/Icon';
 import { Screen } from '../../components/Screen';
 import { TopicHeader } from '../../components/TopicHeader';
+import { useController } from '../../components/useController';
 import { buttonTypes } from '../../constants/buttonTypes';
 import { Icons } from '../../constants/icons';
 import { palette } from '../../constants/palette';
@@ -33,8 +33,7 @@ const copyColour = (text: string) => (text ? palette.mediumGray : palette.tan);
 
 export function PhraseCorrectionScreen({ makeDeps = appPhraseCorrectionDeps }: Props) {
   const navigation = useNavigation();
-  const [controller] = useState(() => new PhraseCorrectionController(makeDeps()));
-  const state = useSyncExternalStore(controller.subscribe, () => controller.snapshot);
+  const [controller, state] = useController(() => new PhraseCorrectionController(makeDeps()));
   const correct = (spoken?: string) => void controller.onCorrectPhrase(spoken);
 
   return (

@@ -4,14 +4,14 @@ import { palette } from '../../constants/palette';
 import { texts } from '../../constants/texts';
 import { font, space } from '../../constants/theme';
 import { copyText } from '../../utils/copyText';
-import { useIsPortrait } from '../../utils/orientation';
+import { useIsLandscape } from '../../utils/orientation';
 import { scale, verticalScale } from '../../utils/scale';
 
 const TAIL = 14;
 
 /** The explanation in a speech bubble whose tail points down at its lower right; a long press copies it. */
 export function PhraseExplanation({ text }: { text: string }) {
-  const portrait = useIsPortrait();
+  const portrait = !useIsLandscape();
   return (
     <View style={styles.wrap}>
       <Pressable

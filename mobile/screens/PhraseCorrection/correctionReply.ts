@@ -1,5 +1,5 @@
 // How a phrase is cleaned before it is sent, and what a correction reply means for the screen.
-import type { RequestFailure, ServiceReply } from '../../services/answer/wire';
+import { type RequestFailure, type ServiceReply, textOf } from '../../services/answer/wire';
 import { collapseLineBreaks, maxUrlLength } from '../../utils/text';
 
 export const REQUEST_FAILED = 'Request failed! Please retry.';
@@ -24,7 +24,7 @@ const nonEmpty = (value: unknown): value is string => typeof value === 'string' 
 export function readCorrectionReply(reply: ServiceReply | RequestFailure | undefined): CorrectionOutcome {
   if (!reply || reply.success !== true) return { kind: 'failed', toast: reply?.message || REQUEST_FAILED };
   const data = 'data' in reply ? reply.data : undefined;
-  const replyText = data?.response || data?.reponse || '';
+  const replyText = textOf(data);
   let parsed: unknown;
   try {
     parsed = JSON.parse(replyText);

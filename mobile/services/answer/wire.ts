@@ -9,7 +9,6 @@ export {
   followUpBody,
   followUpQuery,
   headers,
-  type ReplyData,
   type ServiceReply,
   type StreamMessage,
   textOf,
