@@ -5,7 +5,7 @@ import { bootstrap } from './bootstrap.mjs';
 bootstrap({ browser: false, required: true });
 // The stack's modules resolve installed packages, so they load only after the bootstrap.
 const { Stack } = await import('./stack/run.mjs');
-const { ANSWER_PORT, expoDev, firebase, partnerSandbox, WEB_PORT } = await import('./stack/services.mjs');
+const { ANSWER_PORT, answerServer, expoDev, firebase, partnerSandbox, WEB_PORT } = await import('./stack/services.mjs');
 const { scaledAnswerService } = await import('./stack/scaled.mjs');
 
 const raw = process.env.ANSWER_INSTANCES ?? '4';
@@ -18,6 +18,7 @@ const instances = Number(raw);
 const stack = new Stack();
 stack.stopOnSignals();
 try {
+  await answerServer.prepare();
   const { services, ports } = await scaledAnswerService({ port: ANSWER_PORT, instances });
   await stack.start([firebase, ...services, partnerSandbox, expoDev]);
   console.log(

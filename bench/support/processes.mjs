@@ -3,7 +3,7 @@
 import { fork } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
-import { freePort } from '../../scripts/stack/run.mjs';
+import { freePort, httpReady } from '../../scripts/stack/run.mjs';
 
 const here = (path) => fileURLToPath(new URL(path, import.meta.url));
 export const MAIN = here('../../answer-server/dist/main.js');
@@ -13,16 +13,11 @@ export { freePort };
 
 async function waitForHealth(origin, child, timeoutMs = 120_000) {
   const until = Date.now() + timeoutMs;
-  while (Date.now() < until) {
+  while (!(await httpReady(`${origin}/health`, (status) => status === 200))) {
     if (child.exitCode !== null) throw new Error(`the server exited with ${child.exitCode}`);
-    try {
-      if ((await fetch(`${origin}/health`)).ok) return;
-    } catch {
-      // not listening yet
-    }
+    if (Date.now() > until) throw new Error(`${origin} did not become ready`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-  throw new Error(`${origin} did not become ready`);
 }
 
 /** A measured server: its origin, probe readings and stop(). */

@@ -19,6 +19,7 @@ const colours = [36, 35, 33, 32, 34, 31];
  * @property {(log: (line: string) => void) => Promise<void>} [afterReady]
  * @property {Record<string, string>} [exports]  environment for later services and test suites
  * @property {number} [readyTimeoutMs]
+ * @property {() => void} [cleanup]  runs once the service has stopped (temporary folders and the like)
  * @property {boolean} [reuseRunning]  an instance already answering on the service's ports is used as it is
  */
 
@@ -81,7 +82,7 @@ export class Stack {
     });
     child.stdout.on('data', lineSplitter(remember));
     child.stderr.on('data', lineSplitter(remember));
-    const entry = { name: service.name, child, tail };
+    const entry = { name: service.name, child, tail, cleanup: service.cleanup };
     this.running.push(entry);
 
     let exited = false;
@@ -122,25 +123,31 @@ export class Stack {
   /** Stops every child (last started first) and waits for each to exit. */
   async stop() {
     this.stopping = true;
-    for (const { child } of [...this.running].reverse()) {
-      if (child.exitCode !== null || child.signalCode !== null) continue;
-      const gone = new Promise((resolve) => child.once('exit', resolve));
+    for (const { child, cleanup } of [...this.running].reverse()) {
+      await this.stopChild(child);
+      cleanup?.();
+    }
+    this.running = [];
+  }
+
+  /** SIGTERM to the child's process group, SIGKILL after 8 s; resolves once it has exited. */
+  async stopChild(child) {
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    const gone = new Promise((resolve) => child.once('exit', resolve));
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      /* already gone */
+    }
+    const timer = setTimeout(() => {
       try {
-        process.kill(-child.pid, 'SIGTERM');
+        process.kill(-child.pid, 'SIGKILL');
       } catch {
         /* already gone */
       }
-      const timer = setTimeout(() => {
-        try {
-          process.kill(-child.pid, 'SIGKILL');
-        } catch {
-          /* already gone */
-        }
-      }, 8000);
-      await gone;
-      clearTimeout(timer);
-    }
-    this.running = [];
+    }, 8000);
+    await gone;
+    clearTimeout(timer);
   }
 
   /** Ctrl-C and termination stop the whole stack. */

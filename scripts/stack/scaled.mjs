@@ -1,12 +1,12 @@
 // The answer service scaled out on one machine: a Redis that the instances share, N instances on
 // free ports and nginx in front with SSE-safe proxy settings, all run as plain child processes.
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createConnection } from 'node:net';
 import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { freePort, httpReady } from './run.mjs';
-import { answerServer, root } from './services.mjs';
+import { root } from './services.mjs';
 
 function redisAnswers(port) {
   return new Promise((resolve) => {
@@ -38,11 +38,10 @@ export function redisServer(port, maxMemory = '256mb') {
   };
 }
 
-/** One instance of the built service; the first builds it. */
+/** One instance of the built service (the caller builds it once, before any instance starts). */
 export function answerInstance(index, port, { publicBaseUrl, env = {} }) {
   return {
     name: `answer-${index}`,
-    ...(index === 1 && { prepare: answerServer.prepare }),
     command: process.execPath,
     args: [path.join(root, 'answer-server', 'dist', 'main.js')],
     cwd: root,
@@ -112,6 +111,7 @@ export function nginxProxy(port, upstreamPorts) {
     },
     command: 'nginx',
     args: ['-p', dir, '-c', conf, '-e', 'stderr'],
+    cleanup: () => rmSync(dir, { recursive: true, force: true }),
     cwd: dir,
     ready: () => httpReady(`http://127.0.0.1:${port}/health`, (status) => status === 200),
     exports: { ANSWER_SERVER_URL: `http://127.0.0.1:${port}` },
