@@ -43,12 +43,12 @@ function candidates(question: string): string[] {
   return [...new Set([...quoted, ...words(question)])].filter((w) => !ENGLISH_STOPWORDS.has(w) || verbForms(w));
 }
 
-function verbIn(question: string, list: string[]): VerbForms | undefined {
+/** The first word that is a verb form; asked only when the question asks a verb form, so "eten" is the verb. */
+function verbIn(list: string[]): VerbForms | undefined {
   for (const word of list) {
     const infinitive = verbForms(word) ? word : (infinitiveOfPast(word) ?? infinitiveOfParticiple(word));
     const forms = infinitive && verbForms(infinitive);
-    // A word that is also a noun ("eten") counts as a verb only when the question asks a verb form.
-    if (forms && (!nounOf(word) || ASKS.past.test(question) || ASKS.participle.test(question))) return forms;
+    if (forms) return forms;
   }
   return undefined;
 }
@@ -60,7 +60,7 @@ export function wordQuestion(question: string): WordQuestion | undefined {
   const past = ASKS.past.test(lower);
   const participle = ASKS.participle.test(lower);
   if (past || participle) {
-    const forms = verbIn(lower, list);
+    const forms = verbIn(list);
     if (forms) return { kind: 'verb', forms, past, participle };
   }
   const plural = ASKS.plural.test(lower);
@@ -92,19 +92,17 @@ function verbLines({ forms }: Extract<WordQuestion, { kind: 'verb' }>): OutLine[
   const { infinitive, particle } = forms;
   const lines: OutLine[] = [out('h2', 'The forms of ', nl(infinitive))];
   // All principal parts: a learner who asks the past needs the participle next.
-  const showPast = true;
   const showParticiple = forms.participle !== undefined;
-  if (showPast)
-    lines.push(
-      out(
-        'para',
-        'Simple past: ',
-        ...or(forms.past.map((f) => `ik ${f}`)),
-        ' (singular), ',
-        ...or(forms.pastPlural.map((f) => `wij ${f}`)),
-        ' (plural).',
-      ),
-    );
+  lines.push(
+    out(
+      'para',
+      'Simple past: ',
+      ...or(forms.past.map((f) => `ik ${f}`)),
+      ' (singular), ',
+      ...or(forms.pastPlural.map((f) => `wij ${f}`)),
+      ' (plural).',
+    ),
+  );
   if (showParticiple && forms.participle) {
     const aux = forms.auxiliary;
     const perfect = aux === 'zijn' ? `ik ben ${forms.participle}` : `ik heb ${forms.participle}`;
@@ -157,8 +155,7 @@ function verbLines({ forms }: Extract<WordQuestion, { kind: 'verb' }>): OutLine[
     const stem = stemOf(particle ? infinitive.slice(particle.length) : infinitive);
     const [pastWord = ''] = first(forms.past).split(' ');
     const weakPast = pastWord === `${stem}te` || pastWord === `${stem}de`;
-    const weakParticiple =
-      /^(.*ge)?/.test(forms.participle ?? '') && new RegExp(`${stem}[td]?$`).test(forms.participle ?? '');
+    const weakParticiple = new RegExp(`${stem}[td]?$`).test(forms.participle ?? '');
     const kind = weakPast
       ? ['has a regular past (', nl(pastWord), ') but a strong participle (', nl(forms.participle ?? ''), ')']
       : weakParticiple

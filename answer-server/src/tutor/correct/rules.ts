@@ -15,6 +15,7 @@ import {
   takesZijn,
   verbsOf,
 } from '../lexicon.js';
+import { DEFINITE } from './adjectives.js';
 import { clauseStart, closesClause, lower, matchCase, type Phrase, reorder, sentenceStart } from './phrase.js';
 
 export type Rule = (phrase: Phrase) => string[];
@@ -35,7 +36,7 @@ export const PREPOSITIONS = set(
 const CONJUNCTION_TOO = set('nu toen');
 export const SUBORDINATORS = set('omdat dat als wanneer die toen terwijl hoewel zodat voordat nadat zodra');
 export const COORDINATORS = set('en maar of want dus');
-export const DETERMINERS = set('de het een mijn jouw zijn haar ons onze hun uw jullie deze dit die dat');
+export const DETERMINERS = new Set([...DEFINITE, 'een', 'jullie']);
 const PARTICLES = set('op aan af uit mee terug weg toe');
 
 /** Where the clause that holds word `i` ends: before punctuation or a linking word. */

@@ -140,21 +140,14 @@ function suggestion(phrase: Phrase, i: number, spell: Speller, capitalised: bool
   const shape = capitalised
     ? (s: string) => /^\p{Lu}\p{Ll}+$/u.test(s) && common(s)
     : (s: string) => /^\p{Ll}+$/u.test(s);
+  const asWritten = capitalised ? word : lower;
   return spell
-    .suggest(capitalised ? word : lower)
-    .filter(
-      (s) =>
-        shape(s) &&
-        slipDistance(capitalised ? word : lower, s) <= (capitalised ? 1 : limit) &&
-        fits(phrase, i, lower, s.toLowerCase()),
-    )
-    .map((s, rank) => ({
+    .suggest(asWritten)
+    .map((s) => ({ s, slips: slipDistance(asWritten, s) }))
+    .filter(({ s, slips }) => shape(s) && slips <= (capitalised ? 1 : limit) && fits(phrase, i, lower, s.toLowerCase()))
+    .map(({ s, slips }, rank) => ({
       s,
-      key:
-        slipDistance(capitalised ? word : lower, s) * 10 +
-        (addsOnly(s.toLowerCase()) ? 0 : 1) +
-        (common(s) ? 0 : 0.5) +
-        rank / 100,
+      key: slips * 10 + (addsOnly(s.toLowerCase()) ? 0 : 1) + (common(s) ? 0 : 0.5) + rank / 100,
     }))
     .sort((a, b) => a.key - b.key)[0]?.s;
 }
