@@ -1,10 +1,8 @@
 // A learner who writes Dutch in the chat gets the sentence corrected before the reply, as a teacher would.
 import { CORRECT_PHRASE, correctPhrase, NO_PHRASE, NOT_DUTCH } from './correct/index.js';
-import type { Segment } from './knowledge.js';
-import { out, type OutLine } from './render.js';
+import { nl, out, type OutLine } from './render.js';
 import { parseThread } from './thread.js';
 
-const nl = (text: string): Segment => ({ text, style: 'nl' });
 const MAX_SENTENCE = 300;
 
 export type ChatCorrection =

@@ -1,7 +1,7 @@
 // Builds an answer from a topic's sections: what fits the question first, within a readable length.
-import { type Line, lineText, type Section, type Segment, segmentsText, type Topic } from './knowledge.js';
+import { type Line, lineText, type Section, segmentsText, type Topic } from './knowledge.js';
 import { regularVerb, verbOf } from './lexicon.js';
-import { out, type OutLine, renderText } from './render.js';
+import { nl, out, type OutLine, renderText } from './render.js';
 import { ENGLISH_STOPWORDS, normalise, quotedTexts, words } from './text.js';
 
 export const MAX_ANSWER = 3000;
@@ -131,8 +131,6 @@ function byOverlap(lines: Line[], question: string): Line[] {
 }
 
 const titleLine = (topic: Topic): OutLine[] => [out('h1', topic.title)];
-
-const nl = (text: string): Segment => ({ text, style: 'nl' });
 
 /** The present tense of a verb the question names, worked out from the verb lexicon. */
 function conjugation(question: string): OutLine[] {

@@ -17,10 +17,8 @@ import {
   type VerbForms,
   verbForms,
 } from './lexicon.js';
-import { bold, out, type OutLine } from './render.js';
+import { bold, nl, out, type OutLine } from './render.js';
 import { ENGLISH_STOPWORDS, words } from './text.js';
-
-const nl = (text: string): Segment => ({ text, style: 'nl' });
 
 const ASKS = {
   past: /\b(simple past|past tense|past forms?|imperfect|preterite|in the past|past of|the past)\b/,

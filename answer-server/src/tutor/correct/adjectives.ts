@@ -1,7 +1,7 @@
 // The adjective ending: -e before a de-word, a plural and after de/het/dit/dat/deze/die or a
 // possessive; no -e before a het-word after een, geen, elk or ieder, nor without an article.
 import { adjectiveOf, adjectiveOfForm, genderOf } from '../lexicon.js';
-import { closesClause, lower, matchCase, type Phrase } from './phrase.js';
+import { closesClause, lower, matchCase, type Phrase, quote } from './phrase.js';
 import type { Rule } from './rules.js';
 
 const INDEFINITE = new Set(['een', 'geen', 'elk', 'ieder', 'zo’n', "zo'n", 'welk']);
@@ -22,7 +22,6 @@ export const DEFINITE = new Set([
   'hun',
   'uw',
 ]);
-const quote = (text: string) => `‘${text}’`;
 // "als het mooi weer is": het is the subject there ("it"), and the bare noun after it needs no -e.
 const COPULAS = new Set(['is', 'was', 'wordt', 'werd', 'blijft', 'bleef', 'lijkt', 'leek']);
 const subjectHet = (phrase: Phrase, i: number) =>

@@ -16,7 +16,7 @@ import {
   verbsOf,
 } from '../lexicon.js';
 import { DEFINITE } from './adjectives.js';
-import { clauseStart, closesClause, lower, matchCase, type Phrase, reorder, sentenceStart } from './phrase.js';
+import { clauseStart, closesClause, lower, matchCase, type Phrase, quote, reorder, sentenceStart } from './phrase.js';
 
 export type Rule = (phrase: Phrase) => string[];
 
@@ -60,8 +60,6 @@ function clauseBegin(phrase: Phrase, from: number): number {
     begin--;
   return begin;
 }
-
-const quote = (text: string) => `‘${text}’`;
 
 /** "Hun hebben ..." → "Zij hebben ...": hun is never a subject in standard Dutch. */
 export const hunAsSubject: Rule = (phrase) => {

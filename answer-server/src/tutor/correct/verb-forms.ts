@@ -4,20 +4,19 @@
 import {
   adjectiveOfForm,
   infinitiveOfParticiple,
+  infinitiveOfPast,
   isInfinitive,
   isNoun,
   isSingularPresent,
   knownInfinitives,
   SEPARABLE_PARTICLES,
   stemOf,
-  type VerbForms,
   verbForms,
   verbsOf,
 } from '../lexicon.js';
-import { closesClause, lower, matchCase, type Phrase } from './phrase.js';
+import { closesClause, lower, matchCase, type Phrase, quote } from './phrase.js';
 import { clauseEnd, DETERMINERS, type Rule, SUBJECTS, SUBORDINATORS } from './rules.js';
 
-const quote = (text: string) => `‘${text}’`;
 const RELATIVES = new Set(['wie', 'wat', 'waar', 'welke', 'die', 'dat', 'of', 'hoe', 'waarom', 'wanneer']);
 
 interface Wrong {
@@ -28,21 +27,17 @@ interface Wrong {
 
 /** Forms built by the weak rules where the table has others: geloopt → gelopen, loopte → liep. */
 const wrongForms = new Map<string, Wrong>();
-const realForms = new Set<string>();
-const allForms: VerbForms[] = [];
+const isRealVerbForm = (word: string) =>
+  infinitiveOfPast(word) !== undefined || infinitiveOfParticiple(word) !== undefined;
 for (const infinitive of knownInfinitives()) {
   const forms = verbForms(infinitive);
   if (!forms || forms.particle) continue;
-  allForms.push(forms);
-  for (const form of [...forms.past, ...forms.pastPlural, forms.participle ?? '']) realForms.add(form);
-}
-for (const forms of allForms) {
   const stem = stemOf(forms.infinitive);
   const prefixed = forms.participle !== undefined && !forms.participle.startsWith('ge');
   const add = (wrong: string, right: string | undefined, kind: Wrong['kind']) => {
     // A weak form that is another real word (begint, zitten, verandert) is no mistake.
     const real =
-      realForms.has(wrong) ||
+      isRealVerbForm(wrong) ||
       isSingularPresent(wrong) ||
       isInfinitive(wrong) ||
       isNoun(wrong) ||

@@ -1,15 +1,15 @@
 // "How do I say …?": the Dutch sentence built from the lexicon and the word-order rules, with the
 // rules it used; an honest word when the sentence is more than the builder can do.
+import { quote } from '../correct/phrase.js';
 import english from '../data/english.json' with { type: 'json' };
 import type { Segment } from '../knowledge.js';
 import { verbForms } from '../lexicon.js';
-import { out, type OutLine } from '../render.js';
+import { nl, out, type OutLine } from '../render.js';
 import { words as dutchWords } from '../text.js';
 import { type Clause, clockTime, CONJUNCTIONS, englishWords, parseClause } from './clause.js';
 import { toDutch } from './dutch.js';
 import { adjectiveFor, ADVERBS, dutchNumber, dutchVerb, englishVerb, nounPhrase, SUBJECTS } from './words.js';
 
-const nl = (text: string): Segment => ({ text, style: 'nl' });
 const EXPRESSIONS = english.expressions as Record<string, string>;
 
 const ASKS_TRANSLATION =
@@ -148,8 +148,6 @@ function build(english: string, question: string): Outcome {
     clause.passive && clause.tense === 'past' ? toDutch({ ...clause, tense: 'perfect' }) + ending : undefined;
   return { english, dutch: toDutch(clause) + ending, clause, ...(variant && { variant }) };
 }
-
-const quote = (text: string) => `‘${text}’`;
 
 function cannotBuild(english: string, unknown: string[]): string {
   const words = unknown.filter((w) => w && w !== english && w !== 'the verb');
