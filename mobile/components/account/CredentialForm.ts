@@ -51,13 +51,12 @@ export class CredentialForm extends StateStore<CredentialState> {
     this.update({ busy: false });
   };
 
+  // One change per keystroke: the text and the error it gives, never a state with a stale error.
   private retype(patch: Pick<Partial<CredentialState>, 'name' | 'password'>) {
-    this.update(patch);
-    this.update({ error: this.check() });
+    this.update({ ...patch, error: this.check({ ...this.snapshot, ...patch }) });
   }
 
-  private check(): string {
-    const { name, password } = this.snapshot;
+  private check({ name, password }: Pick<CredentialState, 'name' | 'password'> = this.snapshot): string {
     return name === '' && password === '' ? '' : this.validate(name, password);
   }
 }

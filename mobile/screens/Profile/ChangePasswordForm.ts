@@ -75,7 +75,6 @@ export class ChangePasswordForm extends StateStore<ChangePasswordState> {
   };
 
   private retype(patch: Partial<Pick<ChangePasswordState, 'current' | 'next' | 'confirmation'>>) {
-    this.update(patch);
-    this.update({ error: passwordChangeError(this.snapshot) });
+    this.update({ ...patch, error: passwordChangeError({ ...this.snapshot, ...patch }) });
   }
 }
