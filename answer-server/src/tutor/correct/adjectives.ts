@@ -1,27 +1,11 @@
 // The adjective ending: -e before a de-word, a plural and after de/het/dit/dat/deze/die or a
 // possessive; no -e before a het-word after een, geen, elk or ieder, nor without an article.
 import { adjectiveOf, adjectiveOfForm, genderOf } from '../lexicon.js';
+import { DEFINITE } from './determiners.js';
 import { closesClause, lower, matchCase, type Phrase, quote } from './phrase.js';
-import type { Rule } from './rules.js';
+import type { Rule } from './rule.js';
 
 const INDEFINITE = new Set(['een', 'geen', 'elk', 'ieder', 'zo’n', "zo'n", 'welk']);
-/** Determiners after which an adjective always takes -e. */
-export const DEFINITE = new Set([
-  'de',
-  'het',
-  'dit',
-  'dat',
-  'deze',
-  'die',
-  'mijn',
-  'jouw',
-  'zijn',
-  'haar',
-  'ons',
-  'onze',
-  'hun',
-  'uw',
-]);
 // "als het mooi weer is": het is the subject there ("it"), and the bare noun after it needs no -e.
 const COPULAS = new Set(['is', 'was', 'wordt', 'werd', 'blijft', 'bleef', 'lijkt', 'leek']);
 const subjectHet = (phrase: Phrase, i: number) =>

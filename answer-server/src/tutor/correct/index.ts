@@ -3,13 +3,13 @@ import type { Correction } from '../../engines/engine.js';
 import { adjectiveEnding } from './adjectives.js';
 import { geenOrNiet } from './negation.js';
 import { render, tokenize } from './phrase.js';
+import type { Rule } from './rule.js';
 import {
   articleGender,
   comparativeDan,
   hunAsSubject,
   nounSubjectAgreement,
   perfectWithZijn,
-  type Rule,
   verbAgreement,
   verbFinal,
   verbSecond,

@@ -1,7 +1,8 @@
 // geen and niet: geen stands for "not a/no" before a noun without an article, niet negates the rest.
 import { adjectiveOf, genderOf, isFinite, isInfinitive } from '../lexicon.js';
 import { closesClause, lower, matchCase, type Phrase, quote } from './phrase.js';
-import { FRONTED_ADVERBS, type Rule } from './rules.js';
+import type { Rule } from './rule.js';
+import { FRONTED_ADVERBS } from './rules.js';
 
 /** Nouns that are also adverbs or quantities after niet: niet meer (no longer), niet veel. */
 const QUANTITIES = new Set(['meer', 'minder', 'veel', 'weinig', 'genoeg', 'alles', 'iets', 'niets']);

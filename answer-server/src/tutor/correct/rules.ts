@@ -15,10 +15,9 @@ import {
   takesZijn,
   verbsOf,
 } from '../lexicon.js';
-import { DEFINITE } from './adjectives.js';
+import { DEFINITE } from './determiners.js';
 import { clauseStart, closesClause, lower, matchCase, type Phrase, quote, reorder, sentenceStart } from './phrase.js';
-
-export type Rule = (phrase: Phrase) => string[];
+import type { Rule } from './rule.js';
 
 const set = (text: string) => new Set(text.split(/\s+/).filter(Boolean));
 

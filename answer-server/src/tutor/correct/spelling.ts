@@ -5,7 +5,7 @@ import nspell from 'nspell';
 
 import { adjectiveOf, adjectiveOfForm, genderOf, nounOf, nounOfPlural, verbForms, verbsOf } from '../lexicon.js';
 import { ENGLISH_STOPWORDS } from '../text.js';
-import { DEFINITE } from './adjectives.js';
+import { DEFINITE } from './determiners.js';
 import { lower, matchCase, type Phrase, sentenceStart } from './phrase.js';
 
 // Determiners, after which a word before a noun is an adjective.

@@ -15,7 +15,8 @@ import {
   verbsOf,
 } from '../lexicon.js';
 import { closesClause, lower, matchCase, type Phrase, quote } from './phrase.js';
-import { clauseEnd, DETERMINERS, type Rule, SUBJECTS, SUBORDINATORS } from './rules.js';
+import type { Rule } from './rule.js';
+import { clauseEnd, DETERMINERS, SUBJECTS, SUBORDINATORS } from './rules.js';
 
 const RELATIVES = new Set(['wie', 'wat', 'waar', 'welke', 'die', 'dat', 'of', 'hoe', 'waarom', 'wanneer']);
 
