@@ -1,6 +1,6 @@
 import { resetDrawer } from '../../app/navigation/routes';
 import { showErrorToast } from '../../platform/toast';
-import { appAccountStore, deleteUser, isClearDataSuccess } from '../../services/account';
+import { appAccountStore, deleteUser, isClearDataSuccess, signOutUser } from '../../services/account';
 import { log } from '../../utils/log';
 
 function describe(data: unknown): string {
@@ -13,14 +13,17 @@ function describe(data: unknown): string {
 }
 
 /**
- * Removes the stored account through clearData. On success the app returns to Welcome with no
- * record; otherwise the error toast, and everything stays. The loader goes in every case.
+ * Removes the stored account through clearData. On success the app signs out and returns to Welcome
+ * with no record; otherwise the error toast, and everything stays. The loader goes in every case.
+ * Without the sign-out the removed account would stay signed in, and "Get Started" would store its
+ * dead uid again (an anonymous sign-in returns the signed-in user).
  */
 export async function deleteAccount(loader: { showLoader: () => void; hideLoader: () => void }): Promise<void> {
   loader.showLoader();
   try {
     const reply = await deleteUser(appAccountStore.getUser()?.uid ?? '');
     if (isClearDataSuccess(reply)) {
+      await signOutUser().catch((error: { code?: unknown }) => log.warn('Sign-out after deletion failed', error?.code));
       resetDrawer(['Welcome']);
       appAccountStore.logoutUser();
     } else {

@@ -8,6 +8,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { store, updateUser } from '../../../app/store';
 import { showErrorToast, showToast } from '../../../platform/toast';
 import {
+  getFirebaseIdToken,
   guestLogin,
   isAccountFailure,
   loginUser,
@@ -124,6 +125,23 @@ describe('account deletion against the emulators', () => {
     expect(await accountExists(uid)).toBe(false);
     expect(await readUserDocument(uid).catch(() => undefined)).toBeUndefined();
     expect(screen.queryByTestId('loader-veil')).toBeNull();
+  });
+
+  it('a guest who deletes the account is signed out, so "Get Started" makes a new guest', async () => {
+    const guest = await guestLogin();
+    if (isAccountFailure(guest)) throw guest;
+    updateUser(guest);
+    await renderAccountScreen('Profile');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete My Account' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Delete' }, { timeout: 7000 }));
+    await waitFor(() => expect(rootRoutes()).toEqual(['Welcome']));
+
+    expect(await getFirebaseIdToken()).toBeUndefined();
+    const next = await guestLogin();
+    if (isAccountFailure(next)) throw next;
+    expect(next.uid).not.toBe(guest.uid);
+    expect(await accountExists(next.uid)).toBe(true);
   });
 
   it('shows the error toast and keeps everything when clearData refuses', async () => {
