@@ -15,14 +15,15 @@ import { log } from '../../utils/log';
 export const loginValidation = (email: string, password: string) => checkValidation(email.trim(), password.trim());
 
 /**
- * The e-mail login: gives up the stored account (a guest's data is removed while it is still signed
- * in), signs in, stores the account's own document and goes back to Welcome. Resolves to the error
- * line's text: the catalogue's text for the failure code, usually "".
+ * The e-mail login: once the credentials are accepted, gives up the stored account (a guest's data is
+ * removed while it is still signed in), signs in, stores the account's own document and goes back to
+ * Welcome. A refused login keeps the stored account. Resolves to the error line's text: the
+ * catalogue's text for the failure code, usually "".
  */
 export async function logInWithEmail(email: string, password: string): Promise<string> {
   try {
-    await giveUpAccount(appAccountStore.getUser());
-    const record = await loginUser(email, password);
+    const previous = appAccountStore.getUser();
+    const record = await loginUser(email, password, () => giveUpAccount(previous));
     saveLocalData({ ...(await readUserDocument(record.uid)) });
     resetDrawer(['Welcome']);
     return '';

@@ -6,8 +6,8 @@ import {
   reauthenticateWithCredential,
   sendPasswordResetEmail,
   signInAnonymously,
-  signInWithEmailAndPassword,
   signOut,
+  updateCurrentUser,
   updatePassword,
   type User,
   type UserCredential,
@@ -15,6 +15,7 @@ import {
 
 import { texts } from '../../constants/texts';
 import { log } from '../../utils/log';
+import { withCheckedCredentials } from './credentialCheck';
 import { AccountFailure, sentenceAfterCode, toAccountFailure } from './failure';
 import { backend } from './firebase';
 import type { UserRecord } from './userRecord';
@@ -66,10 +67,22 @@ export async function guestLogin(): Promise<UserRecord | AccountFailure> {
   }
 }
 
-/** Signs an e-mail account in; a failure is raised. */
-export async function loginUser(email: string, password: string): Promise<UserRecord> {
+/**
+ * Signs an e-mail account in; a failure is raised. The credentials are checked aside first, so a
+ * refused login changes nothing; only then does `beforeSwitch` run (giving up the previous account
+ * while it is still signed in) and the checked account become the signed-in one.
+ */
+export async function loginUser(
+  email: string,
+  password: string,
+  beforeSwitch: () => Promise<void> = async () => undefined,
+): Promise<UserRecord> {
   try {
-    return signInRecord(await signInWithEmailAndPassword(auth, email.trim(), password.trim()));
+    return await withCheckedCredentials(email.trim(), password.trim(), async (credential) => {
+      await beforeSwitch();
+      await updateCurrentUser(auth, credential.user);
+      return signInRecord(credential);
+    });
   } catch (error) {
     throw toAccountFailure(error);
   }
