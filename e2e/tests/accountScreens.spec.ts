@@ -123,6 +123,14 @@ test('partner login against the sandbox attaches the partner data to the guest a
   await expect.poll(() => storedUser(page)).toMatchObject({ uid: guestUid, library_id: 4711 });
   await openDrawer(page);
   await expect(page.getByRole('button', { name: 'Log out' })).toBeVisible();
+  // Named by the partner's data, on the drawer and on Profile.
+  await expect(page.getByRole('button', { name: 'Welcome Demo Student!' })).toBeVisible();
+  await pressDrawerItem(page, 'Profile', () =>
+    expect(page.getByTestId('profile-screen')).toBeVisible({ timeout: 2000 }),
+  );
+  const profile = page.getByTestId('profile-screen');
+  await expect(profile.getByTestId('profile-name')).toHaveText('Demo Student');
+  await expect(profile.getByTestId('profile-Course')).toHaveText('Dutch A2');
 });
 
 test('"Contact support" opens a mailto: address with the subject and a plain-text body', async ({ page }) => {

@@ -6,6 +6,7 @@ import { texts } from '../../constants/texts';
 import { font, space } from '../../constants/theme';
 import { closedDrawerStyle } from '../../platform/closedDrawer';
 import { showErrorToast } from '../../platform/toast';
+import { accountName } from '../../services/account';
 import { flushAppUsage } from '../../services/account/usageTracker';
 import { log } from '../../utils/log';
 import { scale, verticalScale } from '../../utils/scale';
@@ -30,7 +31,7 @@ function DrawerItem({ label, onPress, divider }: { label: string; onPress: () =>
 export function DrawerContent({ navigation }: DrawerContentComponentProps) {
   const user = useAppSelector((state) => state.user.user);
   const { showLoader, hideLoader } = useLoader();
-  const greeting = `${texts.welcome} ${user?.email || 'guest'}!`;
+  const greeting = `${texts.welcome} ${accountName(user) ?? 'guest'}!`;
   const closed = useDrawerStatus() === 'closed';
 
   const openProfile = () => {

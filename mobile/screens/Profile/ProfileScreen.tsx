@@ -18,6 +18,9 @@ import { CustomAlert } from './CustomAlert';
 import { deleteAccount } from './deleteAccount';
 import { initialProfileFields, profileFields } from './profileFields';
 
+// Shown only for partner accounts whose data holds a course; the catalogue has no entry for it.
+const COURSE = 'Course';
+
 function Row({ label, value, last }: { label: string; value: string; last?: boolean }) {
   return (
     <View style={[styles.row, !last && styles.rowDivider]}>
@@ -62,7 +65,8 @@ export function ProfileScreen() {
           </Text>
         </View>
         <View style={styles.table}>
-          <Row label={texts.email} value={fields.name} />
+          <Row label={texts.email} value={fields.email} />
+          {fields.course ? <Row label={COURSE} value={fields.course} /> : null}
           <Row label={texts.joined} value={fields.joined} />
           <Row label={texts.appActivity} value={fields.activity} last />
         </View>

@@ -27,6 +27,6 @@ export {
   saveLocalData,
 } from './userData';
 export type { RecordCandidate, UserRecord } from './userRecord';
-export { appUsageOf, hasUid, isVokaloomUser } from './userRecord';
+export { accountName, appUsageOf, hasUid, isVokaloomUser, partnerProfile } from './userRecord';
 export { checkUsernameValidation, checkValidation, isEmail } from './validation';
 export { configureVokaloom, loginViaVokaloom, type VokaloomLoginReply, vokaloomRecord } from './vokaloom';

@@ -33,3 +33,19 @@ export function appUsageOf(record: RecordCandidate | null | undefined): number {
   const usage = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
   return typeof usage === 'number' && Number.isFinite(usage) ? usage : 0;
 }
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+}
+
+/** What a partner account's data tells about the learner, read from the partner's own field names. */
+export function partnerProfile(record: RecordCandidate | null | undefined): { name?: string; course?: string } {
+  if (!isVokaloomUser(record)) return {};
+  return { name: text(record?.student_name), course: text(record?.course) };
+}
+
+/** The name to greet a signed-in account by: its e-mail, else the partner's name; nothing for a guest. */
+export function accountName(record: RecordCandidate | null | undefined): string | undefined {
+  if (!record || record.isAnonymous === true) return undefined;
+  return text(record.email) ?? partnerProfile(record).name;
+}

@@ -16,7 +16,7 @@ describe('profileFields', () => {
     [
       'a guest',
       { uid: 'g', isAnonymous: true, metadata: { creationTime: JAN_5_2024_NOON_UTC } },
-      { name: 'Guest', joined: 'Jan 05, 2024', activity: '00h:00m' },
+      { name: 'Guest', email: 'Guest', joined: 'Jan 05, 2024', activity: '00h:00m' },
     ],
     [
       'creation time as digits, 30 s of use',
@@ -26,19 +26,24 @@ describe('profileFields', () => {
         metadata: { creationTime: String(JAN_5_2024_NOON_UTC) },
         appUsage: 30_000,
       },
-      { name: 'ann@example.test', joined: 'Jan 05, 2024', activity: '00m' },
+      { name: 'ann@example.test', email: 'ann@example.test', joined: 'Jan 05, 2024', activity: '00m' },
     ],
     [
       'a partner record without metadata, 1 h 1 min',
       { uid: 'v', library_id: 1, appUsage: 3_660_000 },
-      { name: '', joined: '-', activity: '1h : 01m' },
+      { name: '', email: '-', joined: '-', activity: '1h : 01m' },
+    ],
+    [
+      "a partner record named by the partner's data",
+      { uid: 'v', library_id: 4711, student_name: 'Demo Student', course: 'Dutch A2' },
+      { name: 'Demo Student', email: '-', course: 'Dutch A2', joined: '-', activity: '00h:00m' },
     ],
   ])('%s', (_case, record, expected) => {
     expect(profileFields(record as UserRecord, initialProfileFields)).toEqual(expected);
   });
 
   it('keeps what is shown without a record, and the activity when usage is zero', () => {
-    const shown = { name: 'Guest', joined: 'Jan 05, 2024', activity: '09m' };
+    const shown = { name: 'Guest', email: 'Guest', joined: 'Jan 05, 2024', activity: '09m' };
     expect(profileFields(undefined, shown)).toBe(shown);
     expect(profileFields({ uid: 'g', isAnonymous: true, appUsage: 0 }, shown).activity).toBe('09m');
   });
