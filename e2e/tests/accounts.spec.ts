@@ -38,7 +38,8 @@ test.describe('guest accounts', () => {
   test('the logout confirmation is a real dialog: Cancel keeps everything, Log out returns to Welcome', async ({
     page,
   }) => {
-    await page.goto('/learn');
+    // Nobody is stored: the tabs would lead back to Welcome, Profile keeps the menu.
+    await page.goto('/profile');
     await openDrawer(page);
     await page.getByRole('button', { name: 'Log out' }).click();
     const dialog = page.getByRole('alertdialog');

@@ -23,6 +23,13 @@ export async function openApp(page: Page) {
   await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
 }
 
+/** Signs a guest in through "Get Started", as a new user would, and waits for the topics. */
+export async function startAsGuest(page: Page) {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await expect(page.getByTestId('topics-grid')).toBeVisible();
+}
+
 export async function openDrawer(page: Page) {
   await page.getByRole('button', { name: 'Open menu' }).first().click();
 }

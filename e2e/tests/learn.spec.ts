@@ -1,11 +1,11 @@
 import { installSpeechStandIn, speechStandIn } from '../support/speechStandIn';
-import { expect, test } from './fixtures';
+import { expect, startAsGuest, test } from './fixtures';
 
 const cards = (page: import('@playwright/test').Page) => page.getByTestId('topics-grid').getByRole('button');
 
 test.describe('Learn lists', () => {
   test('the topic grid renders lazily, search narrows it, and a topic opens its questions', async ({ page }) => {
-    await page.goto('/learn');
+    await startAsGuest(page);
     await expect(cards(page).first()).toBeVisible();
     const first = await cards(page).count();
     expect(first).toBeGreaterThanOrEqual(10);
@@ -28,7 +28,7 @@ test.describe('Learn lists', () => {
 
   test('spoken search through the recogniser fills the field', async ({ page }) => {
     await page.addInitScript(installSpeechStandIn);
-    await page.goto('/learn');
+    await startAsGuest(page);
     await page.getByRole('button', { name: 'Search by voice' }).click();
     await expect(page.getByText('Please speak...')).toBeVisible();
     await speechStandIn(page).partial('plural');
@@ -42,7 +42,7 @@ test.describe('Learn lists', () => {
   });
 
   test('offline, tapping a question shows the network toast and stays on the list', async ({ page, context }) => {
-    await page.goto('/learn');
+    await startAsGuest(page);
     await cards(page).first().click();
     const question = page.getByTestId('questions-list').getByRole('button').first();
     await expect(question).toBeVisible();

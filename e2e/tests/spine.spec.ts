@@ -20,7 +20,8 @@ test.describe('app shell', () => {
   test('the drawer opens from the right, greeting a guest and offering Log out when nobody is stored', async ({
     page,
   }) => {
-    await page.goto('/learn');
+    // The tabs need a stored user; Profile shows the menu without one.
+    await page.goto('/profile');
     await openDrawer(page);
     const greeting = page.getByRole('button', { name: 'Welcome guest!' });
     await expect(greeting).toBeVisible();

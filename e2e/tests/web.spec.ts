@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, openDrawer, test } from './fixtures';
+import { expect, openApp, openDrawer, startAsGuest, test } from './fixtures';
 
 const ANSWER_SERVICE = /\/api\/Parlavo\//;
 const drawerItems = ['Welcome guest!', 'Profile', 'Contact support', 'Log out', 'Log in'];
@@ -58,7 +58,7 @@ test.describe('the web build', () => {
   test('the closed drawer takes no focus, is hidden from screen readers and never widens the page', async ({
     page,
   }) => {
-    await page.goto('/learn');
+    await startAsGuest(page);
     await expect(page.getByTestId('topics-grid').getByRole('button').first()).toBeVisible();
     for (const name of drawerItems) await expect(page.getByRole('button', { name })).toHaveCount(0);
     expect(await sideways(page)).toBe(false);
@@ -81,7 +81,7 @@ test.describe('the web build', () => {
   });
 
   test('after the end of the grid, a scroll back up turns the arrow down again', async ({ page }) => {
-    await page.goto('/learn');
+    await startAsGuest(page);
     const grid = page.getByTestId('topics-grid');
     await expect(grid.getByRole('button').first()).toBeVisible();
     const box = (await grid.boundingBox())!;

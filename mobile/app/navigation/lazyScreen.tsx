@@ -7,13 +7,17 @@ import { palette } from '../../constants/palette';
 
 export type LazyScreen<P> = ComponentType<P> & { preload: () => void };
 
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+/** `Placeholder` stands while the script loads; by default a spinner on the app background. */
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  Placeholder: ComponentType = Waiting,
+): LazyScreen<P> {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
   const once = () => (loading ??= load().then((component) => ({ default: component })));
   const Screen = lazy(once);
   function Lazy(props: P) {
     return (
-      <Suspense fallback={<Waiting />}>
+      <Suspense fallback={<Placeholder />}>
         <Screen {...props} />
       </Suspense>
     );
@@ -21,7 +25,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   return Object.assign(Lazy, { preload: () => void once() });
 }
 
-function Waiting() {
+export function Waiting() {
   return (
     <View style={styles.waiting}>
       <ActivityIndicator color={palette.orange} />

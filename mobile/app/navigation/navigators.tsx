@@ -4,6 +4,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Image } from 'react-native';
 
+import { Header } from '../../components/Header';
+import { Screen } from '../../components/Screen';
 import { iconImages, type IconName, Icons } from '../../constants/icons';
 import { palette } from '../../constants/palette';
 import { font } from '../../constants/theme';
@@ -12,17 +14,34 @@ import { AnswerScreen } from '../../screens/Answer/AnswerScreen';
 import { ChatScreen } from '../../screens/Chat/ChatScreen';
 import { PhraseCorrectionScreen } from '../../screens/PhraseCorrection/PhraseCorrectionScreen';
 import { WelcomeScreen } from '../../screens/Welcome/WelcomeScreen';
+import { hasUid } from '../../services/account';
 import { appFrame } from '../../utils/frame';
 import { verticalScale } from '../../utils/scale';
+import { useAppSelector } from '../store';
 import { DrawerContent } from './DrawerContent';
 import { drawerLayout } from './drawerLayout';
-import { lazyScreen } from './lazyScreen';
-import type { AuthStackParamList, DrawerParamList, LearnStackParamList, TabParamList } from './routes';
+import { lazyScreen, Waiting } from './lazyScreen';
+import {
+  type AuthStackParamList,
+  type DrawerParamList,
+  type LearnStackParamList,
+  resetDrawer,
+  type TabParamList,
+} from './routes';
 
 // Welcome comes first; the catalogue's screens, the account screens and Profile load when first opened.
 const learnScreens = () => import('./learnScreens');
 const accountScreens = () => import('./accountScreens');
-const TopicsScreen = lazyScreen(() => learnScreens().then((m) => m.TopicsScreen));
+// The Learn tab's header stands from the first frame, also while the topics' script still loads.
+function TopicsWaiting() {
+  return (
+    <Screen testID="topics-waiting">
+      <Header menu />
+      <Waiting />
+    </Screen>
+  );
+}
+const TopicsScreen = lazyScreen(() => learnScreens().then((m) => m.TopicsScreen), TopicsWaiting);
 const ExampleQuestionsScreen = lazyScreen(() => learnScreens().then((m) => m.ExampleQuestionsScreen));
 const LoginScreen = lazyScreen(() => accountScreens().then((m) => m.LoginScreen));
 const RegisterScreen = lazyScreen(() => accountScreens().then((m) => m.RegisterScreen));
@@ -64,6 +83,8 @@ export function TabNavigator() {
   return (
     <Tabs.Navigator
       initialRouteName="Learn"
+      // Back (header and system alike) returns to the tab shown before, not to the first tab.
+      backBehavior="history"
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: palette.blueGray,
@@ -92,6 +113,19 @@ export function TabNavigator() {
   );
 }
 
+/**
+ * The tabs only for a stored user: every tab asks the answer service, which refuses a request without
+ * one. Reached without one (an address typed on the web, a stale history entry), the app goes back to
+ * Welcome, whose "Get Started" signs a guest in.
+ */
+function SignedInTabs() {
+  const signedIn = useAppSelector((state) => hasUid(state.user.user));
+  useEffect(() => {
+    if (!signedIn) resetDrawer(['Welcome']);
+  }, [signedIn]);
+  return signedIn ? <TabNavigator /> : null;
+}
+
 export function DrawerNavigator() {
   const { width } = drawerLayout(appFrame(useWindowThenScreenSize()));
   // Fetched while Welcome is read, so "Get Started" opens the topics at once.
@@ -99,6 +133,7 @@ export function DrawerNavigator() {
   return (
     <Drawer.Navigator
       initialRouteName="Welcome"
+      backBehavior="history"
       drawerContent={(props) => <DrawerContent {...props} />}
       screenOptions={{
         headerShown: false,
@@ -106,7 +141,7 @@ export function DrawerNavigator() {
         drawerStyle: { width: verticalScale(width), backgroundColor: palette.background },
       }}
     >
-      <Drawer.Screen name="Tab" component={TabNavigator} />
+      <Drawer.Screen name="Tab" component={SignedInTabs} />
       <Drawer.Screen name="Welcome" component={WelcomeScreen} />
       <Drawer.Screen name="Profile" component={ProfileScreen} />
       <Drawer.Screen name="Auth" component={AuthNavigator} />

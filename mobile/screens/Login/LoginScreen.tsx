@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { enterAsGuest } from '../../app/navigation/guestEntry';
 import { openRoute } from '../../app/navigation/routes';
 import { AccountPage } from '../../components/account/AccountPage';
 import { CredentialFields } from '../../components/account/CredentialFields';
@@ -73,7 +74,7 @@ export function LoginScreen() {
         <View style={styles.row}>
           <TextLink text={texts.register} onPress={() => openRoute('Register')} />
           <Text style={styles.separator}> / </Text>
-          <TextLink text={texts.continueGuest} disabled={state.busy} onPress={() => openRoute('Learn')} />
+          <TextLink text={texts.continueGuest} disabled={state.busy} onPress={() => void enterAsGuest('Learn')} />
         </View>
       </View>
 

@@ -34,7 +34,8 @@ export function TopicsScreen({ navigation }: Props) {
       <LearnList
         header={
           <>
-            <Header onBack={() => undefined} menu />
+            {/* The Learn tab's first screen: nothing to go back to, so no back chevron. */}
+            <Header menu />
             <SearchBar onChangeText={search} />
           </>
         }

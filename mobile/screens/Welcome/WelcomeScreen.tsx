@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { openRoute } from '../../app/navigation/routes';
-import { useAppSelector } from '../../app/store';
+import { enterAsGuest } from '../../app/navigation/guestEntry';
 import { Button } from '../../components/Button';
 import { Header } from '../../components/Header';
 import { Screen } from '../../components/Screen';
@@ -11,8 +10,6 @@ import { Icons } from '../../constants/icons';
 import { palette } from '../../constants/palette';
 import { texts } from '../../constants/texts';
 import { font, space } from '../../constants/theme';
-import { showErrorToast } from '../../platform/toast';
-import { guestLogin, isAccountFailure, saveLocalData } from '../../services/account';
 import { scale, verticalScale } from '../../utils/scale';
 import { WelcomeCard } from './WelcomeCard';
 
@@ -23,26 +20,13 @@ const cards = [
   { heading: texts.phraseHeading, description: texts.phraseDescription, icon: Icons.CHECK_MARK },
 ];
 
-export const guestSignInFailed = 'Signing in failed. Please try again.';
-
 export function WelcomeScreen() {
-  const user = useAppSelector((state) => state.user.user);
   const [disabled, setDisabled] = useState(false);
 
   const getStarted = async () => {
-    if (user?.uid) {
-      openRoute('Tab');
-      return;
-    }
     setDisabled(true);
-    const record = await guestLogin().catch(() => undefined);
+    await enterAsGuest('Tab');
     setDisabled(false);
-    if (!record || isAccountFailure(record)) {
-      showErrorToast(guestSignInFailed);
-      return;
-    }
-    saveLocalData({ ...record });
-    openRoute('Tab');
   };
 
   return (

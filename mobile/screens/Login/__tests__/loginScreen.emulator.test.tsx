@@ -5,7 +5,7 @@ import '../../../testSupport/emulatorEnvironment';
 
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { store } from '../../../app/store';
+import { saveChats, store } from '../../../app/store';
 import {
   getFirebaseIdToken,
   guestLogin,
@@ -19,7 +19,7 @@ import {
 import { renderAccountScreen, rootRoutes } from '../../../testSupport/accountScreens';
 import { captureLogs, expectNoSecretsLogged } from '../../../testSupport/capturedLogs';
 import { accountExists, requireEmulators, uniqueEmail } from '../../../testSupport/emulators';
-import { closeBackend, logOutOfBackend } from '../../../testSupport/session';
+import { closeBackend, conversation, logOutOfBackend } from '../../../testSupport/session';
 
 jest.mock('../../../utils/network', () => ({ checkNetworkConnection: jest.fn(async () => true) }));
 
@@ -96,6 +96,35 @@ describe('Login screen against the emulators', () => {
     );
     expect(screen.queryByTestId('submit-busy')).toBeNull();
     expect(rootRoutes()).toEqual(['Welcome', 'Auth']);
+  });
+
+  it('a wrong password keeps the stored guest signed in, with its account and conversation', async () => {
+    const account = await existingAccount();
+    const guest = await storedGuest();
+    saveChats(conversation);
+    await renderAccountScreen('Login');
+
+    await typeCredentials(account.email, 'wrong-password');
+    await fireEvent.press(loginButton());
+
+    await waitFor(() =>
+      expect(errorLine()).toHaveTextContent('* Oops! That email or password doesn’t match. Please try again.'),
+    );
+    expect(store.getState().user.user?.uid).toBe(guest.uid);
+    expect(store.getState().chats.chat).toEqual(conversation);
+    expect(await accountExists(guest.uid)).toBe(true);
+    // Still the guest's sign-in: an anonymous sign-in returns the signed-in user.
+    expect(await guestLogin()).toMatchObject({ uid: guest.uid });
+  });
+
+  it('"Continue as a Guest" with nobody stored signs a guest in before opening the tabs', async () => {
+    await renderAccountScreen('Login');
+    await fireEvent.press(screen.getByRole('link', { name: 'Continue as a Guest' }));
+
+    await waitFor(() => expect(rootRoutes()).toEqual(['Welcome', 'Auth', 'Tab']));
+    const stored = store.getState().user.user;
+    expect(stored).toMatchObject({ isAnonymous: true });
+    expect(await accountExists(stored!.uid)).toBe(true);
   });
 
   it('an account without a user document signs in, stores nothing and still resets to Welcome', async () => {

@@ -1,0 +1,22 @@
+import { showErrorToast } from '../../platform/toast';
+import { appAccountStore, guestLogin, hasUid, isAccountFailure, saveLocalData } from '../../services/account';
+import { openRoute } from './routes';
+
+export const guestSignInFailed = 'Signing in failed. Please try again.';
+
+/**
+ * Opens the tabs (at `route`) as the stored user, signing a new guest in first when nobody is stored:
+ * every tab asks the answer service, which needs a signed-in user. A failed sign-in shows the toast
+ * and opens nothing.
+ */
+export async function enterAsGuest(route: 'Tab' | 'Learn'): Promise<void> {
+  if (!hasUid(appAccountStore.getUser())) {
+    const record = await guestLogin().catch(() => undefined);
+    if (!record || isAccountFailure(record)) {
+      showErrorToast(guestSignInFailed);
+      return;
+    }
+    saveLocalData({ ...record });
+  }
+  openRoute(route);
+}
