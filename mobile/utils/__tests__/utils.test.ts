@@ -17,6 +17,11 @@ describe('searchItems', () => {
     ['*', ['one * star', 'none'], ['one * star']],
     ['[', ['[x]', 'x'], ['[x]']],
     ['zz', ['Articles'], []],
+    ['wordorder', ['Word order in questions', 'Words', 'Order'], ['Word order in questions']],
+    ['verb second', ['The Verb-second rule', 'Verbs', 'Second'], ['The Verb-second rule']],
+    ['Verb Second', ['Verb‑second (non-breaking hyphen)'], ['Verb‑second (non-breaking hyphen)']],
+    ['de het', ['De/het words', 'de het-words', 'dehet'], ['de het-words', 'dehet']],
+    ['-', ['Plurals -s', 'Plurals'], ['Plurals -s']],
   ])('query %p', (query, input, expected) => {
     expect(textsOf(searchItems(query, items(...input)))).toEqual(expected);
   });
