@@ -8,7 +8,7 @@ export interface StreamHandlers {
   onOpen: () => void;
   /** Data of a `message` event (the default type). */
   onMessage: (data: string) => void;
-  /** An event named `end`. */
+  /** An event named `end`, or the stream closing without one. */
   onEnd: () => void;
   onError: (error: StreamError) => void;
 }
@@ -63,7 +63,14 @@ export function openStream(url: string, body: string, sessionId: string, handler
       if (done) break;
       events.feed(value);
     }
-    if (closed) await reader.cancel().catch(() => undefined);
+    if (closed) {
+      await reader.cancel().catch(() => undefined);
+      return;
+    }
+    // The service closed the stream without its end marker (a proxy cut it, an instance went away):
+    // a closed stream is finished, or the screens would wait on it for good.
+    emit(handlers.onEnd);
+    handle.close();
   };
 
   run().catch((error: unknown) => {

@@ -328,6 +328,26 @@ describe('stream edge cases from raw event text', () => {
     expect(chunks).toEqual(['één']);
   });
 
+  it('counts a stream that closes without its end marker as finished', async () => {
+    configureAnswerClient({ fetch: rawStream('data: {"response":"Hoi"}\n\n') });
+    expect(await rawAnswer()).toEqual({ messages: [{ response: 'Hoi' }], busy: [true, false], audioLoading: [false] });
+
+    const events: string[] = [];
+    await new Promise<void>((resolve) => {
+      chatAnswer(
+        'hallo',
+        '',
+        '',
+        SID,
+        (t) => events.push(`typing ${t}`),
+        (c) => events.push(c),
+        () => events.push('finish'),
+      );
+      setTimeout(resolve, 20);
+    });
+    expect(events).toEqual(['typing true', 'Hoi', 'typing false', 'finish']);
+  });
+
   it('passes over the keep-alive comments a waiting stream gets', async () => {
     configureAnswerClient({
       fetch: rawStream(': keep-alive\n\ndata: {"response":"Hoi"}\n\n: keep-alive\n\ndata: {"end":true}\n\n'),
