@@ -11,8 +11,8 @@ import { createRedis } from './redis.js';
 import { buildServer } from './server.js';
 import { createReadAloud } from './tts/index.js';
 import { createRedisStore } from './tts/redis-store.js';
-import { loadCatalogue } from './tutor/catalogue.js';
 import { DEFAULT_CATALOG_PATH } from './tutor/index.js';
+import { loadCatalogue } from './tutor/knowledge/catalogue.js';
 
 function settings(): Config {
   try {

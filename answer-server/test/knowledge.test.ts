@@ -4,9 +4,9 @@ import path from 'node:path';
 
 import { describe, expect, it } from 'vitest';
 
-import { buildCatalogue } from '../src/tutor/catalogue.js';
 import { DEFAULT_CATALOG_PATH, DEFAULT_KNOWLEDGE_DIR } from '../src/tutor/index.js';
-import { parseFrontMatter, parseTopic, SECTION_GROUPS } from '../src/tutor/knowledge.js';
+import { buildCatalogue } from '../src/tutor/knowledge/catalogue.js';
+import { parseFrontMatter, parseTopic, SECTION_GROUPS } from '../src/tutor/knowledge/topics.js';
 
 const catalogue = buildCatalogue(JSON.parse(readFileSync(DEFAULT_CATALOG_PATH, 'utf8')));
 const ids = new Set(catalogue.topics.map((t) => t.id));

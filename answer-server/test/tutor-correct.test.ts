@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { CORRECT_PHRASE, correctPhrase, NO_PHRASE, NOT_DUTCH } from '../src/tutor/correct/index.js';
 import { DEFAULT_KNOWLEDGE_DIR } from '../src/tutor/index.js';
-import { loadKnowledge } from '../src/tutor/knowledge.js';
+import { loadKnowledge } from '../src/tutor/knowledge/topics.js';
 
 describe('phrase correction rules', () => {
   it.each([

@@ -5,10 +5,10 @@ import { describe, expect, it } from 'vitest';
 import { isDictionaryWord, speller } from '../src/tutor/correct/spelling.js';
 import nouns from '../src/tutor/data/nouns.json' with { type: 'json' };
 import verbTable from '../src/tutor/data/verb-table.json' with { type: 'json' };
-import { adjectiveForms, knownInfinitives, verbForms } from '../src/tutor/lexicon.js';
-import { renderText } from '../src/tutor/render.js';
-import { translation } from '../src/tutor/translate/index.js';
-import { wordFormLines } from '../src/tutor/word-forms.js';
+import { translation } from '../src/tutor/direct/translate/index.js';
+import { wordFormLines } from '../src/tutor/direct/word-forms.js';
+import { renderText } from '../src/tutor/render/lines.js';
+import { adjectiveForms, knownInfinitives, verbForms } from '../src/tutor/words/lexicon.js';
 import { ask, readable } from './tutor-helpers.js';
 
 const plain = (text: string) => readable(text);

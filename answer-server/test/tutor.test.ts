@@ -3,10 +3,10 @@ import { readFileSync } from 'node:fs';
 
 import { describe, expect, it } from 'vitest';
 
-import { buildCatalogue } from '../src/tutor/catalogue.js';
 import { DEFAULT_CATALOG_PATH, DEFAULT_KNOWLEDGE_DIR } from '../src/tutor/index.js';
-import { loadKnowledge } from '../src/tutor/knowledge.js';
-import { out, renderText } from '../src/tutor/render.js';
+import { buildCatalogue } from '../src/tutor/knowledge/catalogue.js';
+import { loadKnowledge } from '../src/tutor/knowledge/topics.js';
+import { out, renderText } from '../src/tutor/render/lines.js';
 import { ask, collect, readable, text, tutor } from './tutor-helpers.js';
 
 const nl = (t: string) => ({ text: t, style: 'nl' as const });

@@ -3,14 +3,14 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import type { AnswerRequest, Correction, TextEngine, TextPiece } from '../engines/engine.js';
-import { loadCatalogue } from './catalogue.js';
-import { type ChatCorrection, chatCorrection } from './chat-correction.js';
+import { type ChatCorrection, chatCorrection } from './compose/chat-correction.js';
 import { correctPhrase } from './correct/index.js';
 import { speller } from './correct/spelling.js';
-import { loadKnowledge } from './knowledge.js';
-import { streamReply } from './render.js';
+import { loadCatalogue } from './knowledge/catalogue.js';
+import { loadKnowledge } from './knowledge/topics.js';
+import { streamReply } from './render/lines.js';
+import { Tutor } from './reply.js';
 import { abortError } from './text.js';
-import { Tutor } from './tutor.js';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 // Both src/tutor and dist/tutor sit two levels below answer-server/.

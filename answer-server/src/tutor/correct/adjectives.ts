@@ -1,6 +1,6 @@
 // The adjective ending: -e before a de-word, a plural and after de/het/dit/dat/deze/die or a
 // possessive; no -e before a het-word after een, geen, elk or ieder, nor without an article.
-import { adjectiveOf, adjectiveOfForm, genderOf } from '../lexicon.js';
+import { adjectiveOf, adjectiveOfForm, genderOf } from '../words/lexicon.js';
 import { DEFINITE } from './determiners.js';
 import { closesClause, lower, matchCase, type Phrase, quote } from './phrase.js';
 import type { Rule } from './rule.js';

@@ -1,5 +1,5 @@
 // geen and niet: geen stands for "not a/no" before a noun without an article, niet negates the rest.
-import { adjectiveOf, genderOf, isFinite, isInfinitive } from '../lexicon.js';
+import { adjectiveOf, genderOf, isFinite, isInfinitive } from '../words/lexicon.js';
 import { closesClause, lower, matchCase, type Phrase, quote } from './phrase.js';
 import type { Rule } from './rule.js';
 import { FRONTED_ADVERBS } from './rules.js';

@@ -14,7 +14,7 @@ import {
   type Person,
   takesZijn,
   verbsOf,
-} from '../lexicon.js';
+} from '../words/lexicon.js';
 import { DEFINITE } from './determiners.js';
 import { clauseStart, closesClause, lower, matchCase, type Phrase, quote, reorder, sentenceStart } from './phrase.js';
 import type { Rule } from './rule.js';

@@ -3,8 +3,8 @@ import { readFile } from 'node:fs/promises';
 
 import nspell from 'nspell';
 
-import { adjectiveOf, adjectiveOfForm, genderOf, nounOf, nounOfPlural, verbForms, verbsOf } from '../lexicon.js';
 import { ENGLISH_STOPWORDS } from '../text.js';
+import { adjectiveOf, adjectiveOfForm, genderOf, nounOf, nounOfPlural, verbForms, verbsOf } from '../words/lexicon.js';
 import { DEFINITE } from './determiners.js';
 import { lower, matchCase, type Phrase, sentenceStart } from './phrase.js';
 

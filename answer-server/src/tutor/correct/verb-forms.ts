@@ -13,7 +13,7 @@ import {
   stemOf,
   verbForms,
   verbsOf,
-} from '../lexicon.js';
+} from '../words/lexicon.js';
 import { closesClause, lower, matchCase, type Phrase, quote } from './phrase.js';
 import type { Rule } from './rule.js';
 import { clauseEnd, DETERMINERS, SUBJECTS, SUBORDINATORS } from './rules.js';

@@ -1,7 +1,7 @@
 // The app's topic catalogue: titles and example questions, read from the app's own asset.
 import { readFile } from 'node:fs/promises';
 
-import { normalise } from './text.js';
+import { normalise } from '../text.js';
 
 /** Every list ends with the same course-planning requests (syllabus, glossary, exam ...). */
 export const COURSE_REQUESTS = 15;

@@ -1,17 +1,17 @@
 // The tutor's decisions: which topic a thread is about, and which reply it gets.
 import type { AnswerRequest } from '../engines/engine.js';
-import type { Catalogue, CatalogueQuestion } from './catalogue.js';
-import { comparable, composeAnswer, composeExamples, composeMore, composeSimpler } from './compose.js';
-import { composeCourse } from './course.js';
-import { pickFollowUps } from './followups.js';
-import type { Topic } from './knowledge.js';
-import { nextQuestions } from './next-questions.js';
-import { out, type OutLine } from './render.js';
-import { MAX_QUERY, Retrieval } from './retrieval.js';
+import { comparable, composeAnswer, composeExamples, composeMore, composeSimpler } from './compose/answer.js';
+import { composeCourse } from './compose/course.js';
+import { pickFollowUps } from './compose/followups.js';
+import { nextQuestions } from './compose/next-questions.js';
+import { translation } from './direct/translate/index.js';
+import { wordFormLines } from './direct/word-forms.js';
+import type { Catalogue, CatalogueQuestion } from './knowledge/catalogue.js';
+import type { Topic } from './knowledge/topics.js';
+import { out, type OutLine } from './render/lines.js';
 import { contentWords, normalise } from './text.js';
-import { detectIntent, parseThread, type Thread } from './thread.js';
-import { translation } from './translate/index.js';
-import { wordFormLines } from './word-forms.js';
+import { MAX_QUERY, Retrieval } from './topic/retrieval.js';
+import { detectIntent, parseThread, type Thread } from './understand/thread.js';
 
 const PRIOR_BONUS = 0.6;
 /** A follow-up with hardly a word of its own ("And the exceptions?") stays with the thread's topic. */

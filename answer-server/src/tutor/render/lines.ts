@@ -1,7 +1,7 @@
 // Turns composed lines into the app's marks ("# ", "## ", "**bold**") and streamable pieces.
-import type { TextPiece } from '../engines/engine.js';
-import { nextTurn, pause } from '../timing.js';
-import type { Segment } from './knowledge.js';
+import type { TextPiece } from '../../engines/engine.js';
+import { nextTurn, pause } from '../../timing.js';
+import type { Segment } from '../knowledge/topics.js';
 
 export interface OutLine {
   kind: 'h1' | 'h2' | 'para' | 'item';

@@ -1,6 +1,6 @@
 // English words as the sentence builder needs them: pronouns, determiners, numbers, adverbs, verbs
 // by their base form, and noun phrases with their Dutch article and adjective endings.
-import english from '../data/english.json' with { type: 'json' };
+import english from '../../data/english.json' with { type: 'json' };
 import {
   type Adjective,
   adjectiveOf,
@@ -9,7 +9,7 @@ import {
   dutchVerbsFor,
   type Noun,
   nounOf,
-} from '../lexicon.js';
+} from '../../words/lexicon.js';
 
 export type Person = 'ik' | 'jij' | 'hij' | 'plural' | 'u';
 export type AdverbClass = 'time' | 'place' | 'manner' | 'degree' | 'pp';

@@ -1,5 +1,5 @@
 // What a prompt asks: its last question, the thread before it, and the kind of request.
-import type { AnswerKind } from '../engines/engine.js';
+import type { AnswerKind } from '../../engines/engine.js';
 
 export interface Thread {
   /** The newest question, the one to answer. */

@@ -1,8 +1,8 @@
 // Course-planning requests (syllabus, glossary, exam, lesson plan ...) built from a topic's sections.
-import { composeSimpler, MAX_ANSWER } from './compose.js';
-import type { Line, Section, Segment, Topic } from './knowledge.js';
-import { bold, out, type OutLine, plain, renderText } from './render.js';
-import type { CourseKind } from './thread.js';
+import type { Line, Section, Segment, Topic } from '../knowledge/topics.js';
+import { bold, out, type OutLine, plain, renderText } from '../render/lines.js';
+import type { CourseKind } from '../understand/thread.js';
+import { composeSimpler, MAX_ANSWER } from './answer.js';
 
 export interface CourseMaterial {
   topic: Topic;

@@ -1,8 +1,8 @@
 // A clause put into Dutch word order: the finite verb second in a statement, first in a yes/no
 // question, last in a subordinate clause; then time, manner, place; the other verbs at the end.
-import { regularVerb, verbForms, verbOf } from '../lexicon.js';
+import { regularVerb, verbForms, verbOf } from '../../words/lexicon.js';
 import type { Clause, Part, Slot } from './clause.js';
-import type { Person } from './words.js';
+import type { Person } from './english-words.js';
 
 /** The middle of the clause, in this order (niet goes before the manner, place and predicate parts). */
 const ORDER: Slot[] = ['pronoun', 'object', 'time', 'place', 'degree', 'manner', 'pp', 'predicate', 'comparison'];

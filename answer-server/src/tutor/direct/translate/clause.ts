@@ -1,6 +1,6 @@
 // A simple English sentence read into the parts a Dutch clause is built from: subject, verbs, objects
 // and adverbials by their place (time, manner, place), negation, and a subordinate clause.
-import { verbForms } from '../lexicon.js';
+import { verbForms } from '../../words/lexicon.js';
 import {
   adjectiveFor,
   type AdverbClass,
@@ -16,7 +16,7 @@ import {
   PREPOSITIONS,
   servesAsParticiple,
   SUBJECTS,
-} from './words.js';
+} from './english-words.js';
 
 export type Slot = 'pronoun' | 'object' | 'time' | 'place' | 'manner' | 'pp' | 'predicate' | 'degree' | 'comparison';
 

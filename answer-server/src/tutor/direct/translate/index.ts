@@ -1,14 +1,14 @@
 // "How do I say …?": the Dutch sentence built from the lexicon and the word-order rules, with the
 // rules it used; an honest word when the sentence is more than the builder can do.
-import { quote } from '../correct/phrase.js';
-import english from '../data/english.json' with { type: 'json' };
-import type { Segment } from '../knowledge.js';
-import { verbForms } from '../lexicon.js';
-import { nl, out, type OutLine } from '../render.js';
-import { words as dutchWords } from '../text.js';
+import { quote } from '../../correct/phrase.js';
+import english from '../../data/english.json' with { type: 'json' };
+import type { Segment } from '../../knowledge/topics.js';
+import { nl, out, type OutLine } from '../../render/lines.js';
+import { words as dutchWords } from '../../text.js';
+import { verbForms } from '../../words/lexicon.js';
 import { type Clause, clockTime, CONJUNCTIONS, englishWords, parseClause } from './clause.js';
 import { toDutch } from './dutch.js';
-import { adjectiveFor, ADVERBS, dutchNumber, dutchVerb, englishVerb, nounPhrase, SUBJECTS } from './words.js';
+import { adjectiveFor, ADVERBS, dutchNumber, dutchVerb, englishVerb, nounPhrase, SUBJECTS } from './english-words.js';
 
 const EXPRESSIONS = english.expressions as Record<string, string>;
 

@@ -1,7 +1,7 @@
 // A learner who writes Dutch in the chat gets the sentence corrected before the reply, as a teacher would.
-import { CORRECT_PHRASE, correctPhrase, NO_PHRASE, NOT_DUTCH } from './correct/index.js';
-import { nl, out, type OutLine } from './render.js';
-import { parseThread } from './thread.js';
+import { CORRECT_PHRASE, correctPhrase, NO_PHRASE, NOT_DUTCH } from '../correct/index.js';
+import { nl, out, type OutLine } from '../render/lines.js';
+import { parseThread } from '../understand/thread.js';
 
 const MAX_SENTENCE = 300;
 

@@ -1,7 +1,7 @@
 // Follow-up questions: catalogue questions of the thread's topic and its neighbours, none asked yet.
-import type { Catalogue, CatalogueTopic } from './catalogue.js';
-import type { Topic } from './knowledge.js';
-import { normalise } from './text.js';
+import type { Catalogue, CatalogueTopic } from '../knowledge/catalogue.js';
+import type { Topic } from '../knowledge/topics.js';
+import { normalise } from '../text.js';
 
 export interface FollowUpSources {
   catalogue: Catalogue;

@@ -1,9 +1,9 @@
 // Full-text search over the knowledge base and the catalogue questions (MiniSearch, BM25).
 import MiniSearch, { type SearchResult } from 'minisearch';
 
-import type { Catalogue, CatalogueQuestion } from './catalogue.js';
-import { lineText, type Section, segmentsText, type Topic } from './knowledge.js';
-import { ENGLISH_STOPWORDS, normalise, quotedTexts, words } from './text.js';
+import type { Catalogue, CatalogueQuestion } from '../knowledge/catalogue.js';
+import { lineText, type Section, segmentsText, type Topic } from '../knowledge/topics.js';
+import { ENGLISH_STOPWORDS, normalise, quotedTexts, words } from '../text.js';
 
 /** Searches read at most this much of a query: a pasted text must not stall the service. */
 export const MAX_QUERY = 2000;

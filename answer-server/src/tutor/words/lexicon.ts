@@ -1,9 +1,9 @@
 // Dutch word knowledge: nouns (article, plural, diminutive), verb forms and adjective forms, for
 // corrections, answers and translations. The tables are in data/ (sources in its README).
-import adjectiveData from './data/adjectives.json' with { type: 'json' };
-import nounData from './data/nouns.json' with { type: 'json' };
-import verbTable from './data/verb-table.json' with { type: 'json' };
-import verbData from './data/verbs.json' with { type: 'json' };
+import adjectiveData from '../data/adjectives.json' with { type: 'json' };
+import nounData from '../data/nouns.json' with { type: 'json' };
+import verbTable from '../data/verb-table.json' with { type: 'json' };
+import verbData from '../data/verbs.json' with { type: 'json' };
 
 export type Gender = 'de' | 'het' | 'plural';
 

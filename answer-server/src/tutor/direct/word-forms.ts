@@ -1,6 +1,8 @@
 // Questions about one word's form (a verb's past or participle, a noun's plural, diminutive or
 // article, an adjective's comparison): the asked form first, then the rule that gives it.
-import type { Segment } from './knowledge.js';
+import type { Segment } from '../knowledge/topics.js';
+import { bold, nl, out, type OutLine } from '../render/lines.js';
+import { ENGLISH_STOPWORDS, words } from '../text.js';
 import {
   type Adjective,
   adjectiveForms,
@@ -16,9 +18,7 @@ import {
   stemOf,
   type VerbForms,
   verbForms,
-} from './lexicon.js';
-import { bold, nl, out, type OutLine } from './render.js';
-import { ENGLISH_STOPWORDS, words } from './text.js';
+} from '../words/lexicon.js';
 
 const ASKS = {
   past: /\b(simple past|past tense|past forms?|imperfect|preterite|in the past|past of|the past)\b/,

@@ -1,12 +1,12 @@
 // Follow-up questions that go one step further from the answer just given: the forms of the words it
 // used, its example sentences to build in Dutch, the sub-rules and mistakes it did not show. Each is a
 // question the tutor answers itself.
-import type { Topic } from './knowledge.js';
-import { adjectiveOf, nounOf, verbForms } from './lexicon.js';
-import type { OutLine } from './render.js';
-import { normalise, words } from './text.js';
-import { translation } from './translate/index.js';
-import { wordQuestion } from './word-forms.js';
+import { translation } from '../direct/translate/index.js';
+import { wordQuestion } from '../direct/word-forms.js';
+import type { Topic } from '../knowledge/topics.js';
+import type { OutLine } from '../render/lines.js';
+import { normalise, words } from '../text.js';
+import { adjectiveOf, nounOf, verbForms } from '../words/lexicon.js';
 
 /** Helping verbs and time words make dull questions ("the plural of morgen"). */
 const AUXILIARIES = new Set([
