@@ -106,6 +106,25 @@ export default tseslint.config(
     },
   },
   {
+    // The service's modules import one way too; the engines know nothing of the pool that runs the tutor.
+    files: ['answer-server/src/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+      // Imports name the compiled .js; the source beside them is .ts.
+      'import-x/resolver-next': [
+        createNodeResolver({ extensions: ['.ts', '.js', '.json'], extensionAlias: { '.js': ['.ts', '.js'] } }),
+      ],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': [
+        'error',
+        { zones: [{ target: 'answer-server/src/engines', from: 'answer-server/src/workers' }] },
+      ],
+    },
+  },
+  {
     // jest.mock factories load their module lazily with require().
     files: ['mobile/jest.setup.ts', 'mobile/**/__tests__/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -3,9 +3,9 @@ import { answerPrompt, flavourById } from '@parlavo/wire';
 
 import { createFirebaseVerifier } from './auth/verifier.js';
 import { type Config, ConfigError, loadConfig } from './config.js';
+import { createEngine } from './engine-choice.js';
 import { exactPrompts, memoryAnswerStore, redisAnswerStore, withAnswerCache } from './engines/answer-cache.js';
 import type { TextEngine } from './engines/engine.js';
-import { createEngine } from './engines/index.js';
 import { safeError } from './http/logging.js';
 import { createRedis } from './redis.js';
 import { buildServer } from './server.js';

@@ -12,7 +12,7 @@ import Fastify, {
 } from 'fastify';
 import type { Redis } from 'ioredis';
 
-import type { TokenVerifier } from './auth/verifier.js';
+import type { TokenVerifier } from './auth/token-verifier.js';
 import type { TextEngine } from './engines/engine.js';
 import { ServiceError } from './errors.js';
 import { registerApiRoute } from './http/api-route.js';

@@ -1,5 +1,5 @@
 import { ServiceError } from '../errors.js';
-import type { TokenVerifier } from './verifier.js';
+import type { TokenVerifier } from './token-verifier.js';
 
 /**
  * The uid a request acts for. A request without a token is refused: every app user, guests

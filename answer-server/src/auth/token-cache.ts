@@ -3,7 +3,7 @@
 // token or a deleted account stops counting. Concurrent requests with one token share one check.
 import { createHash } from 'node:crypto';
 
-import type { TokenVerifier } from './verifier.js';
+import type { TokenVerifier } from './token-verifier.js';
 
 export interface CheckedToken {
   uid: string;

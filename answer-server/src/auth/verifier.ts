@@ -6,12 +6,7 @@ import { getAuth } from 'firebase-admin/auth';
 
 import { ServiceError } from '../errors.js';
 import { cachingVerifier, type TokenBackend } from './token-cache.js';
-
-export interface TokenVerifier {
-  /** Resolves to the uid of a valid, unrevoked token; rejects with a ServiceError otherwise. */
-  verify(idToken: string): Promise<string>;
-  close(): Promise<void>;
-}
+import type { TokenVerifier } from './token-verifier.js';
 
 export interface FirebaseVerifierOptions {
   projectId: string;

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { identifyUser } from '../auth/identity.js';
-import type { TokenVerifier } from '../auth/verifier.js';
+import type { TokenVerifier } from '../auth/token-verifier.js';
 import { ServiceError } from '../errors.js';
 import type { RequestRateCheck } from '../limits/request-rate.js';
 import type { StreamSlots } from '../limits/stream-slots.js';

@@ -8,7 +8,8 @@ import { Writable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import type { Redis } from 'ioredis';
 
-import { createFirebaseVerifier, type TokenVerifier } from '../../src/auth/verifier.js';
+import type { TokenVerifier } from '../../src/auth/token-verifier.js';
+import { createFirebaseVerifier } from '../../src/auth/verifier.js';
 import type { TextEngine } from '../../src/engines/engine.js';
 import { buildServer, type Limits } from '../../src/server.js';
 import { createReadAloud, type ReadAloud } from '../../src/tts/index.js';
