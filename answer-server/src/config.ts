@@ -6,6 +6,8 @@ import { fileURLToPath } from 'node:url';
 import { flavourById } from '@parlavo/wire';
 import { z } from 'zod';
 
+import { defaultMaxConnections } from './http/connections.js';
+
 const JSON_OUTPUTS = ['schema', 'object', 'off'] as const;
 
 /** How a correction asks for JSON: with its schema, as any JSON object, or in the prompt alone. */
@@ -54,6 +56,8 @@ export interface Config {
   maxOpenStreamsPerUser: number;
   /** How long a checked ID token is trusted before the backend is asked again (revocation, deleted accounts). */
   tokenRecheckSeconds: number;
+  /** Open connections at most (below the process's file limit); idle ones make room, then new ones are refused. */
+  maxConnections: number;
   /** Shared by every instance (limits, audio files, the answer cache); in memory and on disk when absent. Never logged. */
   redisUrl: string | undefined;
   logLevel: string;
@@ -206,6 +210,7 @@ export function loadConfig(env: Env = process.env): Config {
     rateLimitPerMinute: number('RATE_LIMIT_PER_MINUTE', 60, 1, 1_000_000),
     maxOpenStreamsPerUser: number('MAX_OPEN_STREAMS_PER_USER', 4, 1, 100_000),
     tokenRecheckSeconds: number('TOKEN_RECHECK_SECONDS', 300, 0, 3600),
+    maxConnections: number('MAX_CONNECTIONS', defaultMaxConnections(), 1, 1_000_000),
     redisUrl: setting(env, 'REDIS_URL', redisUrl),
     logLevel: setting(env, 'LOG_LEVEL', oneOf(LOG_LEVELS)) ?? 'info',
   };

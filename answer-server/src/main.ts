@@ -80,6 +80,7 @@ const app = await buildServer({
   redis,
   publicBaseUrl: config.publicBaseUrl,
   logLevel: config.logLevel,
+  connections: { maxConnections: config.maxConnections },
 });
 warn = (msg, error) => app.log.warn({ err: error }, msg);
 

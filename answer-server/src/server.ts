@@ -18,6 +18,12 @@ import { ServiceError } from './errors.js';
 import { registerApiRoute } from './http/api-route.js';
 import { AUDIO_PREFIX, registerAudioRoute } from './http/audio-route.js';
 import { answerClientError } from './http/client-error.js';
+import {
+  type ConnectionLimits,
+  connectionOptions,
+  DEFAULT_CONNECTION_LIMITS,
+  guardConnections,
+} from './http/connections.js';
 import { registerDrain } from './http/drain.js';
 import { logSerializers } from './http/logging.js';
 import { failure } from './http/reply.js';
@@ -47,6 +53,8 @@ export interface ServerOptions {
   logStream?: Writable;
   /** Quiet time after which an open stream gets a keep-alive comment. */
   keepAliveMs?: number;
+  /** Time-outs and the cap on open connections; the defaults where not given. */
+  connections?: Partial<ConnectionLimits>;
 }
 
 const HEALTH_PATH = '/health';
@@ -80,7 +88,9 @@ function statusAndMessage(error: FastifyError): Refusal {
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const connections = { ...DEFAULT_CONNECTION_LIMITS, ...options.connections };
   const app = Fastify({
+    ...connectionOptions(connections),
     bodyLimit: BODY_LIMIT,
     // Streams can be open for long: closing the service cuts them (their engines abort).
     forceCloseConnections: true,
@@ -100,6 +110,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
   });
 
+  guardConnections(app, connections);
+
   // Only JSON bodies: a text body is not one of the app's requests.
   app.removeContentTypeParser('text/plain');
 
@@ -113,6 +125,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const { status, message, headers = {} } = statusAndMessage(error);
+    // Fastify would close at once, and a client still sending meets a reset instead of the 413. The
+    // connection stays until the rest has arrived (Node reads it away), within the request time-out.
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') reply.removeHeader('connection');
     if (status >= 500) request.log.error({ err: error }, 'request failed');
     else request.log.info({ statusCode: status, reason: message }, 'request refused');
     reply.code(status).headers(headers).type('application/json; charset=utf-8').send(failure(message));

@@ -75,6 +75,9 @@ http {
     least_conn;
 ${upstreamPorts.map((p) => `    server 127.0.0.1:${p} max_fails=1 fail_timeout=5s;`).join('\n')}
     keepalive 64;
+    # Shorter than the service's own idle time (10 s), so nginx closes an idle connection first and
+    # never sends a request down one the service is closing.
+    keepalive_timeout 5s;
   }
   server {
     listen 127.0.0.1:${port};

@@ -14,6 +14,11 @@ function refusal(code: string | undefined): { status: number; message: string } 
 export function answerClientError(error: Error & { code?: string }, socket: Socket): void {
   // A reset connection has nobody left to answer.
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  // A reply has begun on this connection (a 413 while the body was still coming): nothing more fits.
+  if ((socket as { _httpMessage?: { headersSent?: boolean } | null })._httpMessage?.headersSent) {
+    socket.destroy();
+    return;
+  }
   const { status, message } = refusal(error.code);
   const body = JSON.stringify(failure(message));
   if (socket.writable) {

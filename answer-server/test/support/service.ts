@@ -11,6 +11,7 @@ import type { Redis } from 'ioredis';
 import type { TokenVerifier } from '../../src/auth/token-verifier.js';
 import { createFirebaseVerifier } from '../../src/auth/verifier.js';
 import type { TextEngine } from '../../src/engines/engine.js';
+import type { ConnectionLimits } from '../../src/http/connections.js';
 import { buildServer, type Limits } from '../../src/server.js';
 import { createReadAloud, type ReadAloud } from '../../src/tts/index.js';
 import { PROJECT_ID } from './firebase.js';
@@ -40,6 +41,7 @@ export interface ServiceOptions {
   redis?: Redis;
   /** How long a checked token is trusted (the service's default: 5 minutes). */
   tokenRecheckMs?: number;
+  connections?: Partial<ConnectionLimits>;
 }
 
 export async function startService(options: ServiceOptions): Promise<Service> {
@@ -68,6 +70,7 @@ export async function startService(options: ServiceOptions): Promise<Service> {
     logLevel: 'debug',
     logStream,
     ...(options.keepAliveMs !== undefined && { keepAliveMs: options.keepAliveMs }),
+    ...(options.connections && { connections: options.connections }),
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
