@@ -3,6 +3,10 @@ import { ask, readable, tutor } from './tutor-helpers.js';
 
 export interface QuestionCase {
   question: string;
+  /** The learner's message just before this one in the same chat; its reply is part of the thread. */
+  after?: string;
+  /** The language the learner wrote in; an English message must never come back as a correction. */
+  language?: 'en' | 'nl' | 'mixed';
   /** Every entry must occur in the answer; an entry that is a list passes when any one of its texts does. */
   mustContain: (string | string[])[];
   mustNotContain?: string[];
@@ -27,17 +31,31 @@ const score = (total: number, failures: string[]): Score => ({
   failures,
 });
 
-export async function scoreQuestions(cases: QuestionCase[]): Promise<Score> {
+// The chat sends its thread as one message a line, oldest first, marks and line feeds blanked.
+const chatLine = (message: string): string => message.replace(/[#*\n]/g, ' ');
+
+async function chatReply({ question, after }: QuestionCase): Promise<string> {
+  if (!after) return ask(question.padStart(4, ' '), 'chat');
+  const previous = await ask(after.padStart(4, ' '), 'chat');
+  return ask([after, previous, question].map(chatLine).join('\n'), 'chat');
+}
+
+/** The heading the tutor gives a chat reply that corrects the learner's sentence. */
+const CORRECTED = 'Your sentence, corrected';
+
+/** Answer prompts as the Learn tab sends them; chat prompts as the chat sends them, threads included. */
+export async function scoreQuestions(cases: QuestionCase[], mode: 'answer' | 'chat' = 'answer'): Promise<Score> {
   const failures: string[] = [];
   for (const item of cases) {
-    const answer = await ask(item.question);
+    const answer = mode === 'chat' ? await chatReply(item) : await ask(item.question);
     const seen = readable(answer);
     const missing = item.mustContain.filter(
       (need) => !(Array.isArray(need) ? need : [need]).some((t) => seen.includes(t.toLowerCase())),
     );
-    const unwanted = (item.mustNotContain ?? []).filter((t) => answer.includes(t));
-    if (missing.length || unwanted.length)
-      failures.push(`${item.question} — missing ${JSON.stringify(missing)} ${unwanted.join(' ')}`);
+    const unwanted = (item.mustNotContain ?? []).filter((t) => answer.includes(t) || seen.includes(t.toLowerCase()));
+    const corrected = item.language === 'en' && answer.includes(CORRECTED) ? ' (English corrected as Dutch)' : '';
+    if (missing.length || unwanted.length || corrected)
+      failures.push(`${item.question} — missing ${JSON.stringify(missing)} ${unwanted.join(' ')}${corrected}`);
   }
   return score(cases.length, failures);
 }

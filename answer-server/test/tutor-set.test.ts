@@ -7,6 +7,8 @@ import ownPhrases from './tutor-set/phrases.json' with { type: 'json' };
 import ownQuestions from './tutor-set/questions.json' with { type: 'json' };
 import blindPhrases from './tutor-set-blind/phrases.json' with { type: 'json' };
 import blindQuestions from './tutor-set-blind/questions.json' with { type: 'json' };
+import chatPhrases from './tutor-set-chat/phrases.json' with { type: 'json' };
+import chatQuestions from './tutor-set-chat/questions.json' with { type: 'json' };
 import freshPhrases from './tutor-set-fresh/phrases.json' with { type: 'json' };
 import freshQuestions from './tutor-set-fresh/questions.json' with { type: 'json' };
 
@@ -26,6 +28,13 @@ const SETS = [
     score: () => scoreQuestions(freshQuestions.questions as QuestionCase[]),
   },
   { label: 'fresh phrases', floor: 0.96, score: () => scorePhrases(freshPhrases.phrases as PhraseCase[]) },
+  // Written later still, blind, as learners type in the chat (threads, chips, Dutch and mixed questions).
+  {
+    label: 'chat questions',
+    floor: 0.32,
+    score: () => scoreQuestions(chatQuestions.questions as QuestionCase[], 'chat'),
+  },
+  { label: 'chat phrases', floor: 0.62, score: () => scorePhrases(chatPhrases.phrases as PhraseCase[]) },
 ];
 
 it('answers and corrects each set above its floor', async () => {
