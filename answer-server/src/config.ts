@@ -50,6 +50,8 @@ export interface Config {
   tutorPieceDelayMs: number;
   /** Threads of the pool that runs the tutor's CPU-bound work. */
   workerThreads: number;
+  /** Tutor tasks that may wait for a worker; past it new work gets a 503. */
+  tutorMaxQueued: number;
   /** Requests a user may make per minute. */
   rateLimitPerMinute: number;
   /** Answer and chat streams a user may have open at once. */
@@ -186,6 +188,7 @@ export function loadConfig(env: Env = process.env): Config {
   const number = (name: string, fallback: number, min: number, max: number): number =>
     setting(env, name, wholeNumber(min, max)) ?? fallback;
   const knowledgeDir = text(env, 'KNOWLEDGE_DIR');
+  const workerThreads = number('WORKER_THREADS', Math.max(1, availableParallelism() - 1), 1, 256);
   const catalogPath = text(env, 'CATALOG_PATH');
   return {
     port: number('PORT', 8787, 0, 65535),
@@ -206,7 +209,9 @@ export function loadConfig(env: Env = process.env): Config {
     catalogPath: catalogPath && resolve(catalogPath),
     tutorPieceDelayMs: number('TUTOR_PIECE_DELAY_MS', 15, 0, 1000),
     // One core stays with the event loop.
-    workerThreads: number('WORKER_THREADS', Math.max(1, availableParallelism() - 1), 1, 256),
+    workerThreads,
+    // About half a second of work per thread, at the tutor's few milliseconds a task.
+    tutorMaxQueued: number('TUTOR_MAX_QUEUE', workerThreads * 128, 1, 10_000_000),
     rateLimitPerMinute: number('RATE_LIMIT_PER_MINUTE', 60, 1, 1_000_000),
     maxOpenStreamsPerUser: number('MAX_OPEN_STREAMS_PER_USER', 4, 1, 100_000),
     tokenRecheckSeconds: number('TOKEN_RECHECK_SECONDS', 300, 0, 3600),

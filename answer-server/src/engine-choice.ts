@@ -8,6 +8,7 @@ export async function createEngine(config: Config): Promise<TextEngine> {
   if (config.llm) return createLlmEngine(config.llm);
   return createPooledTutorEngine({
     threads: config.workerThreads,
+    maxQueued: config.tutorMaxQueued,
     ...(config.knowledgeDir && { knowledgeDir: config.knowledgeDir }),
     ...(config.catalogPath && { catalogPath: config.catalogPath }),
     pieceDelayMs: config.tutorPieceDelayMs,

@@ -113,3 +113,52 @@ describe('the pooled tutor', () => {
     await expect(pooled.correct('ik ben', gone)).rejects.toMatchObject({ name: 'AbortError' });
   });
 });
+
+describe('a full queue', () => {
+  it('runs what a worker takes and what may wait, and refuses the rest with a 503 at once', async () => {
+    const small = await createPooledTutorEngine({ threads: 1, maxQueued: 2 });
+    try {
+      const asked = Array.from({ length: 14 }, () => small.correct('ik heb gelopt naar huis', never));
+      // One worker takes eight tasks at a time; two wait.
+      expect(small.load()).toEqual({ busy: 8, capacity: 8, queued: 2, maxQueued: 2 });
+      const results = await Promise.allSettled(asked);
+      expect(results.map((r) => r.status)).toEqual([...Array(10).fill('fulfilled'), ...Array(4).fill('rejected')]);
+      expect((results[13] as PromiseRejectedResult).reason).toMatchObject({
+        statusCode: 503,
+        message: 'The answer service is busy. Please retry in a moment.',
+        headers: { 'retry-after': '1' },
+      });
+      expect(small.load()).toEqual({ busy: 0, capacity: 8, queued: 0, maxQueued: 2 });
+    } finally {
+      await small.close();
+    }
+  });
+
+  it('answers requests past it with 503, Retry-After and a ServiceReply, before any stream opens', async () => {
+    const small = await createPooledTutorEngine({ threads: 1, maxQueued: 1 });
+    const busy = await startService({ engine: small });
+    try {
+      // Long prompts keep the one worker busy for a while each.
+      const question = 'Waarom zeggen we het meisje en niet de meisje? '.repeat(2500);
+      const replies = await Promise.all(
+        Array.from({ length: 24 }, () => post(busy, answerQuery(who()), answerBody(question))),
+      );
+      const refused = replies.filter((res) => res.status === 503);
+      const served = replies.filter((res) => res.status === 200);
+      expect(refused.length).toBeGreaterThan(0);
+      expect(served.length + refused.length).toBe(replies.length);
+      for (const res of refused) {
+        expect(res.headers.get('retry-after')).toBe('1');
+        expect(await res.json()).toEqual({
+          success: false,
+          message: 'The answer service is busy. Please retry in a moment.',
+          data: null,
+        });
+      }
+      for (const res of served) expect(messages(await readEvents(res)).at(-1)).toEqual({ end: true });
+    } finally {
+      await busy.close();
+      await small.close();
+    }
+  });
+});

@@ -88,6 +88,7 @@ export function withAnswerCache(engine: TextEngine, options: AnswerCacheOptions)
     correct: (phrase, signal) => engine.correct(phrase, signal),
     followUps: (context, n, signal) => engine.followUps(context, n, signal),
     ...(engine.close && { close: () => engine.close!() }),
+    ...(engine.load && { load: () => engine.load!() }),
     async *answer(request, signal) {
       if (!options.cacheable(request)) {
         yield* engine.answer(request, signal);

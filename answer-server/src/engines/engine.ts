@@ -22,6 +22,18 @@ export interface Correction {
   explanation: string;
 }
 
+/** The work of an engine that queues it (the tutor's pool), at this moment. */
+export interface EngineLoad {
+  /** Tasks running now. */
+  busy: number;
+  /** Tasks that can run at once. */
+  capacity: number;
+  /** Tasks waiting for a free worker. */
+  queued: number;
+  /** Tasks that may wait; past it new work is refused. */
+  maxQueued: number;
+}
+
 export interface TextEngine {
   readonly name: string;
   /** Streams the reply; stops promptly when `signal` aborts. */
@@ -30,6 +42,8 @@ export interface TextEngine {
   correct(phrase: string, signal: AbortSignal): Promise<Correction>;
   /** Exactly `n` follow-up questions for the thread in `context`. */
   followUps(context: string, n: number, signal: AbortSignal): Promise<string[]>;
+  /** How busy it is, for engines that queue their work; read only. */
+  load?(): EngineLoad;
   /** Frees what the engine holds (worker threads); the engine is not used after. */
   close?(): Promise<void>;
 }

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { identifyUser } from '../auth/identity.js';
 import type { TokenVerifier } from '../auth/token-verifier.js';
 import { ServiceError } from '../errors.js';
+import { admit } from '../limits/overload.js';
 import type { RequestRateCheck } from '../limits/request-rate.js';
 import type { StreamSlots } from '../limits/stream-slots.js';
 import { abortWhenClientLeaves } from './client-gone.js';
@@ -49,11 +50,13 @@ export function registerApiRoute(app: FastifyInstance, deps: ApiDeps): void {
     if (req.kind === 'answer' || req.kind === 'chat') {
       const slot = await deps.streamSlots.take(uid);
       try {
+        admit(deps.engine);
         return await streamReply(deps, request, reply, req);
       } finally {
         slot.release();
       }
     }
+    admit(deps.engine);
     const signal = abortWhenClientLeaves(reply.raw);
     return req.kind === 'plain' ? plainReply(deps, req, signal) : followUpsReply(deps, req, signal);
   });

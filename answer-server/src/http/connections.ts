@@ -10,6 +10,7 @@ import type { Socket } from 'node:net';
 
 import type { FastifyInstance } from 'fastify';
 
+import { publishRefusal } from '../observe.js';
 import { failure } from './reply.js';
 
 export interface ConnectionLimits {
@@ -85,7 +86,14 @@ export interface ConnectionStats {
 }
 
 export interface ConnectionGuard {
+  /** The connections at this moment; read only. */
   stats(): ConnectionStats;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    connections: ConnectionGuard;
+  }
 }
 
 export function guardConnections(app: FastifyInstance, limits: ConnectionLimits): ConnectionGuard {
@@ -106,6 +114,7 @@ export function guardConnections(app: FastifyInstance, limits: ConnectionLimits)
         evicted += 1;
       } else {
         refused += 1;
+        publishRefusal('connections-full');
         socket.end(REFUSAL);
         setTimeout(() => socket.destroy(), REFUSAL_LINGER_MS).unref();
         return;
@@ -139,7 +148,7 @@ export function guardConnections(app: FastifyInstance, limits: ConnectionLimits)
     if (!inFlight.get(socket) || socket.writableLength > 0) socket.destroy();
   });
 
-  return {
-    stats: () => ({ open, idle: idle.size, evicted, refused }),
-  };
+  const guard: ConnectionGuard = { stats: () => ({ open, idle: idle.size, evicted, refused }) };
+  app.decorate('connections', guard);
+  return guard;
 }

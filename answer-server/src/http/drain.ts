@@ -5,6 +5,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { FastifyInstance } from 'fastify';
 
+import { publishRefusal } from '../observe.js';
 import { failure } from './reply.js';
 
 declare module 'fastify' {
@@ -28,6 +29,7 @@ export function registerDrain(app: FastifyInstance, healthPath: string): Drain {
 
   app.addHook('onRequest', async (request, reply) => {
     if (draining && request.url !== healthPath) {
+      publishRefusal('draining');
       reply.header('connection', 'close').header('retry-after', '1');
       return reply.code(503).send(failure('This instance is restarting. Please retry.'));
     }

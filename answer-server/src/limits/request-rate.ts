@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Redis } from 'ioredis';
 
 import { ServiceError } from '../errors.js';
+import { publishRefusal } from '../observe.js';
 
 export type RequestRateCheck = (request: FastifyRequest, uid: string) => Promise<void>;
 
@@ -18,6 +19,7 @@ const WINDOW_MS = 60_000;
 const MEMORY_USERS = 50_000;
 
 function tooManyRequests(seconds: number): ServiceError {
+  publishRefusal('request-rate');
   const wait = Math.max(1, seconds);
   return new ServiceError(
     429,

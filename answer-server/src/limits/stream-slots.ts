@@ -7,6 +7,7 @@ import { randomBytes } from 'node:crypto';
 import type { Redis } from 'ioredis';
 
 import { ServiceError } from '../errors.js';
+import { publishRefusal } from '../observe.js';
 
 export interface StreamSlot {
   release(): void;
@@ -22,6 +23,7 @@ export interface StreamSlots {
 const STREAM_RETRY_AFTER_S = 5;
 
 function allTaken(max: number): ServiceError {
+  publishRefusal('open-streams');
   return new ServiceError(
     429,
     `You already have ${max} answer${max === 1 ? '' : 's'} streaming. Please wait for one to finish and try again.`,

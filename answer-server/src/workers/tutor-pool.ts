@@ -1,11 +1,13 @@
 // The built-in tutor on a pool of worker threads: composing an answer, correcting a phrase and picking
 // follow-ups are CPU work, so they run there and the event loop only moves bytes. The pieces come back
-// whole and are paced out here, as the tutor would pace them itself.
+// whole and are paced out here, as the tutor would pace them itself. At most `maxQueued` tasks wait
+// for a worker; past that new work is refused with a 503 (limits/overload.ts).
 import { fileURLToPath } from 'node:url';
 
 import { Piscina } from 'piscina';
 
-import type { AnswerRequest, Correction, TextEngine, TextPiece } from '../engines/engine.js';
+import type { AnswerRequest, Correction, EngineLoad, TextEngine, TextPiece } from '../engines/engine.js';
+import { overloaded } from '../limits/overload.js';
 import { engineWork, publish } from '../observe.js';
 import { pace } from '../timing.js';
 import type { TutorOptions } from '../tutor/index.js';
@@ -21,9 +23,12 @@ import {
 
 export interface PooledTutorOptions extends TutorOptions {
   threads: number;
+  /** Tasks that may wait for a worker (TUTOR_MAX_QUEUE); no cap when absent. */
+  maxQueued?: number;
 }
 
 export interface PooledEngine extends TextEngine {
+  load(): EngineLoad;
   close(): Promise<void>;
 }
 
@@ -77,7 +82,7 @@ function allReady(pool: Piscina, threads: number): Promise<void> {
 const TASKS_PER_WORKER = 8;
 
 export async function createPooledTutorEngine(options: PooledTutorOptions): Promise<PooledEngine> {
-  const { threads, pieceDelayMs = 0, ...tutor } = options;
+  const { threads, pieceDelayMs = 0, maxQueued = Infinity, ...tutor } = options;
   const pool = new Piscina({
     filename: workerFile(),
     minThreads: threads,
@@ -95,11 +100,18 @@ export async function createPooledTutorEngine(options: PooledTutorOptions): Prom
     throw error;
   }
 
+  // Submitted and not yet settled: running, or waiting in the pool's queue.
+  let pending = 0;
+
   /** Runs a task; when `signal` aborts, the task is flagged (the worker drops it) and this rejects at once. */
   function run(task: TaskInput, signal: AbortSignal): Promise<TutorResult> {
     signal.throwIfAborted();
+    if (pool.queueSize >= maxQueued) throw overloaded();
     const cancel = newCancelFlag();
-    const result = pool.run({ ...task, cancel } as TutorTask) as Promise<TutorResult>;
+    pending += 1;
+    const result = (pool.run({ ...task, cancel } as TutorTask) as Promise<TutorResult>).finally(() => {
+      pending -= 1;
+    });
     return new Promise((resolve, reject) => {
       const onAbort = () => {
         raise(cancel);
@@ -136,6 +148,10 @@ export async function createPooledTutorEngine(options: PooledTutorOptions): Prom
       const result = await run({ kind: 'followUps', context, n }, signal);
       if (result.kind !== 'followUps') throw new Error('The tutor worker gave no follow-ups.');
       return result.questions;
+    },
+    load: () => {
+      const queued = pool.queueSize;
+      return { busy: pending - queued, capacity: threads * TASKS_PER_WORKER, queued, maxQueued };
     },
     close: () => pool.destroy(),
   };
