@@ -22,6 +22,7 @@ const QUESTIONS = [
 let stack;
 let nginx;
 let instances;
+let metricsUrls;
 let user;
 
 async function signUpGuest() {
@@ -63,6 +64,13 @@ async function messagesOf(res, onFirst = () => {}) {
 
 const textOf = (messages) => messages.map((m) => m.response ?? '').join('');
 
+/** One series of an instance's metrics (the label set written exactly as the endpoint writes it). */
+async function metric(url, series) {
+  const text = await (await fetch(url)).text();
+  const line = text.split('\n').find((l) => l.startsWith(`${series} `));
+  return line === undefined ? undefined : Number(line.slice(series.length + 1));
+}
+
 before(async () => {
   user = await signUpGuest();
   const port = await freePort();
@@ -79,6 +87,7 @@ before(async () => {
     },
   });
   instances = scaled.ports.map((p) => `http://127.0.0.1:${p}`);
+  metricsUrls = scaled.metricsUrls;
   nginx = `http://127.0.0.1:${port}`;
   stack = new Stack({ quiet: true });
   await stack.start(scaled.services);
@@ -128,6 +137,20 @@ describe('two instances behind nginx', () => {
     assert.ok(fromOther.equals(fromNginx));
     const fromMaker = Buffer.from(await (await fetch(`${instances[0]}${path}`)).arrayBuffer());
     assert.ok(fromMaker.equals(fromOther));
+  });
+
+  it('counts each instance on its own metrics port, and the counts add up to what went through nginx', async () => {
+    const completed = 'parlavo_streams_total{kind="answer",outcome="completed"}';
+    const counted = () => Promise.all(metricsUrls.map(async (url) => (await metric(url, completed)) ?? 0));
+    const before = await counted();
+    const count = 6;
+    await Promise.all(Array.from({ length: count }, (_, i) => ask(nginx, QUESTIONS[i % 3]).then(messagesOf)));
+    const after = await counted();
+    assert.equal(after[0] + after[1] - before[0] - before[1], count);
+    for (const url of metricsUrls) {
+      assert.match(url, /^http:\/\/127\.0\.0\.1:\d+\/metrics$/);
+      assert.equal(await metric(url, 'parlavo_redis_up'), 1);
+    }
   });
 
   it('finishes the streams of an instance stopped with SIGTERM and sends new ones to the other', async () => {

@@ -19,11 +19,13 @@ const stack = new Stack();
 stack.stopOnSignals();
 try {
   await answerServer.prepare();
-  const { services, ports } = await scaledAnswerService({ port: ANSWER_PORT, instances });
+  const { services, ports, metricsUrls } = await scaledAnswerService({ port: ANSWER_PORT, instances });
   await stack.start([firebase, ...services, partnerSandbox, expoDev]);
   console.log(
     `\n  Parlavo is running, the answer service as ${instances} instances (ports ${ports.join(', ')})` +
-      ` behind nginx on http://localhost:${ANSWER_PORT}.\n  Web app: http://localhost:${WEB_PORT}\n` +
+      ` behind nginx on http://localhost:${ANSWER_PORT}.\n` +
+      `  Metrics (Prometheus text, loopback only): ${metricsUrls.join(' ')}\n` +
+      `  Web app: http://localhost:${WEB_PORT}\n` +
       '  Ctrl-C stops everything.\n',
   );
 } catch (error) {

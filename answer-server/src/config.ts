@@ -62,6 +62,8 @@ export interface Config {
   maxConnections: number;
   /** Shared by every instance (limits, audio files, the answer cache); in memory and on disk when absent. Never logged. */
   redisUrl: string | undefined;
+  /** The Prometheus endpoint, off the public port; none when METRICS_PORT is not set (0: any free port). */
+  metrics: { host: string; port: number } | undefined;
   logLevel: string;
 }
 
@@ -184,14 +186,23 @@ function llm(env: Env): LlmConfig | undefined {
   return { baseUrl, apiKey, model, firstTokenTimeoutMs, totalTimeoutMs, jsonOutput };
 }
 
+function metrics(env: Env, servicePort: number): Config['metrics'] {
+  const port = setting(env, 'METRICS_PORT', wholeNumber(0, 65535));
+  if (port === undefined) return undefined;
+  if (port !== 0 && port === servicePort) throw new ConfigError('METRICS_PORT', 'must differ from PORT');
+  // Loopback by default: the figures are for the operator's scraper, not for the balancer's public.
+  return { host: text(env, 'METRICS_HOST') ?? '127.0.0.1', port };
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const number = (name: string, fallback: number, min: number, max: number): number =>
     setting(env, name, wholeNumber(min, max)) ?? fallback;
   const knowledgeDir = text(env, 'KNOWLEDGE_DIR');
   const workerThreads = number('WORKER_THREADS', Math.max(1, availableParallelism() - 1), 1, 256);
   const catalogPath = text(env, 'CATALOG_PATH');
+  const port = number('PORT', 8787, 0, 65535);
   return {
-    port: number('PORT', 8787, 0, 65535),
+    port,
     host: text(env, 'HOST') ?? '127.0.0.1',
     publicBaseUrl: setting(env, 'PUBLIC_BASE_URL', httpUrl),
     firebaseProjectId: setting(env, 'FIREBASE_PROJECT_ID', firebaseProjectId) ?? 'demo-parlavo',
@@ -217,6 +228,7 @@ export function loadConfig(env: Env = process.env): Config {
     tokenRecheckSeconds: number('TOKEN_RECHECK_SECONDS', 300, 0, 3600),
     maxConnections: number('MAX_CONNECTIONS', defaultMaxConnections(), 1, 1_000_000),
     redisUrl: setting(env, 'REDIS_URL', redisUrl),
+    metrics: metrics(env, port),
     logLevel: setting(env, 'LOG_LEVEL', oneOf(LOG_LEVELS)) ?? 'info',
   };
 }

@@ -7,6 +7,8 @@ import { createEngine } from './engine-choice.js';
 import { exactPrompts, memoryAnswerStore, redisAnswerStore, withAnswerCache } from './engines/answer-cache.js';
 import type { TextEngine } from './engines/engine.js';
 import { safeError } from './http/logging.js';
+import { serveMetrics } from './http/metrics-endpoint.js';
+import { createMetrics } from './metrics.js';
 import { createRedis } from './redis.js';
 import { buildServer } from './server.js';
 import { createReadAloud } from './tts/index.js';
@@ -37,6 +39,8 @@ if (redis) {
   }
 }
 
+const metrics = createMetrics();
+
 // The parts made before the server report through its logger once it exists.
 let warn = (msg: string, error: unknown): void => console.error(msg, safeError(error));
 
@@ -53,6 +57,7 @@ async function cachedEngine(engine: TextEngine): Promise<TextEngine> {
     cacheable: exactPrompts(questions.map((question) => answerPrompt(flavour, question.text))),
     pieceDelayMs: config.tutorPieceDelayMs,
     onError: (error) => warn('answer cache unavailable', error),
+    metrics,
   });
 }
 
@@ -66,6 +71,7 @@ const engine = await cachedEngine(await createEngine(config));
 const readAloud = createReadAloud({
   concurrency: config.ttsConcurrency,
   onError: (error) => warn('read-aloud failed', error),
+  metrics,
   ...(redis
     ? { store: createRedisStore(redis) }
     : { cacheDir: config.audioCacheDir, maxCacheBytes: config.audioCacheMaxBytes }),
@@ -81,8 +87,11 @@ const app = await buildServer({
   publicBaseUrl: config.publicBaseUrl,
   logLevel: config.logLevel,
   connections: { maxConnections: config.maxConnections },
+  metrics,
 });
 warn = (msg, error) => app.log.warn({ err: error }, msg);
+const metricsEndpoint =
+  config.metrics && (await serveMetrics(metrics.registry, config.metrics.host, config.metrics.port));
 
 let stopping = false;
 async function stop(signal: string): Promise<void> {
@@ -90,11 +99,23 @@ async function stop(signal: string): Promise<void> {
   stopping = true;
   app.log.info({ signal, open: app.drain.open, graceMs: config.shutdownGraceMs }, 'draining');
   await app.drain.start(signal === 'SIGTERM' ? config.shutdownGraceMs : 0);
-  await Promise.all([verifier.close(), engine.close?.(), redis?.quit().catch(() => undefined)]);
+  await Promise.all([
+    verifier.close(),
+    engine.close?.(),
+    redis?.quit().catch(() => undefined),
+    metricsEndpoint?.close(),
+  ]);
   process.exit(0);
 }
 process.once('SIGINT', () => void stop('SIGINT'));
 process.once('SIGTERM', () => void stop('SIGTERM'));
 
 await app.listen({ port: config.port, host: config.host });
-app.log.info({ engine: engine.name, workers: config.llm ? 0 : config.workerThreads }, 'answer service ready');
+app.log.info(
+  {
+    engine: engine.name,
+    workers: config.llm ? 0 : config.workerThreads,
+    ...(metricsEndpoint && { metrics: metricsEndpoint.url }),
+  },
+  'answer service ready',
+);

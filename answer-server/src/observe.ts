@@ -15,17 +15,26 @@ export function publish(work: typeof engineWork, phase: WorkEvent['phase']): voi
 }
 
 /** Why the service turned a request or a connection away. */
-export type RefusalKind =
+export const REFUSAL_KINDS = [
   /** The tutor's queue is full (503). */
-  | 'tutor-queue-full'
+  'tutor-queue-full',
   /** Every open connection is busy and the cap is reached (503, before any request is read). */
-  | 'connections-full'
+  'connections-full',
   /** The instance is draining for a restart (503). */
-  | 'draining'
+  'draining',
   /** The user's requests per minute (429). */
-  | 'request-rate'
+  'request-rate',
   /** The user's open streams (429). */
-  | 'open-streams';
+  'open-streams',
+  /** The body or the prompt is too long (413). */
+  'prompt-cap',
+  /** No token, a token that does not check out, or another user's id (401, 403). */
+  'sign-in',
+  /** Any other request that is not one the service answers (400, 415 and the like). */
+  'bad-request',
+] as const;
+
+export type RefusalKind = (typeof REFUSAL_KINDS)[number];
 
 export interface RefusalEvent {
   kind: RefusalKind;

@@ -15,7 +15,7 @@ import type { Redis } from 'ioredis';
 import type { TokenVerifier } from './auth/token-verifier.js';
 import type { TextEngine } from './engines/engine.js';
 import { ServiceError } from './errors.js';
-import { registerApiRoute } from './http/api-route.js';
+import { API_PATH, registerApiRoute } from './http/api-route.js';
 import { AUDIO_PREFIX, registerAudioRoute } from './http/audio-route.js';
 import { answerClientError } from './http/client-error.js';
 import {
@@ -29,6 +29,8 @@ import { logSerializers } from './http/logging.js';
 import { failure } from './http/reply.js';
 import { registerRequestRate } from './limits/request-rate.js';
 import { memoryStreamSlots, redisStreamSlots } from './limits/stream-slots.js';
+import { createMetrics, type Metrics } from './metrics.js';
+import { publishRefusal, type RefusalKind } from './observe.js';
 import { logRedisOutages } from './redis.js';
 import type { ReadAloud } from './tts/index.js';
 
@@ -55,6 +57,8 @@ export interface ServerOptions {
   keepAliveMs?: number;
   /** Time-outs and the cap on open connections; the defaults where not given. */
   connections?: Partial<ConnectionLimits>;
+  /** Where this instance counts what it does; a registry of its own when absent. */
+  metrics?: Metrics;
 }
 
 const HEALTH_PATH = '/health';
@@ -74,6 +78,14 @@ interface Refusal {
   status: number;
   message: string;
   headers?: Readonly<Record<string, string>>;
+}
+
+/** The kind of a refusal the error handler is first to see; the limits publish their own (429, 503). */
+function refusalKind(status: number): RefusalKind | undefined {
+  if (status === 413) return 'prompt-cap';
+  if (status === 401 || status === 403) return 'sign-in';
+  if (status >= 400 && status < 500 && ![404, 416, 429].includes(status)) return 'bad-request';
+  return undefined;
 }
 
 function statusAndMessage(error: FastifyError): Refusal {
@@ -111,6 +123,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   guardConnections(app, connections);
+  const metrics = options.metrics ?? createMetrics();
+  const { engine } = options;
+  if (engine.load) metrics.watchPool(() => engine.load!());
+  metrics.watchServer(app, { [API_PATH]: 'api', [`${AUDIO_PREFIX}:name`]: 'audio', [HEALTH_PATH]: 'health' });
 
   // Only JSON bodies: a text body is not one of the app's requests.
   app.removeContentTypeParser('text/plain');
@@ -128,6 +144,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // Fastify would close at once, and a client still sending meets a reset instead of the 413. The
     // connection stays until the rest has arrived (Node reads it away), within the request time-out.
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') reply.removeHeader('connection');
+    const refusal = refusalKind(status);
+    if (refusal) publishRefusal(refusal);
+    else metrics.failed(error);
     if (status >= 500) request.log.error({ err: error }, 'request failed');
     else request.log.info({ statusCode: status, reason: message }, 'request refused');
     reply.code(status).headers(headers).type('application/json; charset=utf-8').send(failure(message));
@@ -140,7 +159,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     `${options.publicBaseUrl ?? `${request.protocol}://${request.host}`}${AUDIO_PREFIX}${name}`;
 
   const redis = options.redis;
-  if (redis) logRedisOutages(redis, app.log);
+  if (redis) {
+    logRedisOutages(redis, app.log);
+    metrics.watchRedis(redis);
+  }
   const checkRate = await registerRequestRate(app, { perMinute: options.limits.requestsPerMinute, redis });
   const streamSlots = redis
     ? redisStreamSlots(redis, { max: options.limits.openStreamsPerUser })
@@ -156,9 +178,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     readAloud: options.readAloud,
     langId: options.langId,
     audioUrl,
+    metrics,
     ...(options.keepAliveMs !== undefined && { keepAliveMs: options.keepAliveMs }),
   });
-  registerAudioRoute(app, options.readAloud);
+  registerAudioRoute(app, options.readAloud, metrics);
   // Not ready while draining, so a balancer's health check moves on.
   app.get(HEALTH_PATH, async (_request, reply) =>
     reply

@@ -85,6 +85,16 @@ describe('settings', () => {
     });
   });
 
+  it('serves metrics only when METRICS_PORT is set, on loopback unless METRICS_HOST says otherwise', () => {
+    expect(loadConfig({}).metrics).toBeUndefined();
+    expect(loadConfig({ METRICS_PORT: '9464' }).metrics).toEqual({ host: '127.0.0.1', port: 9464 });
+    expect(loadConfig({ METRICS_PORT: '0', PORT: '0' }).metrics).toEqual({ host: '127.0.0.1', port: 0 });
+    expect(loadConfig({ METRICS_PORT: '9464', METRICS_HOST: '10.0.0.7' }).metrics).toEqual({
+      host: '10.0.0.7',
+      port: 9464,
+    });
+  });
+
   it('never quotes a bad REDIS_URL, which can hold a password', () => {
     expect(() => loadConfig({ REDIS_URL: 'http://:secret@10.0.0.5' })).toThrow(/^Invalid setting REDIS_URL: /);
     expect(() => loadConfig({ REDIS_URL: 'http://:secret@10.0.0.5' })).not.toThrow(/secret/);
@@ -132,6 +142,10 @@ describe('settings', () => {
     [{ ANSWER_CACHE_ENTRIES: '-1' }, 'ANSWER_CACHE_ENTRIES'],
     [{ ANSWER_CACHE_TTL_S: '0' }, 'ANSWER_CACHE_TTL_S'],
     [{ SHUTDOWN_GRACE_MS: 'soon' }, 'SHUTDOWN_GRACE_MS'],
+    [{ METRICS_PORT: 'on' }, 'METRICS_PORT'],
+    [{ METRICS_PORT: '65536' }, 'METRICS_PORT'],
+    [{ METRICS_PORT: '8787' }, 'METRICS_PORT'],
+    [{ PORT: '9000', METRICS_PORT: '9000' }, 'METRICS_PORT'],
   ])('refuses %j, naming %s', (env, name) => {
     expect(() => loadConfig(env)).toThrow(new RegExp(`^Invalid setting ${name}: `));
   });

@@ -38,14 +38,14 @@ export function redisServer(port, maxMemory = '256mb') {
   };
 }
 
-/** One instance of the built service (the caller builds it once, before any instance starts). */
-export function answerInstance(index, port, { publicBaseUrl, env = {} }) {
+/** One instance of the built service (the caller builds it once, before any instance starts), its metrics on loopback. */
+export function answerInstance(index, port, { publicBaseUrl, metricsPort, env = {} }) {
   return {
     name: `answer-${index}`,
     command: process.execPath,
     args: [path.join(root, 'answer-server', 'dist', 'main.js')],
     cwd: root,
-    env: { PORT: String(port), PUBLIC_BASE_URL: publicBaseUrl, ...env },
+    env: { PORT: String(port), METRICS_PORT: String(metricsPort), PUBLIC_BASE_URL: publicBaseUrl, ...env },
     ready: () => httpReady(`http://127.0.0.1:${port}/health`, (status) => status === 200),
   };
 }
@@ -121,17 +121,22 @@ export function nginxProxy(port, upstreamPorts) {
   };
 }
 
-/** Redis, `instances` answer services and nginx on `port` in front of them. */
+/** Redis, `instances` answer services and nginx on `port` in front of them; each instance's metrics address. */
 export async function scaledAnswerService({ port, instances, env = {} }) {
   const redisPort = await freePort();
   const ports = [];
-  for (let i = 0; i < instances; i++) ports.push(await freePort());
+  const metricsPorts = [];
+  for (let i = 0; i < instances; i++) {
+    ports.push(await freePort());
+    metricsPorts.push(await freePort());
+  }
   const publicBaseUrl = `http://localhost:${port}`;
   return {
     ports,
+    metricsUrls: metricsPorts.map((p) => `http://127.0.0.1:${p}/metrics`),
     services: [
       redisServer(redisPort),
-      ...ports.map((p, i) => answerInstance(i + 1, p, { publicBaseUrl, env })),
+      ...ports.map((p, i) => answerInstance(i + 1, p, { publicBaseUrl, metricsPort: metricsPorts[i], env })),
       nginxProxy(port, ports),
     ],
   };

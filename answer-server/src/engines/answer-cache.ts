@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 
 import type { Redis } from 'ioredis';
 
+import type { Metrics } from '../metrics.js';
 import { pace } from '../timing.js';
 import type { AnswerRequest, TextEngine, TextPiece } from './engine.js';
 
@@ -21,6 +22,8 @@ export interface AnswerCacheOptions {
   cacheable(request: AnswerRequest): boolean;
   pieceDelayMs: number;
   onError?: (error: unknown) => void;
+  /** Where hits and misses are counted. */
+  metrics?: Metrics;
 }
 
 /** A size-capped, least-recently-used map with an age limit. */
@@ -96,6 +99,7 @@ export function withAnswerCache(engine: TextEngine, options: AnswerCacheOptions)
       }
       const key = keyOf(request);
       const pieces = await kept(key);
+      options.metrics?.answerCacheLookup(pieces !== undefined);
       if (pieces) {
         yield* pace(pieces, request.paced === false ? 0 : options.pieceDelayMs, signal);
         return;

@@ -41,6 +41,8 @@ const FAILURES: Record<ModelFailureKind, { status: 502 | 504; message: string }>
   failed: { status: 502, message: 'The language model failed. Please retry.' },
 };
 
+export const MODEL_FAILURE_KINDS = Object.keys(FAILURES) as ModelFailureKind[];
+
 /** A failed model call: status and message for the app, kind, model status and time for the log. */
 export class ModelError extends ServiceError {
   constructor(

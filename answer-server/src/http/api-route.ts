@@ -7,9 +7,10 @@ import { ServiceError } from '../errors.js';
 import { admit } from '../limits/overload.js';
 import type { RequestRateCheck } from '../limits/request-rate.js';
 import type { StreamSlots } from '../limits/stream-slots.js';
+import type { RequestAction } from '../metrics.js';
 import { abortWhenClientLeaves } from './client-gone.js';
 import { type FullReply, ok } from './reply.js';
-import { type FollowUpsRequest, parseServiceRequest, type PlainRequest } from './request.js';
+import { type FollowUpsRequest, parseServiceRequest, type PlainRequest, type ServiceRequest } from './request.js';
 import { type StreamDeps, streamReply } from './stream-reply.js';
 
 export const API_PATH = '/api/Parlavo/';
@@ -37,6 +38,9 @@ async function followUpsReply(deps: ApiDeps, req: FollowUpsRequest, signal: Abor
   return ok({ questions: questions.slice(0, req.count) });
 }
 
+const actionOf = (req: ServiceRequest): RequestAction =>
+  req.kind === 'plain' && req.phrase !== undefined ? 'correction' : req.kind;
+
 export function registerApiRoute(app: FastifyInstance, deps: ApiDeps): void {
   app.post(API_PATH, async (request, reply) => {
     const req = parseServiceRequest(
@@ -45,6 +49,7 @@ export function registerApiRoute(app: FastifyInstance, deps: ApiDeps): void {
       request.body,
       deps.langId,
     );
+    deps.metrics.requestIs(request, actionOf(req));
     const uid = await identifyUser(deps.verifier, req.idToken, req.kind === 'followUps' ? undefined : req.userId);
     await deps.checkRate(request, uid);
     if (req.kind === 'answer' || req.kind === 'chat') {

@@ -1,7 +1,11 @@
 // GET /audio/<hash>.mp3: the read-aloud files, growing while they are made, then with byte ranges.
+import { type Readable, Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+
 import type { FastifyInstance } from 'fastify';
 
 import { ServiceError } from '../errors.js';
+import type { Metrics } from '../metrics.js';
 import type { ReadAloud } from '../tts/index.js';
 
 export const AUDIO_PREFIX = '/audio/';
@@ -25,7 +29,19 @@ export function parseRange(header: string | undefined, size: number): ByteRange 
   return { start, end };
 }
 
-export function registerAudioRoute(app: FastifyInstance, readAloud: ReadAloud): void {
+/** The body as it is sent, each chunk counted; a failure of the source ends the reply as before. */
+function counted(body: Readable, metrics: Metrics): Readable {
+  const meter = new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      metrics.audioServed(chunk.length);
+      done(null, chunk);
+    },
+  });
+  pipeline(body, meter).catch(() => undefined);
+  return meter;
+}
+
+export function registerAudioRoute(app: FastifyInstance, readAloud: ReadAloud, metrics: Metrics): void {
   app.get<{ Params: { name: string } }>(`${AUDIO_PREFIX}:name`, async (request, reply) => {
     const file = await readAloud.open(request.params.name);
     if (!file) throw new ServiceError(404, 'No such audio file.');
@@ -34,7 +50,7 @@ export function registerAudioRoute(app: FastifyInstance, readAloud: ReadAloud): 
       // Still being made: the bytes so far and the rest as it comes, chunked; ranges once it is finished.
       reply.header('accept-ranges', 'none');
       reply.header('cache-control', 'no-cache');
-      return reply.send(file.stream());
+      return reply.send(counted(file.stream(), metrics));
     }
     const range = parseRange(request.headers.range, file.size);
     reply.header('accept-ranges', 'bytes');
@@ -52,6 +68,6 @@ export function registerAudioRoute(app: FastifyInstance, readAloud: ReadAloud): 
       reply.header('content-range', `bytes ${start}-${end}/${file.size}`);
     }
     reply.header('content-length', end - start + 1);
-    return reply.send(body);
+    return reply.send(counted(body, metrics));
   });
 }

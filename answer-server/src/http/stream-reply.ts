@@ -5,6 +5,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { TextEngine, TextPiece } from '../engines/engine.js';
 import { ServiceError } from '../errors.js';
+import type { Metrics, StreamOutcome } from '../metrics.js';
 import type { ReadAloud } from '../tts/index.js';
 import { abortWhenClientLeaves } from './client-gone.js';
 import type { AnswerStreamRequest, ChatStreamRequest } from './request.js';
@@ -17,6 +18,7 @@ export interface StreamDeps {
   audioUrl(request: FastifyRequest, name: string): string;
   /** Quiet time after which a comment keeps the stream open. */
   keepAliveMs?: number;
+  metrics: Metrics;
 }
 
 async function audioMessage(
@@ -36,6 +38,11 @@ async function audioMessage(
   }
 }
 
+type Ended = 'completed' | 'client left' | 'failed';
+
+// The log's words for how a stream ended, and the metrics' label for each.
+const ENDED: Record<Ended, StreamOutcome> = { completed: 'completed', 'client left': 'client-left', failed: 'failed' };
+
 export async function streamReply(
   deps: StreamDeps,
   request: FastifyRequest,
@@ -52,8 +59,9 @@ export async function streamReply(
     ]),
   );
   sse.open(headers);
+  const watch = deps.metrics.streamOpened(req.kind, deps.engine.name);
   const pieces: TextPiece[] = [];
-  let outcome = 'completed';
+  let outcome: Ended = 'completed';
   try {
     // A read-aloud answer is heard, not watched: its text comes at once, so its audio starts soon.
     const heard = req.kind === 'answer' && req.audio;
@@ -62,6 +70,7 @@ export async function streamReply(
       if (signal.aborted) break;
       if (!piece.text) continue;
       pieces.push(piece);
+      watch.piece();
       await sse.message({ response: piece.text });
     }
     if (signal.aborted) {
@@ -84,11 +93,13 @@ export async function streamReply(
       return;
     }
     outcome = 'failed';
+    deps.metrics.failed(error);
     request.log.error({ err: error }, 'answer stream failed');
     const message = error instanceof ServiceError ? error.message : 'The answer could not be completed. Please retry.';
     await sse.event(ERROR_EVENT, { message });
   } finally {
     sse.end();
+    watch.end(ENDED[outcome]);
     request.log.info({ kind: req.kind, pieces: pieces.length, outcome }, 'stream closed');
   }
 }

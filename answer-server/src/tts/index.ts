@@ -6,6 +6,7 @@ import { Readable } from 'node:stream';
 
 import type { TextPiece } from '../engines/engine.js';
 import type { Gender } from '../http/request.js';
+import type { Metrics } from '../metrics.js';
 import { createDiskStore } from './disk-store.js';
 import { createLimiter } from './limiter.js';
 import { speechSegments, toSsml } from './speech-text.js';
@@ -31,6 +32,8 @@ export type ReadAloudOptions = {
   concurrency: number;
   /** Called when the making of a file fails (the answer keeps its URL; the next request tries again). */
   onError?: (error: unknown) => void;
+  /** Where the makings are counted (begun, finished, aborted, failed). */
+  metrics?: Metrics;
 } & ({ store: AudioStore } | { cacheDir: string; maxCacheBytes?: number });
 
 /** How many files were begun, and how many of those were dropped because everyone who asked had left. */
@@ -128,12 +131,17 @@ export function createReadAloud(options: ReadAloudOptions): ReadAloud {
     const file = new Making();
     const { signal } = file.stop;
     counts.started += 1;
+    options.metrics?.synthesisStarted();
     const done = limit(() => synthesizeMp3(ssml, (chunk) => file.add(chunk), signal), signal)
       .then(() => store.save(name, Buffer.concat(file.chunks)))
       .then(
-        () => file.end(),
+        () => {
+          file.end();
+          options.metrics?.synthesisEnded('finished');
+        },
         (error: unknown) => {
           file.end(error);
+          options.metrics?.synthesisEnded(signal.aborted ? 'aborted' : 'failed');
           if (signal.aborted) counts.abandoned += 1;
           else options.onError?.(error);
         },

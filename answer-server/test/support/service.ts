@@ -1,5 +1,6 @@
 // The real service on 127.0.0.1 (port 0) with the Auth emulator, real read-aloud in a temp
-// folder and whichever engine the test picks; log lines are kept for inspection.
+// folder and whichever engine the test picks, and its metrics endpoint on a port of its own;
+// log lines are kept for inspection.
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,6 +13,8 @@ import type { TokenVerifier } from '../../src/auth/token-verifier.js';
 import { createFirebaseVerifier } from '../../src/auth/verifier.js';
 import type { TextEngine } from '../../src/engines/engine.js';
 import type { ConnectionLimits } from '../../src/http/connections.js';
+import { serveMetrics } from '../../src/http/metrics-endpoint.js';
+import { createMetrics, type Metrics } from '../../src/metrics.js';
 import { buildServer, type Limits } from '../../src/server.js';
 import { createReadAloud, type ReadAloud } from '../../src/tts/index.js';
 import { PROJECT_ID } from './firebase.js';
@@ -26,6 +29,8 @@ export interface Service {
   cacheDir: string;
   readAloud: ReadAloud;
   app: FastifyInstance;
+  /** The instance's Prometheus endpoint. */
+  metricsUrl: string;
   close(): Promise<void>;
 }
 
@@ -42,6 +47,8 @@ export interface ServiceOptions {
   /** How long a checked token is trusted (the service's default: 5 minutes). */
   tokenRecheckMs?: number;
   connections?: Partial<ConnectionLimits>;
+  /** The registry the service counts into; hand the same to an engine or read-aloud made outside. */
+  metrics?: Metrics;
 }
 
 export async function startService(options: ServiceOptions): Promise<Service> {
@@ -53,7 +60,8 @@ export async function startService(options: ServiceOptions): Promise<Service> {
     },
   });
   const cacheDir = options.cacheDir ?? mkdtempSync(join(tmpdir(), 'answer-audio-'));
-  const readAloud = options.readAloud ?? createReadAloud({ cacheDir, concurrency: 2 });
+  const metrics = options.metrics ?? createMetrics();
+  const readAloud = options.readAloud ?? createReadAloud({ cacheDir, concurrency: 2, metrics });
   const verifier: TokenVerifier = createFirebaseVerifier({
     projectId: PROJECT_ID,
     emulatorHost: process.env.FIREBASE_AUTH_EMULATOR_HOST,
@@ -69,6 +77,7 @@ export async function startService(options: ServiceOptions): Promise<Service> {
     redis: options.redis,
     logLevel: 'debug',
     logStream,
+    metrics,
     ...(options.keepAliveMs !== undefined && { keepAliveMs: options.keepAliveMs }),
     ...(options.connections && { connections: options.connections }),
   });
@@ -76,6 +85,7 @@ export async function startService(options: ServiceOptions): Promise<Service> {
   const address = app.server.address();
   if (!address || typeof address === 'string') throw new Error('no address');
   const origin = `http://127.0.0.1:${address.port}`;
+  const endpoint = await serveMetrics(metrics.registry, '127.0.0.1', 0);
   return {
     origin,
     api: (query) => `${origin}/api/Parlavo/?${query}`,
@@ -83,9 +93,10 @@ export async function startService(options: ServiceOptions): Promise<Service> {
     cacheDir,
     readAloud,
     app,
+    metricsUrl: endpoint.url,
     async close() {
       await app.close();
-      await verifier.close();
+      await Promise.all([verifier.close(), endpoint.close()]);
     },
   };
 }
