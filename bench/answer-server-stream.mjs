@@ -8,7 +8,8 @@
 //   - and any other origin given with --origin (for instance instances on other machines),
 // then the event-loop delay while 127,000-character prompts are answered beside 100 open streams.
 // Prints one table; asserts nothing. Needs the Auth emulator (FIREBASE_AUTH_EMULATOR_HOST) for tokens.
-// Run: npm run build -w answer-server && node bench/answer-server-stream.mjs [--short] [--origin URL]...
+// With --metrics, also prints what the tutor row's instance says of itself on its metrics endpoint.
+// Run: npm run build -w answer-server && node bench/answer-server-stream.mjs [--short] [--metrics] [--origin URL]...
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -30,6 +31,7 @@ const { values: flags } = parseArgs({
     origin: { type: 'string', multiple: true, default: [] },
     concurrency: { type: 'string', default: '1000' },
     instances: { type: 'string', default: '2,4' },
+    metrics: { type: 'boolean', default: false },
   },
 });
 const CONCURRENCY = Number(flags.concurrency);
@@ -117,7 +119,12 @@ async function measureScaled(n) {
 const dir = mkdtempSync(join(tmpdir(), 'bench-stream-'));
 const loadBefore = loadavg()[0];
 // The tutor itself is measured, not the answer cache that would answer the repeated questions.
-const service = await startService({ ANSWER_CACHE_ENTRIES: '0' });
+const metricsPort = flags.metrics ? await freePort() : undefined;
+const service = await startService({
+  ANSWER_CACHE_ENTRIES: '0',
+  ...(metricsPort !== undefined && { METRICS_PORT: String(metricsPort) }),
+});
+let ownMetrics;
 let bare;
 let replaying;
 try {
@@ -133,6 +140,7 @@ try {
   await measure('service, same pieces replayed (its own cost)', replaying);
   await replaying.stop();
   const single = await measure('service, built-in tutor on its worker pool', service);
+  if (metricsPort !== undefined) ownMetrics = await (await fetch(`http://127.0.0.1:${metricsPort}/metrics`)).text();
   const cached = await startService();
   await measure('service, catalogue answers from the answer cache', cached);
   await cached.stop();
@@ -223,6 +231,11 @@ try {
       `each answered in ${longTimes.map((t) => fmt(t)).join(', ')} ms; the 100 streams ran ${fmt(besideLoad.eventsPerSecond)} events/s, ` +
       `first event p99 ${fmt(besideLoad.firstP99, 1)} ms`,
   );
+  if (ownMetrics !== undefined) {
+    // The service's own series that moved, warm-up included.
+    const moved = ownMetrics.split('\n').filter((line) => line.startsWith('parlavo_') && !line.endsWith(' 0'));
+    console.log(`\nThe tutor row's instance, from its metrics endpoint:\n${moved.join('\n')}`);
+  }
 } finally {
   await Promise.all([service.stop(), bare?.stop(), replaying?.stop()]);
   rmSync(dir, { recursive: true, force: true });
