@@ -150,6 +150,7 @@ describe('two instances behind nginx', () => {
     for (const url of metricsUrls) {
       assert.match(url, /^http:\/\/127\.0\.0\.1:\d+\/metrics$/);
       assert.equal(await metric(url, 'parlavo_redis_up'), 1);
+      assert.ok((await metric(url, 'parlavo_tutor_pool_capacity')) > 0, `${url} has no tutor pool figures`);
     }
   });
 
