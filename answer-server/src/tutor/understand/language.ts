@@ -16,7 +16,7 @@ import {
   nounOf,
   nounOfPlural,
   verbsOf,
-} from '../lexicon.js';
+} from '../words/lexicon.js';
 import { ENGLISH_STOPWORDS } from '../text.js';
 
 export type Language = 'en' | 'nl' | 'mixed';
