@@ -4,6 +4,7 @@ import { eld } from 'eld/small';
 
 import englishData from '../data/english.json' with { type: 'json' };
 import languageWords from '../data/language-words.json' with { type: 'json' };
+import { ENGLISH_STOPWORDS } from '../text.js';
 import {
   adjectiveOf,
   adjectiveOfForm,
@@ -17,7 +18,6 @@ import {
   nounOfPlural,
   verbsOf,
 } from '../words/lexicon.js';
-import { ENGLISH_STOPWORDS } from '../text.js';
 
 export type Language = 'en' | 'nl' | 'mixed';
 
