@@ -1,0 +1,128 @@
+// Topic choice measured on questions it has not seen: a fixed, seeded fifth of each topic's catalogue
+// questions is held out, the classifier learns from the rest and the knowledge base, and the held-out
+// questions are ranked. Prints top-1 and top-3 accuracy, accuracy by confidence (to choose the
+// threshold under which the tutor names its closest topics instead), the learner-phrasing set, the
+// tutor's earlier search-based ranking on the same split, and the time per question. Asserts nothing.
+// Run: npm run build -w answer-server && node bench/topic-classifier.mjs
+import { readFileSync } from 'node:fs';
+
+const dist = new URL('../answer-server/dist/tutor/', import.meta.url);
+const load = (name) =>
+  import(new URL(name, dist).href).catch(() => {
+    console.error('Build the service first: npm run build -w answer-server');
+    process.exit(1);
+  });
+const { loadCatalogue } = await load('knowledge/catalogue.js');
+const { loadKnowledge } = await load('knowledge/topics.js');
+const { TopicClassifier, trainingSet, LOW_CONFIDENCE } = await load('topic/classifier.js');
+const { Retrieval } = await load('topic/retrieval.js');
+const { DEFAULT_CATALOG_PATH, DEFAULT_KNOWLEDGE_DIR } = await load('index.js');
+
+const SEED = 22;
+const HELD_OUT = 0.2;
+
+/** mulberry32: the same split on every machine and every run. */
+function random(seed) {
+  let state = seed;
+  return () => {
+    state = (state + 0x6d2b79f5) | 0;
+    let t = Math.imul(state ^ (state >>> 15), 1 | state);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const [topics, catalogue] = await Promise.all([
+  loadKnowledge(DEFAULT_KNOWLEDGE_DIR),
+  loadCatalogue(DEFAULT_CATALOG_PATH),
+]);
+const next = random(SEED);
+const heldOut = new Set();
+for (const entry of catalogue.topics) {
+  const shuffled = entry.questions
+    .map((question) => ({ question, key: next() }))
+    .sort((a, b) => a.key - b.key)
+    .map(({ question }) => question);
+  for (const question of shuffled.slice(0, Math.round(shuffled.length * HELD_OUT))) heldOut.add(question);
+}
+const test = [...heldOut];
+const trained = catalogue.topics.reduce((n, entry) => n + entry.questions.length, 0) - test.length;
+
+let started = performance.now();
+const classifier = new TopicClassifier(trainingSet(topics, catalogue, (question) => !heldOut.has(question)));
+const buildMs = performance.now() - started;
+
+const pct = (a, b) => `${((100 * a) / Math.max(1, b)).toFixed(1)}%`;
+function score(cases, rank) {
+  let top1 = 0;
+  let top3 = 0;
+  const results = cases.map(({ text, topicId }) => {
+    const { ranked, confidence } = rank(text);
+    const first = ranked[0]?.topicId === topicId;
+    const three = ranked.slice(0, 3).some((r) => r.topicId === topicId);
+    top1 += first ? 1 : 0;
+    top3 += three ? 1 : 0;
+    return { first, three, confidence };
+  });
+  return { top1, top3, results };
+}
+
+console.log(
+  `held out: ${test.length} of ${test.length + trained} catalogue questions (${HELD_OUT * 100}% of each topic, seed ${SEED}); classifier built in ${buildMs.toFixed(0)} ms`,
+);
+const cases = test.map((q) => ({ text: q.text, topicId: q.topicId }));
+const own = score(cases, (text) => classifier.rank(text));
+console.log(`  classifier: top-1 ${pct(own.top1, test.length)}, top-3 ${pct(own.top3, test.length)}`);
+
+const ids = new Map(catalogue.topics.flatMap((entry) => entry.questions.map((q) => [`${entry.id}:${q.position}`, q])));
+const retrieval = new Retrieval(topics, catalogue);
+const searched = score(cases.slice(0, 300), (text) => {
+  const ranked = retrieval.rankTopics(text, new Map(), (id) => heldOut.has(ids.get(id)));
+  return { ranked, confidence: 0 };
+});
+console.log(
+  `  earlier search ranking (held-out questions left out of its index; first 300): top-1 ${pct(searched.top1, 300)}, top-3 ${pct(searched.top3, 300)}`,
+);
+
+console.log('\n  by confidence (share of held-out questions; top-1 and top-3 accuracy within):');
+const bands = [0, 0.05, 0.1, 0.15, 0.2, 0.3, 0.5, 1.01];
+for (let i = 0; i + 1 < bands.length; i++) {
+  const low = bands[i];
+  const high = bands[i + 1];
+  const within = own.results.filter((r) => r.confidence >= low && r.confidence < high);
+  console.log(
+    `    ${low.toFixed(2)}–${Math.min(1, high).toFixed(2)}: ${pct(within.length, test.length)} of questions, top-1 ${pct(within.filter((r) => r.first).length, within.length)}, top-3 ${pct(within.filter((r) => r.three).length, within.length)}`,
+  );
+}
+for (const threshold of [0.05, 0.1, 0.15, 0.2]) {
+  const sure = own.results.filter((r) => r.confidence >= threshold);
+  const unsure = own.results.filter((r) => r.confidence < threshold);
+  // What the learner meets: one topic when sure, the closest three when not.
+  const served = sure.filter((r) => r.first).length + unsure.filter((r) => r.three).length;
+  console.log(
+    `    threshold ${threshold.toFixed(2)}${threshold === LOW_CONFIDENCE ? ' (chosen)' : ''}: sure on ${pct(sure.length, test.length)} with top-1 ${pct(sure.filter((r) => r.first).length, sure.length)}; unsure on the rest with top-3 ${pct(unsure.filter((r) => r.three).length, unsure.length)}; right topic shown ${pct(served, test.length)}`,
+  );
+}
+
+const learner = JSON.parse(
+  readFileSync(new URL('../answer-server/test/topic-set/learner.json', import.meta.url), 'utf8'),
+);
+const full = new TopicClassifier(trainingSet(topics, catalogue));
+const phrased = score(
+  learner.questions.map((q) => ({ text: q.question, topicId: q.topic })),
+  (text) => full.rank(text),
+);
+console.log(
+  `\nlearner phrasing (${learner.questions.length} questions, classifier built from the whole catalogue): top-1 ${pct(phrased.top1, learner.questions.length)}, top-3 ${pct(phrased.top3, learner.questions.length)}`,
+);
+
+const rounds = 5;
+started = performance.now();
+for (let i = 0; i < rounds; i++) for (const q of test) classifier.rank(q.text);
+const perQuestion = (performance.now() - started) / (rounds * test.length);
+const long = 'De kat zit op de mat en de hond slaapt in de tuin terwijl het regent. '.repeat(1800);
+started = performance.now();
+classifier.rank(long);
+console.log(
+  `\ntime: ${(perQuestion * 1000).toFixed(0)} µs a question; ${(performance.now() - started).toFixed(2)} ms for a 127,000-character text (read up to its first 2,000)`,
+);
