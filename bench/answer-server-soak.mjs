@@ -6,7 +6,7 @@
 // Needs the Auth emulator (FIREBASE_AUTH_EMULATOR_HOST). Asserts nothing.
 // Run: npm run build -w answer-server && node bench/answer-server-soak.mjs [--minutes 10] [--every 60]
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,6 +15,7 @@ import { parseArgs } from 'node:util';
 // The compiled wire contract, built with the service.
 import * as wire from '@parlavo/wire';
 
+import { catalogueQuestions } from './support/catalogue.mjs';
 import { signUpGuest } from './support/guest.mjs';
 import { startService } from './support/processes.mjs';
 
@@ -31,8 +32,7 @@ const EVERY_MS = Number(flags.every) * 1000;
 const STREAMS = Number(flags.streams);
 const SID = 'SoakSessionSoakSession1234';
 
-const menu = JSON.parse(readFileSync(new URL('../mobile/constants/BokvaraMenu.json', import.meta.url), 'utf8'));
-const questions = menu.BokvaraMenu.option.flatMap((topic) => topic.examples.example.slice(1).map((q) => q._));
+const questions = catalogueQuestions();
 
 // A fixed sequence of choices, so two runs ask the same.
 let seed = 42;

@@ -10,7 +10,7 @@
 // Prints one table; asserts nothing. Needs the Auth emulator (FIREBASE_AUTH_EMULATOR_HOST) for tokens.
 // With --metrics, also prints what the tutor row's instance says of itself on its metrics endpoint.
 // Run: npm run build -w answer-server && node bench/answer-server-stream.mjs [--short] [--metrics] [--origin URL]...
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -21,6 +21,7 @@ import * as wire from '@parlavo/wire';
 
 import { Stack } from '../scripts/stack/run.mjs';
 import { scaledAnswerService } from '../scripts/stack/scaled.mjs';
+import { catalogueQuestions } from './support/catalogue.mjs';
 import { signUpGuest } from './support/guest.mjs';
 import { runLoad } from './support/load.mjs';
 import { freePort, ROOMY, startBareServer, startReplayingService, startService } from './support/processes.mjs';
@@ -38,9 +39,8 @@ const CONCURRENCY = Number(flags.concurrency);
 const STREAMS = flags.short ? 2 * CONCURRENCY : 5 * CONCURRENCY;
 const QUESTIONS = 200;
 const SID = 'BenchSessionBenchSession12';
-function catalogueQuestions(count) {
-  const menu = JSON.parse(readFileSync(new URL('../mobile/constants/BokvaraMenu.json', import.meta.url), 'utf8'));
-  const all = menu.BokvaraMenu.option.flatMap((topic) => topic.examples.example.slice(1).map((q) => q._));
+function spreadQuestions(count) {
+  const all = catalogueQuestions();
   return Array.from({ length: count }, (_, i) => all[Math.floor((i * all.length) / count)]);
 }
 
@@ -54,7 +54,7 @@ const query = wire.answerQuery(wire.DUTCH, {
 });
 const headers = wire.headers(SID);
 const requestFor = (prompt) => ({ path: `/api/Parlavo/${query}`, headers, body: JSON.stringify({ prompt }) });
-const prompts = catalogueQuestions(QUESTIONS).map((q) => wire.answerPrompt(wire.DUTCH, q));
+const prompts = spreadQuestions(QUESTIONS).map((q) => wire.answerPrompt(wire.DUTCH, q));
 const requests = prompts.map(requestFor);
 
 /** The tutor's pieces for each prompt, as the service streams them. */

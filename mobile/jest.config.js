@@ -33,8 +33,9 @@ module.exports = {
   // Phone facilities that cannot load under Jest get their one stand-in.
   moduleNameMapper: {
     '^(.*)/platform/(speech|audio|random)$': '$1/platform/$2.fake',
-    // The wire contract from its source, as Metro reads it through tsconfig's paths.
+    // The shared packages from their source, as Metro reads them through tsconfig's paths.
     '^@parlavo/wire$': '<rootDir>/../packages/wire/src/index.ts',
+    '^@parlavo/catalogue$': '<rootDir>/../packages/catalogue/src/index.ts',
   },
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'cjs', 'json'],
 };

@@ -44,7 +44,7 @@ const expoEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 
 step('typecheck', 'npm', ['run', 'typecheck', '--workspaces', '--if-present']);
 step('lint', 'npm', ['run', 'lint']);
-step('catalogue', 'node', ['scripts/validate-catalogue.mjs']);
+step('catalogue', 'node', ['--import', 'tsx', 'scripts/validate-catalogue.mjs']);
 const mobile = path.join(root, 'mobile');
 step('web-export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
   cwd: mobile,

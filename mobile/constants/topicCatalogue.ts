@@ -1,25 +1,15 @@
-import catalogue from './BokvaraMenu.json';
+import { type CatalogueTopic, readCatalogue } from '@parlavo/catalogue';
+import asset from '@parlavo/catalogue/topics.json';
 
-/** One example entry of the topic catalogue: the text under `_`, attributes under `$`. */
-export interface TopicExample {
-  _: string;
-  $: { preamble: string };
+export type { CatalogueTopic };
+
+/** The topics in display order. */
+export const topics: readonly CatalogueTopic[] = readCatalogue(asset);
+
+export function findTopic(id: string): CatalogueTopic | undefined {
+  return topics.find((topic) => topic.id === id);
 }
 
-export interface TopicRecord {
-  id: string;
-  example: string;
-  examples: { example: TopicExample[] };
-}
-
-/** The topic records in display order. */
-export const topicRecords: readonly TopicRecord[] = (catalogue as { BokvaraMenu: { option: TopicRecord[] } })
-  .BokvaraMenu.option;
-
-export function findTopic(id: string): TopicRecord | undefined {
-  return topicRecords.find((record) => record.id === id);
-}
-
-export function findTopicByTitle(title: string): TopicRecord | undefined {
-  return topicRecords.find((record) => record.example === title);
+export function findTopicByTitle(title: string): CatalogueTopic | undefined {
+  return topics.find((topic) => topic.title === title);
 }

@@ -2,6 +2,8 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { CATALOGUE_FILE } from '@parlavo/catalogue/node';
+
 import type { AnswerRequest, Correction, TextEngine, TextPiece } from '../engines/engine.js';
 import { type ChatCorrection, chatCorrection } from './compose/chat-correction.js';
 import { correctPhrase } from './correct/index.js';
@@ -16,7 +18,7 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 // Both src/tutor and dist/tutor sit two levels below answer-server/.
 const SERVICE_DIR = path.resolve(here, '../..');
 export const DEFAULT_KNOWLEDGE_DIR = path.join(SERVICE_DIR, 'knowledge');
-export const DEFAULT_CATALOG_PATH = path.resolve(SERVICE_DIR, '../mobile/constants/BokvaraMenu.json');
+export const DEFAULT_CATALOG_PATH = CATALOGUE_FILE;
 
 export interface TutorOptions {
   knowledgeDir?: string;

@@ -1,13 +1,9 @@
 import { createNavigationContainerRef, type NavigatorScreenParams } from '@react-navigation/native';
 
-import type { TopicExample } from '../../constants/topicCatalogue';
-
-export type { TopicExample };
-
 export type LearnStackParamList = {
   Topics: undefined;
   Answer: { title: string };
-  ExampleQuestions: { topic: string; questions: TopicExample[] };
+  ExampleQuestions: { topic: string; questions: readonly string[] };
 };
 
 export type TabParamList = {

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { LearnStackParamList, TopicExample } from '../../app/navigation/routes';
+import type { LearnStackParamList } from '../../app/navigation/routes';
 import { Header } from '../../components/Header';
 import { LearnList } from '../../components/LearnList';
 import { ListItem } from '../../components/ListItem';
@@ -22,18 +22,15 @@ interface QuestionItem {
 }
 
 // A reloaded web page has the topic in its address but not the list; the catalogue has it.
-function questionsOf(topic: string, questions: unknown): TopicExample[] {
-  if (Array.isArray(questions)) return questions as TopicExample[];
-  return findTopicByTitle(topic)?.examples.example ?? [];
+function questionsOf(topic: string, questions: unknown): readonly string[] {
+  if (Array.isArray(questions)) return questions as string[];
+  return findTopicByTitle(topic)?.questions ?? [];
 }
 
 export function ExampleQuestionsScreen({ navigation, route }: Props) {
   const topic = route.params?.topic ?? '';
   const full = useMemo<QuestionItem[]>(
-    () =>
-      questionsOf(topic, route.params?.questions)
-        .slice(1)
-        .map((entry) => ({ text: entry._ })),
+    () => questionsOf(topic, route.params?.questions).map((text) => ({ text })),
     [topic, route.params?.questions],
   );
   const { shown, search } = useSearch(full);

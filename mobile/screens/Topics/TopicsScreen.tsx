@@ -7,7 +7,7 @@ import { LearnList } from '../../components/LearnList';
 import { Screen } from '../../components/Screen';
 import { SearchBar } from '../../components/SearchBar';
 import { useSearch } from '../../components/useSearch';
-import { findTopic, topicRecords } from '../../constants/topicCatalogue';
+import { findTopic, topics } from '../../constants/topicCatalogue';
 import { dismissKeyboard } from '../../platform/keyboard';
 import { TopicCard } from './TopicCard';
 
@@ -19,14 +19,14 @@ interface TopicItem {
 type Props = NativeStackScreenProps<LearnStackParamList, 'Topics'>;
 
 export function TopicsScreen({ navigation }: Props) {
-  const full = useMemo<TopicItem[]>(() => topicRecords.map((record) => ({ id: record.id, text: record.example })), []);
+  const full = useMemo<TopicItem[]>(() => topics.map((topic) => ({ id: topic.id, text: topic.title })), []);
   const { shown, search } = useSearch(full);
 
   const choose = (item: TopicItem) => {
     dismissKeyboard();
     const record = findTopic(item.id);
     if (!record) return;
-    navigation.navigate('ExampleQuestions', { topic: item.text, questions: record.examples.example });
+    navigation.navigate('ExampleQuestions', { topic: item.text, questions: record.questions });
   };
 
   return (

@@ -1,5 +1,7 @@
-// The app's topic catalogue: titles and example questions, read from the app's own asset.
+// The topic catalogue as the tutor looks things up in it: by topic id and by question text.
 import { readFile } from 'node:fs/promises';
+
+import { readCatalogue } from '@parlavo/catalogue';
 
 import { normalise } from '../text.js';
 
@@ -29,36 +31,21 @@ export interface Catalogue {
   byText: Map<string, CatalogueQuestion>;
 }
 
-interface AssetEntry {
-  _?: unknown;
-}
-interface AssetTopic {
-  id?: unknown;
-  example?: unknown;
-  examples?: { example?: AssetEntry[] | AssetEntry };
-}
-
 export function buildCatalogue(asset: unknown): Catalogue {
-  const options = (asset as { BokvaraMenu?: { option?: AssetTopic[] } } | undefined)?.BokvaraMenu?.option;
   const topics: CatalogueTopic[] = [];
   const byText = new Map<string, CatalogueQuestion>();
-  for (const option of Array.isArray(options) ? options : []) {
-    if (typeof option.id !== 'string' || typeof option.example !== 'string') continue;
-    const raw = option.examples?.example;
-    const texts = (Array.isArray(raw) ? raw : raw ? [raw] : [])
-      .map((entry) => entry._)
-      .filter((text): text is string => typeof text === 'string');
-    const firstCourse = Math.max(1, texts.length - COURSE_REQUESTS);
-    const entries = texts.slice(1).map((text, i) => ({
+  for (const topic of readCatalogue(asset)) {
+    const firstCourse = Math.max(0, topic.questions.length - COURSE_REQUESTS);
+    const entries = topic.questions.map((text, i) => ({
       text,
-      topicId: option.id as string,
+      topicId: topic.id,
       position: i + 1,
-      courseRequest: i + 1 >= firstCourse,
+      courseRequest: i >= firstCourse,
     }));
     for (const entry of entries) if (!byText.has(normalise(entry.text))) byText.set(normalise(entry.text), entry);
     topics.push({
-      id: option.id,
-      title: option.example,
+      id: topic.id,
+      title: topic.title,
       questions: entries.filter((entry) => !entry.courseRequest),
       courseRequests: entries.filter((entry) => entry.courseRequest),
     });

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Dimensions, StyleSheet } from 'react-native';
 
 import { LearnStackNavigator } from '../../../app/navigation/navigators';
-import { topicRecords } from '../../../constants/topicCatalogue';
+import { topics } from '../../../constants/topicCatalogue';
 import { fakeSpeech } from '../../../platform/speech.fake';
 import { micPermissionOptions } from '../../../utils/permission';
 
@@ -13,7 +13,7 @@ const { requestMicPermission } = jest.requireMock('../../../platform/micPermissi
   requestMicPermission: jest.Mock;
 };
 
-const titles = topicRecords.map((record) => record.example);
+const titles = topics.map((topic) => topic.title);
 
 async function openTopics() {
   await render(
@@ -61,16 +61,15 @@ describe('Topics', () => {
   it('opens a topic whose questions leave out the invitation', async () => {
     await openTopics();
     await fireEvent.press(screen.getByRole('button', { name: titles[0] }));
-    const entries = topicRecords[0].examples.example;
-    expect(await screen.findByText(entries[1]._)).toBeTruthy();
-    expect(screen.queryByText(entries[0]._)).toBeNull();
+    expect(await screen.findByText(topics[0].questions[0])).toBeTruthy();
+    expect(screen.queryByText(topics[0].invitation)).toBeNull();
   });
 
   it('stays on the list and shows the network toast when offline', async () => {
     (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ isConnected: false });
     await openTopics();
     await fireEvent.press(screen.getByRole('button', { name: titles[0] }));
-    const question = topicRecords[0].examples.example[1]._;
+    const question = topics[0].questions[0];
     await fireEvent.press(await screen.findByRole('button', { name: question }));
     expect(screen.queryByTestId('answer-screen')).toBeNull();
     expect(screen.getByTestId('example-questions-screen')).toBeTruthy();
