@@ -20,9 +20,9 @@ function storedConversation(): ChatMessage[] {
   let size = 0;
   for (let i = 0; size < STORED_CHARACTERS; i++) {
     const record: ChatMessage =
-      i % 2 === 0 ? { message: `${reply}(${i})`, sender: false } : { message: `Question ${i}?`, sender: true };
+      i % 2 === 0 ? { text: `${reply}(${i})`, from: 'assistant' } : { text: `Question ${i}?`, from: 'user' };
     list.push(record);
-    size += record.message.length;
+    size += record.text.length;
   }
   return list.reverse(); // newest first
 }
@@ -87,7 +87,7 @@ async function run(naive: boolean): Promise<Run> {
     check();
   });
   const conversation = storedConversation();
-  conversation.unshift({ message: 'Hoe werkt de woordvolgorde in een bijzin?', sender: true });
+  conversation.unshift({ text: 'Hoe werkt de woordvolgorde in een bijzin?', from: 'user' });
   store.dispatch(ChatActions.saveChats(conversation));
 
   // The screen as the app wires it, with the stream's piece callback taken from the client call.
@@ -104,7 +104,7 @@ async function run(naive: boolean): Promise<Run> {
       store.dispatch(ChatActions.saveChats(list));
       if (naive) void persistor.flush();
     },
-    storedChats: () => store.getState().chats.chat,
+    storedChats: () => store.getState().chats.messages,
     confirmClear: () => undefined,
     copyText: () => undefined,
     dismissKeyboard: () => undefined,
@@ -112,7 +112,7 @@ async function run(naive: boolean): Promise<Run> {
     log: (line, detail) => console.error(line, detail),
     sessionId: 'BenchSession0123456789abcd',
   };
-  const controller = new ChatController(store.getState().chats.chat, deps);
+  const controller = new ChatController(store.getState().chats.messages, deps);
   controller.start(); // the stored question is unanswered: the reply request starts
   await persistor.flush();
   await sleep(600);

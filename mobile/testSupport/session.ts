@@ -1,7 +1,7 @@
 import { deleteApp } from 'firebase/app';
 import { terminate } from 'firebase/firestore';
 
-import { saveChats } from '../app/store';
+import { type ChatMessage, saveChats } from '../app/store';
 import { guestLogin, isAccountFailure, saveLocalData, type UserRecord } from '../services/account';
 import { appAccountStore } from '../services/account/accountStore';
 import { signOutUser } from '../services/account/auth';
@@ -19,7 +19,7 @@ export async function closeBackend(): Promise<void> {
   await deleteApp(backend.app);
 }
 
-export const conversation = [{ message: 'Hoe gaat het?', sender: true }];
+export const conversation: ChatMessage[] = [{ text: 'Hoe gaat het?', from: 'user' }];
 
 /** A signed-in guest whose stored record is `fields` over the sign-in record, with `conversation` kept. */
 export async function signedInWith(fields: Partial<UserRecord> = {}): Promise<UserRecord> {

@@ -1,23 +1,22 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-/** One chat record; the conversation is a list, newest first. */
+/** One message of the conversation; the conversation is a list, newest first. */
 export interface ChatMessage {
-  message: string;
-  /** True for what the user sent, false for the assistant's reply (the stored form). */
-  sender: boolean;
+  text: string;
+  from: 'user' | 'assistant';
 }
 
 export interface ChatsState {
-  chat: ChatMessage[];
+  messages: ChatMessage[];
 }
 
-const initialState: ChatsState = { chat: [] };
+const initialState: ChatsState = { messages: [] };
 
 const chatsSlice = createSlice({
   name: 'chats',
   initialState,
   reducers: {
-    saveChats: (_state, action: PayloadAction<ChatMessage[]>) => ({ chat: action.payload }),
+    saveChats: (_state, action: PayloadAction<ChatMessage[]>) => ({ messages: action.payload }),
   },
 });
 

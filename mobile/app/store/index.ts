@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configureStore } from '@reduxjs/toolkit';
-import { type TypedUseSelectorHook, useDispatch, useSelector } from 'react-redux';
+import { type TypedUseSelectorHook, useSelector } from 'react-redux';
 import {
   FLUSH,
   PAUSE,
@@ -44,9 +44,6 @@ export const { store, persistor } = createAppStore();
 flushWhenLeaving(persistor);
 
 export type AppStore = typeof store;
-export type AppDispatch = AppStore['dispatch'];
-
-export const useAppDispatch: () => AppDispatch = useDispatch;
 export const useAppSelector: TypedUseSelectorHook<RootState> = useSelector;
 
 /** The store's operations; screens and services change shared state only through these. */

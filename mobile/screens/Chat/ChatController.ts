@@ -113,7 +113,7 @@ export class ChatController {
     this.list = next;
     this.deps.saveChats(next);
     this.cancelReplyTimer();
-    if (next[0]?.sender === true) {
+    if (next[0]?.from === 'user') {
       // After the current update has been drawn; a later change or leaving the screen cancels it.
       this.replyTimer = setTimeout(() => {
         this.replyTimer = undefined;
@@ -143,7 +143,7 @@ export class ChatController {
     // A question still waiting for its first piece is superseded: two replies never share a bubble.
     this.stopReply();
     this.value = '';
-    this.setList([{ message, sender: true }, ...this.list]);
+    this.setList([{ text: message, from: 'user' }, ...this.list]);
   };
 
   insertSuggestion = (item: Suggestion) => {
@@ -151,7 +151,7 @@ export class ChatController {
     this.setValue(item.value);
   };
 
-  copy = (record: ChatMessage) => this.deps.copyText(record.message);
+  copy = (record: ChatMessage) => this.deps.copyText(record.text);
 
   openGuide = () => {
     this.deps.dismissKeyboard();
@@ -225,7 +225,7 @@ export class ChatController {
     this.isTyping = false;
     if (!this.finished) this.loader = true;
     const [newest] = this.list;
-    if (!newest || newest.sender) this.setList([{ message: chunk, sender: false }, ...this.list]);
+    if (!newest || newest.from === 'user') this.setList([{ text: chunk, from: 'assistant' }, ...this.list]);
     else this.setList([this.formats.extend(newest, chunk), ...this.list.slice(1)]);
   };
 

@@ -36,7 +36,7 @@ export function ChatScreen({ makeDeps = appChatDeps }: Props) {
   const navigation = useNavigation();
   const store = useStore<RootState>();
   // The stored conversation is read once, when the screen is created.
-  const [controller] = useState(() => new ChatController(store.getState().chats.chat, makeDeps()));
+  const [controller] = useState(() => new ChatController(store.getState().chats.messages, makeDeps()));
   const state = useSyncExternalStore(controller.subscribe, () => controller.snapshot);
   // The app's frame decides, not the window: a wide browser window shows the phone column.
   const portrait = !useIsLandscape();

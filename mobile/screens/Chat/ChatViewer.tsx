@@ -32,7 +32,7 @@ const Bubble = memo(function Bubble({ record, isOldest, formats, onCopy }: Bubbl
   const blocks = (
     <FormattedBlocks settled={formatter.settled} settledCount={formatter.settled.length} tail={formatter.tail} />
   );
-  if (record.sender) {
+  if (record.from === 'user') {
     return (
       <View style={[styles.row, styles.userRow, isOldest && styles.oldest]} testID="chat-bubble-user">
         <View style={[styles.bubble, styles.user]}>{blocks}</View>

@@ -18,7 +18,7 @@ export function appChatDeps(): ChatDeps {
     getUid: () => store.getState().user.user?.uid ?? '',
     isOnline: () => checkNetworkConnection(true),
     saveChats: (list) => saveChats(list),
-    storedChats: () => store.getState().chats.chat,
+    storedChats: () => store.getState().chats.messages,
     confirmClear: clearAlert,
     copyText,
     dismissKeyboard,

@@ -52,8 +52,8 @@ export function ChangePassword() {
             testID="new-password"
           />
           <PasswordField
-            label={texts.conPassword}
-            placeholder={texts.conPassword}
+            label={texts.confirmNewPassword}
+            placeholder={texts.confirmNewPassword}
             value={state.confirmation}
             onChangeText={form.setConfirmation}
             masked

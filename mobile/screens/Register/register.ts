@@ -12,7 +12,7 @@ import { log } from '../../utils/log';
 // First bracketed code found wins; the rest of its line is the backend's own sentence.
 const FAILURES: ReadonlyArray<[code: string, fallback: string]> = [
   ['auth/weak-password', texts.weakPassError],
-  ['auth/email-already-in-use', texts.alreayUsedEmail],
+  ['auth/email-already-in-use', texts.emailInUse],
   ['auth/invalid-email', texts.badEmail],
 ];
 

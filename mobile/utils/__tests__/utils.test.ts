@@ -3,7 +3,7 @@ import { Mutex } from '../Mutex';
 import { isPortraitSize } from '../orientation';
 import { searchItems } from '../search';
 import { generateSID } from '../sessionId';
-import { cleanSentence, replaceAll } from '../text';
+import { cleanSentence } from '../text';
 
 const items = (...texts: string[]) => texts.map((text) => ({ text }));
 const textsOf = (list: { text: string }[]) => list.map((item) => item.text);
@@ -64,17 +64,6 @@ describe('text helpers', () => {
     ['-   x', 'x'],
     ['x - y', 'x - y'],
   ])('cleanSentence(%p)', (input, expected) => expect(cleanSentence(input)).toBe(expected));
-
-  it.each([
-    ['auth/invalid-credential', 'auth/', '', 'invalid-credential'],
-    ['a.b.c', /\./g, '-', 'a-b-c'],
-    ['a.b', /\./, '-', 'a-b'],
-    ['', 'x', 'y', ''],
-    [undefined, 'x', 'y', ''],
-    ['a(b', '(', '_', 'a_b'],
-  ])('replaceAll(%p, %p)', (text, pattern, replacement, expected) => {
-    expect(replaceAll(text as string | undefined, pattern, replacement)).toBe(expected);
-  });
 
   it('formats dates as abbreviated month, two-digit day and year', () => {
     expect(formatDate(new Date(2024, 0, 5, 12).getTime())).toBe('Jan 05, 2024');

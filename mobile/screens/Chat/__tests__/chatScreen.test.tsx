@@ -49,7 +49,7 @@ const makeDeps = (): ChatDeps => ({
   getUid: () => shared.guest.uid,
   isOnline: async () => online,
   saveChats: (list) => {
-    stored.push(list.map((record) => `${record.sender ? 'user' : 'assistant'}: ${record.message}`));
+    stored.push(list.map((record) => `${record.from}: ${record.text}`));
     saveChats(list);
   },
   copyText: (text) => copied.push(text),
@@ -90,8 +90,7 @@ const bubbles = () =>
       (bubble) => `${bubble.props.testID === 'chat-bubble-user' ? 'user' : 'assistant'}: ${textOf(bubble.children)}`,
     );
 
-const storedChat = () =>
-  store.getState().chats.chat.map((record) => `${record.sender ? 'user' : 'assistant'}: ${record.message}`);
+const storedChat = () => store.getState().chats.messages.map((record) => `${record.from}: ${record.text}`);
 const input = () => screen.getByLabelText('Please type your message');
 const type = (text: string) => fireEvent.changeText(input(), text);
 const send = () => fireEvent.press(screen.getByRole('button', { name: 'Send message' }));
@@ -147,9 +146,9 @@ describe('chat screen against the answer service', () => {
   it('sends a stored unanswered question again when the screen is created', async () => {
     await shared.service.script({ pieces: [{ text: 'Het is ' }, { text: '**het** huis.' }] });
     saveChats([
-      { message: 'En huis?', sender: true },
-      { message: '# De\nDe man.', sender: false },
-      { message: 'De of het man?', sender: true },
+      { text: 'En huis?', from: 'user' },
+      { text: '# De\nDe man.', from: 'assistant' },
+      { text: 'De of het man?', from: 'user' },
     ]);
     await openChat();
     await waitFor(() => expect(bubbles()[0]).toBe('assistant: Het is het huis.'));
@@ -284,8 +283,8 @@ describe('chat screen against the answer service', () => {
 
   it('copies an assistant reply raw, marks included, by icon or long press', async () => {
     const conversation: ChatMessage[] = [
-      { message: '# Regel\nGebruik **de**.', sender: false },
-      { message: 'Welk lidwoord?', sender: true },
+      { text: '# Regel\nGebruik **de**.', from: 'assistant' },
+      { text: 'Welk lidwoord?', from: 'user' },
     ];
     saveChats(conversation);
     await openChat();

@@ -1,9 +1,8 @@
 import type { ChatMessage } from '../../../app/store';
-import { maxUrlLength } from '../../../utils/text';
 import { chatContext } from '../context';
 
-const user = (message: string): ChatMessage => ({ message, sender: true });
-const assistant = (message: string): ChatMessage => ({ message, sender: false });
+const user = (text: string): ChatMessage => ({ text, from: 'user' });
+const assistant = (text: string): ChatMessage => ({ text, from: 'assistant' });
 
 describe('chat context', () => {
   it('blanks marks and line feeds, puts the oldest first and separates the texts by one line feed, unlabelled', () => {
@@ -25,9 +24,9 @@ describe('chat context', () => {
   });
 
   it('keeps the most recent 127000 units, so the newest question stays whole', () => {
-    const old = 'o'.repeat(maxUrlLength);
+    const old = 'o'.repeat(127_000);
     const context = chatContext([user('Is het de of het?'), assistant('Het is **het**.'), user(old)]);
-    expect(context).toHaveLength(maxUrlLength);
+    expect(context).toHaveLength(127_000);
     expect(context.endsWith('\nHet is   het  .\nIs het de of het?')).toBe(true);
     expect(context.startsWith('o')).toBe(true);
   });
