@@ -1,28 +1,8 @@
-/** Caps prompt and context text sent to the answer service, in characters (UTF-16 units). */
-export const maxUrlLength = 127000;
+import { MAX_CONTEXT_CHARS } from '@parlavo/wire';
 
 /** Trims, then drops one leading "-" and the blanks after it (follow-up questions come as "- Question"). */
 export function cleanSentence(text: string): string {
   return text.trim().replace(/^-\s*/, '');
-}
-
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
-
-/** Replaces every match; a text pattern is read as a regular expression, as callers expect. */
-export function replaceAll(text: string | null | undefined, pattern: RegExp | string, replacement: string): string {
-  if (!text) return '';
-  const source = typeof pattern === 'string' ? pattern : pattern.source;
-  const flags = typeof pattern === 'string' ? 'g' : pattern.flags.includes('g') ? pattern.flags : `${pattern.flags}g`;
-  let regex: RegExp;
-  try {
-    regex = new RegExp(source, flags);
-  } catch {
-    // A text that is no valid expression still replaces literally instead of throwing.
-    regex = new RegExp(escapeRegExp(source), 'g');
-  }
-  return text.replace(regex, replacement);
 }
 
 // Runs of line breaks, and a break followed by a tab, in the order the service's prompts expect them tried.
@@ -34,6 +14,6 @@ export function collapseLineBreaks(text: string): string {
 }
 
 /** The most recent `max` UTF-16 units of a text: prompts keep their end, where the newest question is. */
-export function keepLast(text: string, max: number = maxUrlLength): string {
+export function keepLast(text: string, max: number = MAX_CONTEXT_CHARS): string {
   return text.length > max ? text.slice(text.length - max) : text;
 }

@@ -1,5 +1,5 @@
 // The four request shapes the app sends to POST /api/Parlavo/, checked and told apart.
-import { correctionPrefix, flavourById, SESSION_COOKIE } from '@parlavo/wire';
+import { correctionPrefix, flavourById, MAX_PROMPT_CHARS, SESSION_COOKIE } from '@parlavo/wire';
 
 import { ServiceError } from '../errors.js';
 
@@ -45,9 +45,6 @@ export interface FollowUpsRequest extends Common {
 export type ServiceRequest = AnswerStreamRequest | ChatStreamRequest | PlainRequest | FollowUpsRequest;
 
 export const MAX_FOLLOW_UPS = 20;
-
-// Context texts are cut to 127000 characters; the app's own prefixes come on top.
-const MAX_PROMPT_CHARS = 128_000;
 
 // The app's session ids: 26 characters drawn from the ASCII letters and digits.
 const SESSION_ID = /^[A-Za-z0-9]{26}$/;
@@ -99,7 +96,8 @@ function prompt(body: Record<string, unknown>): string {
   const value = body.prompt;
   if (typeof value !== 'string') throw bad('The request body has no prompt.');
   if (value.length > MAX_PROMPT_CHARS) {
-    throw new ServiceError(413, 'The prompt is longer than 128,000 characters. Please shorten it and try again.');
+    const limit = MAX_PROMPT_CHARS.toLocaleString('en-US');
+    throw new ServiceError(413, `The prompt is longer than ${limit} characters. Please shorten it and try again.`);
   }
   return value;
 }

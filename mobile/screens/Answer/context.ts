@@ -1,9 +1,8 @@
-import { maxUrlLength } from '../../utils/text';
+import { keepLast } from '../../utils/text';
 
-/** Removes the heading and bold marks and keeps the most recent `maxUrlLength` characters. */
+/** Removes the heading and bold marks and keeps the most recent part that fits a prompt. */
 export function formatConcatenatedString(text: string): string {
-  const clean = text.replace(/[#*]/g, '');
-  return clean.length > maxUrlLength ? clean.slice(clean.length - maxUrlLength) : clean;
+  return keepLast(text.replace(/[#*]/g, ''));
 }
 
 /** The thread a follow-up answer is asked with: old context, answer and the new question. */

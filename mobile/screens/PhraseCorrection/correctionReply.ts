@@ -1,6 +1,6 @@
 // How a phrase is cleaned before it is sent, and what a correction reply means for the screen.
-import { type RequestFailure, type ServiceReply, textOf } from '../../services/answer/wire';
-import { collapseLineBreaks, maxUrlLength } from '../../utils/text';
+import { MAX_CONTEXT_CHARS, type RequestFailure, type ServiceReply, textOf } from '../../services/answer/wire';
+import { collapseLineBreaks } from '../../utils/text';
 
 export const REQUEST_FAILED = 'Request failed! Please retry.';
 
@@ -9,7 +9,7 @@ export const REQUEST_FAILED = 'Request failed! Please retry.';
  * collapsed as in the chat; the start of a long phrase is kept.
  */
 export function cleanPhrase(phrase: string): string {
-  return collapseLineBreaks(phrase.replace(/[#*\n]/g, '')).slice(0, maxUrlLength);
+  return collapseLineBreaks(phrase.replace(/[#*\n]/g, '')).slice(0, MAX_CONTEXT_CHARS);
 }
 
 export type CorrectionOutcome =

@@ -9,6 +9,7 @@ export {
   followUpBody,
   followUpQuery,
   headers,
+  MAX_CONTEXT_CHARS,
   type ServiceReply,
   type StreamMessage,
   textOf,

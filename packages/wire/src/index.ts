@@ -50,6 +50,12 @@ export function textOf(message: { response?: string; reponse?: string } | undefi
 
 // --- Prompt templates -----------------------------------------------------------------------------------
 
+/** The longest prompt the service takes, in characters (UTF-16 units). */
+export const MAX_PROMPT_CHARS = 128_000;
+
+/** The longest context or phrase the app puts into a prompt; the app's own wording fits in the rest. */
+export const MAX_CONTEXT_CHARS = MAX_PROMPT_CHARS - 1_000;
+
 export const CORRECTION_SKELETON = '{"correction": "", "explanation": ""}';
 
 /** What a correction prompt says before the learner's phrase; the service recognises the request by it. */
