@@ -1,12 +1,15 @@
-// The answer service scaled out, end to end: Redis, two instances and nginx on free ports, with the
-// Auth emulator of the running stack. The per-user rate limit is counted across both, audio made
-// through one instance plays through the other, and an instance stopped with SIGTERM under load
-// finishes its streams while nginx sends new ones on.
+// The answer service scaled out, end to end: the two Redis servers, two instances and nginx on free
+// ports, with the Auth emulator of the running stack. The per-user rate limit is counted across both
+// and holds while the cache's Redis is full and evicting, audio made through one instance plays through
+// the other, an instance stopped with SIGTERM under load finishes its streams while nginx sends new
+// ones on, and a model failure reaches the model once: nginx never tries it on the other instance.
 import assert from 'node:assert/strict';
+import { createServer } from 'node:http';
 import { after, before, describe, it } from 'node:test';
 
 // The compiled wire contract, which the stack's build of the service makes.
 import * as wire from '@parlavo/wire';
+import { Redis } from 'ioredis';
 
 import { freePort, Stack } from './stack/run.mjs';
 import { scaledAnswerService } from './stack/scaled.mjs';
@@ -23,6 +26,7 @@ let stack;
 let nginx;
 let instances;
 let metricsUrls;
+let redisPorts;
 let user;
 
 async function signUpGuest() {
@@ -77,6 +81,8 @@ before(async () => {
   const scaled = await scaledAnswerService({
     port,
     instances: 2,
+    // Small, so that the test can fill it.
+    cacheMaxMemory: '24mb',
     env: {
       TUTOR_PIECE_DELAY_MS: '10',
       SHUTDOWN_GRACE_MS: '30000',
@@ -88,6 +94,7 @@ before(async () => {
   });
   instances = scaled.ports.map((p) => `http://127.0.0.1:${p}`);
   metricsUrls = scaled.metricsUrls;
+  redisPorts = scaled.redisPorts;
   nginx = `http://127.0.0.1:${port}`;
   stack = new Stack({ quiet: true });
   await stack.start(scaled.services);
@@ -117,6 +124,25 @@ describe('two instances behind nginx', () => {
       assert.equal(res.status, 429, `${origin} let request ${RATE_LIMIT + 1} through`);
       assert.ok(Number(res.headers.get('retry-after')) >= 1);
       assert.equal((await res.json()).success, false);
+    }
+  });
+
+  it('keeps a user at the limit refused while the cache is full and its Redis evicts', async () => {
+    const limited = await signUpGuest();
+    for (let i = 0; i < RATE_LIMIT; i++) assert.equal((await followUps(instances[i % 2], limited)).status, 200);
+    const cache = new Redis({ port: redisPorts.cache, lazyConnect: true });
+    await cache.connect();
+    try {
+      // Twice the cache's memory, as audio files would fill it.
+      const file = Buffer.alloc(64 * 1024, 7);
+      for (let i = 0; i < 768; i++) await cache.set(`test:filler:${i}`, file);
+      const info = await cache.info('stats');
+      assert.ok(Number(/evicted_keys:(\d+)/.exec(info)?.[1]) > 0, 'the cache never evicted anything');
+    } finally {
+      cache.disconnect();
+    }
+    for (const origin of [...instances, nginx]) {
+      assert.equal((await followUps(origin, limited)).status, 429, `${origin} gave a fresh allowance`);
     }
   });
 
@@ -193,4 +219,61 @@ describe('two instances behind nginx', () => {
     const health = await fetch(`${nginx}/health`);
     assert.equal(health.status, 200);
   });
+});
+
+/** A model server that fails every call with `status` and counts the calls. */
+async function failingModel(status) {
+  const port = await freePort();
+  const model = { calls: 0, status };
+  const server = createServer((req, res) => {
+    req.resume();
+    req.on('end', () => {
+      model.calls += 1;
+      res.writeHead(model.status, { 'content-type': 'application/json', 'retry-after': '2' });
+      res.end(JSON.stringify({ error: { message: 'the model is not well', type: 'server_error' } }));
+    });
+  });
+  await new Promise((resolve) => server.listen(port, '127.0.0.1', resolve));
+  return { model, url: `http://127.0.0.1:${port}/v1`, close: () => new Promise((resolve) => server.close(resolve)) };
+}
+
+describe('a model failure behind nginx', () => {
+  let modelStack;
+  let failing;
+  let origin;
+
+  before(async () => {
+    failing = await failingModel(503);
+    const port = await freePort();
+    const scaled = await scaledAnswerService({
+      port,
+      instances: 2,
+      env: { LLM_BASE_URL: failing.url, LLM_MODEL: 'test-model', LOG_LEVEL: 'warn', RATE_LIMIT_PER_MINUTE: '1000' },
+    });
+    origin = `http://127.0.0.1:${port}`;
+    modelStack = new Stack({ quiet: true });
+    await modelStack.start(scaled.services);
+  });
+
+  after(async () => {
+    await modelStack?.stop();
+    await failing?.close();
+  });
+
+  for (const status of [429, 500, 503]) {
+    it(`reaches the model once when it answers ${status}, and the client gets the 502`, async () => {
+      failing.model.status = status;
+      const before = failing.model.calls;
+      const res = await fetch(`${origin}/api/Parlavo/${wire.correctionQuery(user.idToken, user.uid, SID)}`, {
+        method: 'POST',
+        headers: wire.headers(SID),
+        body: wire.correctionBody(wire.DUTCH, 'ik heb gelopt'),
+      });
+      assert.equal(res.status, 502);
+      assert.equal((await res.json()).success, false);
+      const calls = failing.model.calls - before;
+      console.log(`# model answered ${status}: ${calls} call reached it`);
+      assert.equal(calls, 1);
+    });
+  }
 });

@@ -60,10 +60,12 @@ export interface Config {
   tokenRecheckSeconds: number;
   /** Open connections at most (below the process's file limit); idle ones make room, then new ones are refused. */
   maxConnections: number;
-  /** Shared by every instance (limits, audio files, the answer cache); in memory and on disk when absent. Never logged. */
+  /** Shared by every instance: the cached data (audio files, kept answers); in memory and on disk when absent. Never logged. */
   redisUrl: string | undefined;
   /** The Prometheus endpoint, off the public port; none when METRICS_PORT is not set (0: any free port). */
   metrics: { host: string; port: number } | undefined;
+  /** Shared by every instance: the limits, in a Redis that never evicts; REDIS_URL when absent. Never logged. */
+  limitsRedisUrl: string | undefined;
   logLevel: string;
 }
 
@@ -229,6 +231,7 @@ export function loadConfig(env: Env = process.env): Config {
     maxConnections: number('MAX_CONNECTIONS', defaultMaxConnections(), 1, 1_000_000),
     redisUrl: setting(env, 'REDIS_URL', redisUrl),
     metrics: metrics(env, port),
+    limitsRedisUrl: setting(env, 'LIMITS_REDIS_URL', redisUrl) ?? setting(env, 'REDIS_URL', redisUrl),
     logLevel: setting(env, 'LOG_LEVEL', oneOf(LOG_LEVELS)) ?? 'info',
   };
 }

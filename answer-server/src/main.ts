@@ -1,5 +1,6 @@
 // Entry point: settings from the environment, the engine, the token check, then listen.
 import { answerPrompt, flavourById } from '@parlavo/wire';
+import type { Redis } from 'ioredis';
 
 import { createFirebaseVerifier } from './auth/verifier.js';
 import { type Config, ConfigError, loadConfig } from './config.js';
@@ -9,7 +10,7 @@ import type { TextEngine } from './engines/engine.js';
 import { safeError } from './http/logging.js';
 import { serveMetrics } from './http/metrics-endpoint.js';
 import { createMetrics } from './metrics.js';
-import { createRedis } from './redis.js';
+import { createRedis, logRedisOutages } from './redis.js';
 import { buildServer } from './server.js';
 import { createReadAloud } from './tts/index.js';
 import { createRedisStore } from './tts/redis-store.js';
@@ -29,17 +30,23 @@ function settings(): Config {
 }
 
 const config = settings();
-const redis = config.redisUrl ? createRedis(config.redisUrl) : undefined;
-if (redis) {
+async function connectRedis(url: string | undefined, setting: string): Promise<Redis | undefined> {
+  if (!url) return undefined;
+  const client = createRedis(url);
   try {
-    await redis.connect();
+    await client.connect();
   } catch {
-    console.error('Redis (REDIS_URL) cannot be reached.');
+    console.error(`Redis (${setting}) cannot be reached.`);
     process.exit(2);
   }
+  return client;
 }
 
 const metrics = createMetrics();
+// Cached data and limits may share one server; then one client serves both.
+const redis = await connectRedis(config.redisUrl, 'REDIS_URL');
+const limitsRedis =
+  config.limitsRedisUrl === config.redisUrl ? redis : await connectRedis(config.limitsRedisUrl, 'LIMITS_REDIS_URL');
 
 // The parts made before the server report through its logger once it exists.
 let warn = (msg: string, error: unknown): void => console.error(msg, safeError(error));
@@ -83,7 +90,7 @@ const app = await buildServer({
   corsOrigins: config.corsOrigins,
   langId: config.langId,
   limits: { requestsPerMinute: config.rateLimitPerMinute, openStreamsPerUser: config.maxOpenStreamsPerUser },
-  redis,
+  redis: limitsRedis,
   publicBaseUrl: config.publicBaseUrl,
   logLevel: config.logLevel,
   connections: { maxConnections: config.maxConnections },
@@ -92,6 +99,7 @@ const app = await buildServer({
 warn = (msg, error) => app.log.warn({ err: error }, msg);
 const metricsEndpoint =
   config.metrics && (await serveMetrics(metrics.registry, config.metrics.host, config.metrics.port));
+if (redis && redis !== limitsRedis) logRedisOutages(redis, app.log, 'audio files and kept answers are not shared');
 
 let stopping = false;
 async function stop(signal: string): Promise<void> {
@@ -102,7 +110,7 @@ async function stop(signal: string): Promise<void> {
   await Promise.all([
     verifier.close(),
     engine.close?.(),
-    redis?.quit().catch(() => undefined),
+    ...[...new Set([redis, limitsRedis])].map((client) => client?.quit().catch(() => undefined)),
     metricsEndpoint?.close(),
   ]);
   process.exit(0);

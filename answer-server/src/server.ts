@@ -31,7 +31,7 @@ import { registerRequestRate } from './limits/request-rate.js';
 import { memoryStreamSlots, redisStreamSlots } from './limits/stream-slots.js';
 import { createMetrics, type Metrics } from './metrics.js';
 import { publishRefusal, type RefusalKind } from './observe.js';
-import { logRedisOutages } from './redis.js';
+import { logRedisOutages, warnIfLimitsEvictable } from './redis.js';
 import type { ReadAloud } from './tts/index.js';
 
 export interface Limits {
@@ -46,7 +46,7 @@ export interface ServerOptions {
   corsOrigins: string[];
   langId: string;
   limits: Limits;
-  /** Where the limits are counted when several instances share them; in memory when absent. */
+  /** Where the limits are counted when several instances share them (never evicting); in memory when absent. */
   redis?: Redis | undefined;
   /** Origin for audio URLs; when absent, the scheme and host the client used. */
   publicBaseUrl?: string | undefined;
@@ -162,6 +162,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   if (redis) {
     logRedisOutages(redis, app.log);
     metrics.watchRedis(redis);
+    void warnIfLimitsEvictable(redis, app.log);
   }
   const checkRate = await registerRequestRate(app, { perMinute: options.limits.requestsPerMinute, redis });
   const streamSlots = redis

@@ -188,3 +188,21 @@ describe('limits shared through Redis', () => {
     }
   });
 });
+
+describe("the limits' Redis", () => {
+  it.each([
+    ['allkeys-lru', true],
+    ['noeviction', false],
+  ] as const)('with maxmemory-policy %s: warns at start %s', async (policy, warns) => {
+    const server = await startRedis({ maxMemory: '64mb', policy });
+    const service = await startService({ engine: scriptedEngine(), redis: await server.client() });
+    try {
+      const warning = "the limits' Redis may evict their keys when full";
+      for (let i = 0; i < 50 && !service.logs.join('').includes(warning); i++) await sleep(10);
+      expect(service.logs.join('').includes(warning)).toBe(warns);
+    } finally {
+      await service.close();
+      await server.stop();
+    }
+  });
+});

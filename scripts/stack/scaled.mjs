@@ -1,5 +1,6 @@
-// The answer service scaled out on one machine: a Redis that the instances share, N instances on
-// free ports and nginx in front with SSE-safe proxy settings, all run as plain child processes.
+// The answer service scaled out on one machine: two Redis servers that the instances share (cached data,
+// which may be evicted, and the limits, which never are), N instances on free ports and nginx in front
+// with SSE-safe proxy settings, all run as plain child processes.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createConnection } from 'node:net';
 import { availableParallelism, tmpdir } from 'node:os';
@@ -22,19 +23,24 @@ function redisAnswers(port) {
   });
 }
 
-/** Debian's redis-server, nothing written to disk, the least recently used keys dropped when full. */
-export function redisServer(port, maxMemory = '256mb') {
+/**
+ * Debian's redis-server with nothing written to disk: for cached data (REDIS_URL) the least recently
+ * used keys go when it is full; for the limits (LIMITS_REDIS_URL) nothing is ever evicted, since an
+ * evicted counter would be a fresh allowance.
+ */
+export function redisServer(port, { role, maxMemory }) {
+  const cache = role === 'cache';
   return {
-    name: 'redis',
+    name: `redis-${role}`,
     command: 'redis-server',
     args: ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'].concat([
       '--maxmemory',
-      maxMemory,
+      maxMemory ?? (cache ? '256mb' : '64mb'),
       '--maxmemory-policy',
-      'allkeys-lru',
+      cache ? 'allkeys-lru' : 'noeviction',
     ]),
     ready: () => redisAnswers(port),
-    exports: { REDIS_URL: `redis://127.0.0.1:${port}` },
+    exports: { [cache ? 'REDIS_URL' : 'LIMITS_REDIS_URL']: `redis://127.0.0.1:${port}` },
   };
 }
 
@@ -51,8 +57,13 @@ export function answerInstance(index, port, { publicBaseUrl, metricsPort, env = 
 }
 
 /**
- * nginx's configuration for SSE: nothing buffered either way, hour-long reads, the least busy
- * instance first, and a request an instance turns away (draining, gone) tried on the next one.
+ * nginx's configuration for SSE: nothing buffered either way, hour-long reads, the least busy instance
+ * first. A request is tried on the next instance only where nothing of it can have reached the model:
+ * a connection refused or broken (the instance is down) and the service's own 503 (draining, overloaded,
+ * the sign-in check unavailable). A model failure is the service's 502 or 504 and goes back to the
+ * client as it is: trying it again elsewhere would ask a model that just said it is busy once more.
+ * Idle and slow clients cost a bounded time; the access log leaves out the query string, where the ID
+ * token travels.
  */
 export function nginxConfig({ dir, port, upstreamPorts, workers = Math.min(4, availableParallelism()) }) {
   const temp = (name) => path.join(dir, name);
@@ -60,9 +71,17 @@ export function nginxConfig({ dir, port, upstreamPorts, workers = Math.min(4, av
 worker_processes ${workers};
 pid ${temp('nginx.pid')};
 error_log stderr warn;
-events { worker_connections 8192; }
+events { worker_connections 16384; }
 http {
+  # For a deployment that logs (access_log <file> parlavo;): method and path without the query, which
+  # holds the ID token; never $request, $request_uri or $args.
+  log_format parlavo '$remote_addr [$time_local] "$request_method $uri" $status $body_bytes_sent $request_time';
   access_log off;
+  client_header_timeout 10s;
+  client_body_timeout 10s;
+  keepalive_timeout 10s;
+  send_timeout 30s;
+  reset_timedout_connection on;
   client_body_temp_path ${temp('body')};
   proxy_temp_path ${temp('proxy')};
   fastcgi_temp_path ${temp('fastcgi')};
@@ -80,7 +99,7 @@ ${upstreamPorts.map((p) => `    server 127.0.0.1:${p} max_fails=1 fail_timeout=5
     keepalive_timeout 5s;
   }
   server {
-    listen 127.0.0.1:${port};
+    listen 127.0.0.1:${port} reuseport;
     location / {
       proxy_pass http://answer_service;
       proxy_http_version 1.1;
@@ -93,8 +112,9 @@ ${upstreamPorts.map((p) => `    server 127.0.0.1:${p} max_fails=1 fail_timeout=5
       proxy_cache off;
       proxy_read_timeout 1h;
       proxy_send_timeout 1h;
-      # Nothing has reached the client when an instance refuses or is gone, so a POST may move on too.
-      proxy_next_upstream error timeout http_502 http_503 non_idempotent;
+      proxy_connect_timeout 2s;
+      # Never http_502 or http_504: those are the model's failures, and the model has been asked.
+      proxy_next_upstream error timeout http_503 non_idempotent;
       proxy_next_upstream_tries 3;
     }
   }
@@ -121,9 +141,19 @@ export function nginxProxy(port, upstreamPorts) {
   };
 }
 
-/** Redis, `instances` answer services and nginx on `port` in front of them; each instance's metrics address. */
-export async function scaledAnswerService({ port, instances, env = {} }) {
-  const redisPort = await freePort();
+/** Worker threads for each of `instances` on one machine: the cores less one per event loop, shared out. */
+export function workersPerInstance(instances, cores = availableParallelism()) {
+  return Math.max(1, Math.floor((cores - instances) / instances));
+}
+
+/**
+ * The two Redis servers, `instances` answer services (the machine's cores divided among them unless
+ * `env` sets WORKER_THREADS) and nginx on `port` in front of them; each instance's metrics address.
+ * `cacheMaxMemory` caps the cache's Redis.
+ */
+export async function scaledAnswerService({ port, instances, env = {}, cacheMaxMemory }) {
+  const cachePort = await freePort();
+  const limitsPort = await freePort();
   const ports = [];
   const metricsPorts = [];
   for (let i = 0; i < instances; i++) {
@@ -131,12 +161,17 @@ export async function scaledAnswerService({ port, instances, env = {} }) {
     metricsPorts.push(await freePort());
   }
   const publicBaseUrl = `http://localhost:${port}`;
+  const instanceEnv = { WORKER_THREADS: String(workersPerInstance(instances)), ...env };
   return {
     ports,
     metricsUrls: metricsPorts.map((p) => `http://127.0.0.1:${p}/metrics`),
+    redisPorts: { cache: cachePort, limits: limitsPort },
     services: [
-      redisServer(redisPort),
-      ...ports.map((p, i) => answerInstance(i + 1, p, { publicBaseUrl, metricsPort: metricsPorts[i], env })),
+      redisServer(cachePort, { role: 'cache', maxMemory: cacheMaxMemory }),
+      redisServer(limitsPort, { role: 'limits' }),
+      ...ports.map((p, i) =>
+        answerInstance(i + 1, p, { publicBaseUrl, metricsPort: metricsPorts[i], env: instanceEnv }),
+      ),
       nginxProxy(port, ports),
     ],
   };

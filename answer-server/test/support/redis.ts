@@ -15,7 +15,13 @@ export interface TestRedis {
   stop(): Promise<void>;
 }
 
-export async function startRedis(): Promise<TestRedis> {
+export interface RedisSettings {
+  /** A memory cap ("2mb") and what the server drops when it is reached. */
+  maxMemory?: string;
+  policy?: 'allkeys-lru' | 'noeviction';
+}
+
+export async function startRedis(settings: RedisSettings = {}): Promise<TestRedis> {
   const dir = mkdtempSync(join(tmpdir(), 'answer-redis-'));
   const socket = join(dir, 'redis.sock');
   const server = spawn(
@@ -33,6 +39,8 @@ export async function startRedis(): Promise<TestRedis> {
       'no',
       '--dir',
       dir,
+      ...(settings.maxMemory ? ['--maxmemory', settings.maxMemory] : []),
+      ...(settings.policy ? ['--maxmemory-policy', settings.policy] : []),
     ],
     { stdio: 'ignore' },
   );
