@@ -4,7 +4,7 @@
 //   - the built service with the built-in tutor on its worker pool, piece delay 0, no answer cache,
 //   - the same with the answer cache (the catalogue's questions answered once, then replayed),
 //   - 2 and 4 instances (--instances) behind nginx sharing a Redis, as npm run start:scaled runs them,
-//     the machine's worker threads split between them,
+//     the machine's cores divided between them (scripts/stack/scaled.mjs),
 //   - and any other origin given with --origin (for instance instances on other machines),
 // then the event-loop delay while 127,000-character prompts are answered beside 100 open streams.
 // Prints one table; asserts nothing. Needs the Auth emulator (FIREBASE_AUTH_EMULATOR_HOST) for tokens.
@@ -104,7 +104,6 @@ async function measureScaled(n) {
       TUTOR_PIECE_DELAY_MS: '0',
       ANSWER_CACHE_ENTRIES: '0',
       LOG_LEVEL: 'warn',
-      WORKER_THREADS: String(Math.max(1, Math.floor((availableParallelism() - 1) / n))),
     },
   });
   const stack = new Stack({ quiet: true });

@@ -1,11 +1,13 @@
-// One thread of the load generator: keeps `concurrency` answer streams open until `streams` have run,
-// and reports each stream's time to its first event and the events received. A warm-up round first
+// One process of the load generator: keeps `concurrency` answer streams open until `streams` have run
+// (closed loop), or with `rate` set starts that many streams a second for `durationMs` whatever becomes
+// of them (open loop, as users arrive), and reports each stream's time to its first event and the
+// events received. A warm-up round first
 // opens the keep-alive connections, so the measured round is about streams, not connection storms.
 // Used by load.mjs.
 import http from 'node:http';
-import { parentPort, workerData } from 'node:worker_threads';
 
-const { origin, requests, concurrency, streams, warmUp, leaveAfterEvents } = workerData;
+const next = () => new Promise((resolve) => process.once('message', resolve));
+const { origin, requests, concurrency, streams, warmUp, leaveAfterEvents, rate, durationMs } = await next();
 const { hostname, port } = new URL(origin);
 const agent = new http.Agent({ keepAlive: true, maxSockets: Infinity });
 
@@ -43,28 +45,53 @@ function stream(request) {
   });
 }
 
+function tally() {
+  const counts = { firsts: [], events: 0, failures: {} };
+  const add = (result) => {
+    const failure = result.status !== 200 && (result.error ?? result.status);
+    if (failure) counts.failures[failure] = (counts.failures[failure] ?? 0) + 1;
+    else counts.firsts.push(result.first);
+    counts.events += result.events;
+  };
+  return { counts, add };
+}
+
 async function round(count) {
-  const firsts = [];
-  let events = 0;
-  const failures = {};
+  const { counts, add } = tally();
   let next = 0;
   async function client() {
     while (next < count) {
       const request = requests[next % requests.length];
       next += 1;
-      const result = await stream(request);
-      const failure = result.status !== 200 && (result.error ?? result.status);
-      if (failure) failures[failure] = (failures[failure] ?? 0) + 1;
-      else firsts.push(result.first);
-      events += result.events;
+      add(await stream(request));
     }
   }
   await Promise.all(Array.from({ length: concurrency }, client));
-  return { firsts, events, failures };
+  return counts;
+}
+
+const TICK_MS = 10;
+
+/** `rate` new streams a second for `ms`, started on time whether or not the earlier ones are done. */
+async function openRound(ms) {
+  const { counts, add } = tally();
+  const started = [];
+  const begun = performance.now();
+  let next = 0;
+  while (performance.now() - begun < ms) {
+    const due = Math.floor(((performance.now() - begun) / 1000) * rate);
+    for (; next < due; next++) started.push(stream(requests[next % requests.length]).then(add));
+    await new Promise((resolve) => setTimeout(resolve, TICK_MS));
+  }
+  await Promise.all(started);
+  return { ...counts, arrivals: next };
 }
 
 if (warmUp > 0) await round(warmUp);
-parentPort.postMessage({ warm: true });
-await new Promise((resolve) => parentPort.once('message', resolve));
-parentPort.postMessage(await round(streams));
+process.send({ warm: true });
+await next();
+const cpu = process.cpuUsage();
+const result = rate ? await openRound(durationMs) : await round(streams);
+const used = process.cpuUsage(cpu);
+process.send({ ...result, cpuSeconds: (used.user + used.system) / 1e6 });
 agent.destroy();

@@ -66,8 +66,11 @@ async function start(script, args, env) {
 // Limits far above the load, which comes from one bench user.
 export const ROOMY = { RATE_LIMIT_PER_MINUTE: '1000000', MAX_OPEN_STREAMS_PER_USER: '100000' };
 
-/** The built service with the built-in tutor, as the stack runs it. */
-export const startService = (env = {}) => start(MAIN, [], { TUTOR_PIECE_DELAY_MS: '0', ...ROOMY, ...env });
+/** A build of the service (its dist/main.js) with the built-in tutor, as the stack runs it. */
+export const startServer = (main, env = {}) => start(main, [], { TUTOR_PIECE_DELAY_MS: '0', ...ROOMY, ...env });
+
+/** This checkout's build. */
+export const startService = (env = {}) => startServer(MAIN, env);
 
 /** The same service code with an engine that replays recorded pieces: the service's own cost alone. */
 export const startReplayingService = (piecesFile, env = {}) =>
