@@ -1,9 +1,15 @@
 // Each correction rule on a learner error, with its explanation; right Dutch comes back untouched.
 import { describe, expect, it } from 'vitest';
 
-import { CORRECT_PHRASE, correctPhrase, NO_PHRASE, NOT_DUTCH } from '../src/tutor/correct/index.js';
+import { correctPhrase as verdictOf } from '../src/tutor/correct/pipeline.js';
+import { loadSpeller } from '../src/tutor/correct/speller.js';
+import { CORRECT_PHRASE, NO_PHRASE, NOT_DUTCH, toCorrection } from '../src/tutor/correct/verdict.js';
 import { DEFAULT_KNOWLEDGE_DIR } from '../src/tutor/index.js';
 import { loadKnowledge } from '../src/tutor/knowledge/topics.js';
+
+const speller = await loadSpeller();
+/** The reply the Correct tab gets. */
+const correctPhrase = async (phrase: string) => toCorrection(verdictOf(phrase, speller));
 
 describe('phrase correction rules', () => {
   it.each([

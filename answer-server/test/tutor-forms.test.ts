@@ -2,13 +2,13 @@
 // and the word-order rules, and the tables themselves checked against the Dutch dictionary.
 import { describe, expect, it } from 'vitest';
 
-import { isDictionaryWord, speller } from '../src/tutor/correct/spelling.js';
+import { isDictionaryWord, loadSpeller } from '../src/tutor/correct/speller.js';
 import nouns from '../src/tutor/data/nouns.json' with { type: 'json' };
 import verbTable from '../src/tutor/data/verb-table.json' with { type: 'json' };
 import { translation } from '../src/tutor/direct/translate/index.js';
 import { wordFormLines } from '../src/tutor/direct/word-forms.js';
 import { renderText } from '../src/tutor/render/lines.js';
-import { adjectiveForms, knownInfinitives, verbForms } from '../src/tutor/words/lexicon.js';
+import { adjectiveForms, knownInfinitives, verbForms } from '../src/tutor/words/index.js';
 import { ask, readable } from './tutor-helpers.js';
 
 const plain = (text: string) => readable(text);
@@ -41,7 +41,7 @@ describe('verb, noun and adjective forms', () => {
   });
 
   it('holds every form of its tables as a word of the Dutch dictionary', async () => {
-    const spell = await speller();
+    const spell = await loadSpeller();
     if (!spell) throw new Error('The Dutch dictionary (hunspell-nl) is not installed.');
     const unknown = (forms: (string | null | undefined)[]) =>
       forms.filter((f) => f && !f.includes(' ') && !isDictionaryWord(spell, f));

@@ -6,13 +6,13 @@ import { CATALOGUE_FILE } from '@parlavo/catalogue/node';
 
 import type { AnswerRequest, Correction, TextEngine, TextPiece } from '../engines/engine.js';
 import { type ChatCorrection, chatCorrection } from './compose/chat-correction.js';
-import { correctPhrase } from './correct/index.js';
-import { speller } from './correct/spelling.js';
+import { correctPhrase } from './correct/pipeline.js';
+import { loadSpeller } from './correct/speller.js';
+import { toCorrection } from './correct/verdict.js';
 import { loadCatalogue } from './knowledge/catalogue.js';
 import { loadKnowledge } from './knowledge/topics.js';
 import { streamReply } from './render/lines.js';
 import { Tutor } from './reply.js';
-import { abortError } from './text.js';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 // Both src/tutor and dist/tutor sit two levels below answer-server/.
@@ -27,6 +27,10 @@ export interface TutorOptions {
   pieceDelayMs?: number;
 }
 
+function abortError(signal: AbortSignal): unknown {
+  return signal.reason ?? new DOMException('The operation was aborted.', 'AbortError');
+}
+
 function throwIfAborted(signal: AbortSignal): void {
   if (signal.aborted) throw abortError(signal);
 }
@@ -34,10 +38,10 @@ function throwIfAborted(signal: AbortSignal): void {
 export async function createTutorEngine(options: TutorOptions = {}): Promise<TextEngine> {
   // Everything is loaded before the engine exists, so the service reports ready only once the first
   // answer and the first correction can be served at full speed (a worker awaits the same promise).
-  const [topics, catalogue] = await Promise.all([
+  const [topics, catalogue, speller] = await Promise.all([
     loadKnowledge(options.knowledgeDir ?? DEFAULT_KNOWLEDGE_DIR),
     loadCatalogue(options.catalogPath ?? DEFAULT_CATALOG_PATH),
-    speller(),
+    loadSpeller(),
   ]);
   const tutor = new Tutor(topics, catalogue);
   return {
@@ -45,7 +49,7 @@ export async function createTutorEngine(options: TutorOptions = {}): Promise<Tex
     async *answer(request: AnswerRequest, signal: AbortSignal): AsyncIterable<TextPiece> {
       if (signal.aborted) return;
       const corrected: ChatCorrection =
-        request.kind === 'chat' ? await chatCorrection(request.prompt) : { kind: 'none' };
+        request.kind === 'chat' ? chatCorrection(request.prompt, speller) : { kind: 'none' };
       const reply = corrected.kind === 'correct' ? [] : tutor.reply(request);
       // The title stays first: the thread's next question finds the topic by it.
       const lines =
@@ -58,7 +62,7 @@ export async function createTutorEngine(options: TutorOptions = {}): Promise<Tex
     },
     async correct(phrase: string, signal: AbortSignal): Promise<Correction> {
       throwIfAborted(signal);
-      const correction = await correctPhrase(phrase);
+      const correction = toCorrection(correctPhrase(phrase, speller));
       throwIfAborted(signal);
       return correction;
     },

@@ -9,18 +9,14 @@ import { wordFormLines } from './direct/word-forms.js';
 import type { Catalogue, CatalogueQuestion } from './knowledge/catalogue.js';
 import type { Topic } from './knowledge/topics.js';
 import { out, type OutLine } from './render/lines.js';
-import { contentWords, normalise } from './text.js';
+import { normalise } from './text.js';
 import { MAX_QUERY, Retrieval } from './topic/retrieval.js';
 import { detectIntent, parseThread, type Thread } from './understand/thread.js';
+import { contentWords, GENERIC_WORDS } from './words/index.js';
 
 const PRIOR_BONUS = 0.6;
 /** A follow-up with hardly a word of its own ("And the exceptions?") stays with the thread's topic. */
 const VAGUE_PRIOR_BONUS = 2;
-const GENERIC_WORDS = new Set(
-  'exception exceptions irregular rule rules mistake mistakes error errors more else other others also again case cases form forms usage meaning special common often always never'.split(
-    ' ',
-  ),
-);
 const isVague = (question: string) => contentWords(question).every((word) => GENERIC_WORDS.has(word));
 const RELATED_BONUS = 0.15;
 

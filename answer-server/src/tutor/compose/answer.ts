@@ -1,8 +1,9 @@
 // Builds an answer from a topic's sections: what fits the question first, within a readable length.
 import { type Line, lineText, type Section, segmentsText, type Topic } from '../knowledge/topics.js';
 import { nl, out, type OutLine, renderText } from '../render/lines.js';
-import { ENGLISH_STOPWORDS, normalise, quotedTexts, words } from '../text.js';
-import { regularVerb, verbOf } from '../words/lexicon.js';
+import { normalise, quotedTexts, words } from '../text.js';
+import { ENGLISH_STOPWORDS } from '../words/index.js';
+import { regularVerb, verbOf } from '../words/index.js';
 
 export const MAX_ANSWER = 3000;
 const ENOUGH = 2300;

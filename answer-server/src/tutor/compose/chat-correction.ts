@@ -1,5 +1,6 @@
 // A learner who writes Dutch in the chat gets the sentence corrected before the reply, as a teacher would.
-import { CORRECT_PHRASE, correctPhrase, NO_PHRASE, NOT_DUTCH } from '../correct/index.js';
+import { correctPhrase } from '../correct/pipeline.js';
+import type { Speller } from '../correct/speller.js';
 import { nl, out, type OutLine } from '../render/lines.js';
 import { parseThread } from '../understand/thread.js';
 
@@ -13,13 +14,13 @@ export type ChatCorrection =
   | { kind: 'fixed'; lines: OutLine[] };
 
 /** What to say about the newest chat message when it is a Dutch sentence of three words or more. */
-export async function chatCorrection(prompt: string): Promise<ChatCorrection> {
+export function chatCorrection(prompt: string, speller: Speller | undefined): ChatCorrection {
   const { question } = parseThread('chat', prompt);
   // A sentence or two, not a pasted text: correcting that is the Correct tab's work.
   if (question.split(/\s+/).length < 3 || question.length > MAX_SENTENCE) return { kind: 'none' };
-  const { correction, explanation } = await correctPhrase(question);
-  if (explanation === NOT_DUTCH || explanation === NO_PHRASE) return { kind: 'none' };
-  if (explanation === CORRECT_PHRASE) {
+  const verdict = correctPhrase(question, speller);
+  if (verdict.kind === 'notDutch' || verdict.kind === 'empty') return { kind: 'none' };
+  if (verdict.kind === 'alreadyCorrect') {
     if (question.includes('?')) return { kind: 'none' };
     return {
       kind: 'correct',
@@ -31,6 +32,10 @@ export async function chatCorrection(prompt: string): Promise<ChatCorrection> {
   }
   return {
     kind: 'fixed',
-    lines: [out('h2', 'Your sentence, corrected'), out('item', nl(correction)), out('para', explanation)],
+    lines: [
+      out('h2', 'Your sentence, corrected'),
+      out('item', nl(verdict.correction)),
+      out('para', verdict.notes.join(' ')),
+    ],
   };
 }

@@ -6,23 +6,7 @@ import { wordQuestion } from '../direct/word-forms.js';
 import type { Topic } from '../knowledge/topics.js';
 import type { OutLine } from '../render/lines.js';
 import { normalise, words } from '../text.js';
-import { adjectiveOf, nounOf, verbForms } from '../words/lexicon.js';
-
-/** Helping verbs and time words make dull questions ("the plural of morgen"). */
-const AUXILIARIES = new Set([
-  'zijn',
-  'hebben',
-  'worden',
-  'kunnen',
-  'moeten',
-  'mogen',
-  'willen',
-  'zullen',
-  'gaan',
-  'komen',
-  'laten',
-]);
-const TIME_WORDS = new Set(['morgen', 'middag', 'avond', 'ochtend', 'nacht', 'week', 'keer']);
+import { adjectiveOf, DULL_FOR_DRILLS, nounOf, verbForms } from '../words/index.js';
 
 const dutchOf = (line: OutLine) =>
   line.segments
@@ -51,8 +35,8 @@ function* interleave<T>(lists: T[][]): Generator<T> {
 export function nextQuestions(topic: Topic | undefined, answer: OutLine[]): string[] {
   const shown = new Set(words(answer.map(dutchOf).join(' ')));
   const seenWords = [...shown];
-  const verbs = seenWords.filter((w) => verbForms(w)?.irregular && !nounOf(w) && !AUXILIARIES.has(w)).slice(0, 3);
-  const nouns = seenWords.filter((w) => nounOf(w)?.plural && w.length > 3 && !TIME_WORDS.has(w)).slice(0, 3);
+  const verbs = seenWords.filter((w) => verbForms(w)?.irregular && !nounOf(w) && !DULL_FOR_DRILLS.has(w)).slice(0, 3);
+  const nouns = seenWords.filter((w) => nounOf(w)?.plural && w.length > 3 && !DULL_FOR_DRILLS.has(w)).slice(0, 3);
   const adjectives = seenWords.filter((w) => adjectiveOf(w) && !nounOf(w)).slice(0, 1);
   const forms = [
     ...verbs.map((v, i) =>

@@ -53,6 +53,3 @@ export function reorder(phrase: Phrase, positions: number[], order: number[]): v
       phrase.words[position] = moved[k] ?? '';
     });
 }
-
-/** A word or phrase quoted the way explanations quote Dutch: ‘dat’. */
-export const quote = (text: string): string => `‘${text}’`;

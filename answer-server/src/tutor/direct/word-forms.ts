@@ -2,7 +2,8 @@
 // article, an adjective's comparison): the asked form first, then the rule that gives it.
 import type { Segment } from '../knowledge/topics.js';
 import { bold, nl, out, type OutLine } from '../render/lines.js';
-import { ENGLISH_STOPWORDS, words } from '../text.js';
+import { words } from '../text.js';
+import { ENGLISH_STOPWORDS } from '../words/index.js';
 import {
   type Adjective,
   adjectiveForms,
@@ -18,7 +19,7 @@ import {
   stemOf,
   type VerbForms,
   verbForms,
-} from '../words/lexicon.js';
+} from '../words/index.js';
 
 const ASKS = {
   past: /\b(simple past|past tense|past forms?|imperfect|preterite|in the past|past of|the past)\b/,

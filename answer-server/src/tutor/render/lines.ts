@@ -13,6 +13,8 @@ const PREFIX: Record<OutLine['kind'], string> = { h1: '# ', h2: '## ', para: '',
 export const plain = (text: string): Segment => ({ text, style: 'plain' });
 export const bold = (text: string): Segment => ({ text, style: 'bold' });
 export const nl = (text: string): Segment => ({ text, style: 'nl' });
+/** A word or phrase quoted the way explanations quote Dutch: ‘dat’. */
+export const quote = (text: string): string => `‘${text}’`;
 export const out = (kind: OutLine['kind'], ...segments: (Segment | string)[]): OutLine => ({
   kind,
   segments: segments.map((s) => (typeof s === 'string' ? plain(s) : s)),

@@ -3,7 +3,8 @@ import MiniSearch, { type SearchResult } from 'minisearch';
 
 import type { Catalogue, CatalogueQuestion } from '../knowledge/catalogue.js';
 import { lineText, type Section, segmentsText, type Topic } from '../knowledge/topics.js';
-import { ENGLISH_STOPWORDS, normalise, quotedTexts, words } from '../text.js';
+import { normalise, quotedTexts, words } from '../text.js';
+import { ENGLISH_STOPWORDS, SEARCH_FORMS } from '../words/index.js';
 
 /** Searches read at most this much of a query: a pasted text must not stall the service. */
 export const MAX_QUERY = 2000;
@@ -35,8 +36,6 @@ interface Doc {
 
 // A light English stemmer, so "conjugate" finds "conjugation" and "plurals" finds "plural"; Dutch
 // words pass through the same rules in the index and in queries alike.
-/** English forms the suffix rules miss: "where does niet go" asks the topic "where it goes". */
-const IRREGULAR_FORMS: Record<string, string> = { goes: 'go', went: 'go', gone: 'go', says: 'say', said: 'say' };
 // compare, comparison and comparative share "compar".
 const SUFFIXES = [
   'atives',
@@ -56,7 +55,8 @@ const SUFFIXES = [
 ];
 function stem(term: string): string | null {
   if (ENGLISH_STOPWORDS.has(term)) return null;
-  const irregular = IRREGULAR_FORMS[term];
+  // English forms the suffix rules miss: "where does niet go" asks the topic "where it goes".
+  const irregular = SEARCH_FORMS[term];
   if (irregular) return irregular;
   if (term.length <= 4) return term;
   for (const suffix of SUFFIXES) {

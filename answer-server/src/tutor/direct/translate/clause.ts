@@ -1,22 +1,33 @@
 // A simple English sentence read into the parts a Dutch clause is built from: subject, verbs, objects
 // and adverbials by their place (time, manner, place), negation, and a subordinate clause.
-import { verbForms } from '../../words/lexicon.js';
 import {
   adjectiveFor,
   type AdverbClass,
-  ADVERBS,
   dutchNumber,
   dutchVerb,
+  ENGLISH_ADVERBS,
+  ENGLISH_AUXILIARIES,
+  ENGLISH_CONJUNCTIONS,
+  ENGLISH_DETERMINERS,
+  ENGLISH_MODALS,
+  ENGLISH_OBJECTS,
+  ENGLISH_PREPOSITIONS,
+  ENGLISH_QUESTION_WORDS,
+  ENGLISH_SUBJECTS,
+  ENGLISH_TIME_NOUNS,
   englishVerb,
-  nounPhrase,
+  MEASURE_NOUNS,
+  MOTION_VERBS,
   numberOf,
-  OBJECTS,
   type Person,
-  PHRASAL,
-  PREPOSITIONS,
+  PHRASAL_VERBS,
+  PLACES_WITHOUT_ARTICLE,
   servesAsParticiple,
-  SUBJECTS,
-} from './english-words.js';
+  SUBJECT_OF_OBJECT,
+  THAT_VERBS,
+  verbForms,
+} from '../../words/index.js';
+import { nounPhrase } from './noun-phrase.js';
 
 export type Slot = 'pronoun' | 'object' | 'time' | 'place' | 'manner' | 'pp' | 'predicate' | 'degree' | 'comparison';
 
@@ -56,120 +67,6 @@ export interface Clause {
 }
 
 export type Parsed = { clause: Clause } | { unknown: string[] };
-
-const SUBJECT_OF_OBJECT: Record<string, string> = {
-  me: 'ik',
-  him: 'hij',
-  her: 'zij',
-  us: 'wij',
-  them: 'zij',
-  you: 'jij',
-};
-const DETERMINER_WORDS = new Set([
-  'the',
-  'a',
-  'an',
-  'my',
-  'your',
-  'his',
-  'her',
-  'our',
-  'their',
-  'this',
-  'that',
-  'these',
-  'those',
-]);
-const PLACES_OR_NAMES = (word: string) => word === 'school' || word === 'work' || word === 'bed';
-const AUX = new Set([
-  'do',
-  'does',
-  'did',
-  'am',
-  'is',
-  'are',
-  'was',
-  'were',
-  'have',
-  'has',
-  'had',
-  'can',
-  'could',
-  'may',
-  'might',
-  'must',
-  'will',
-  'would',
-  'shall',
-  'should',
-]);
-// Nouns of measure and portion, followed directly by what they measure (een glas water, een kilo appels).
-const MEASURES = new Set([
-  'kopje',
-  'kop',
-  'glas',
-  'glaasje',
-  'fles',
-  'flesje',
-  'stuk',
-  'stukje',
-  'kilo',
-  'liter',
-  'pond',
-  'plak',
-  'plakje',
-  'bord',
-  'kom',
-  'beker',
-  'doos',
-  'zak',
-  'pak',
-  'blik',
-  'emmer',
-  'paar',
-  'kopjes',
-  'glazen',
-  'flessen',
-  'stukken',
-]);
-
-const MODALS: Record<string, string> = {
-  can: 'kunnen',
-  could: 'kunnen',
-  may: 'mogen',
-  might: 'kunnen',
-  must: 'moeten',
-  should: 'moeten',
-};
-const WH: Record<string, string> = {
-  where: 'waar',
-  what: 'wat',
-  when: 'wanneer',
-  how: 'hoe',
-  why: 'waarom',
-  who: 'wie',
-};
-export const CONJUNCTIONS: Record<string, string> = {
-  because: 'omdat',
-  that: 'dat',
-  when: 'als',
-  if: 'als',
-  while: 'terwijl',
-  before: 'voordat',
-  after: 'nadat',
-};
-const TIME_NOUNS: Record<string, string> = {
-  year: 'jaar',
-  years: 'jaar',
-  day: 'dag',
-  days: 'dagen',
-  week: 'week',
-  weeks: 'weken',
-  month: 'maand',
-  months: 'maanden',
-  hour: 'uur',
-  hours: 'uur',
-};
 
 /** "don't" → do not, "I'm" → I am: one word per English word. */
 export function englishWords(text: string): { words: string[]; original: string[] } {
@@ -235,7 +132,7 @@ class Reader {
 function adverbAt(r: Reader): { dutch: string; kind: AdverbClass; used: number } | undefined {
   for (const size of [3, 2, 1]) {
     const phrase = r.words.slice(r.at, r.at + size).join(' ');
-    const found = ADVERBS[phrase];
+    const found = ENGLISH_ADVERBS[phrase];
     if (found && r.at + size <= r.words.length) return { dutch: found[0], kind: found[1], used: size };
   }
   return undefined;
@@ -247,7 +144,7 @@ function subjectAt(r: Reader, polite: boolean): Subject | 'there' | undefined {
     r.next();
     return 'there';
   }
-  const pronoun = SUBJECTS[word];
+  const pronoun = ENGLISH_SUBJECTS[word];
   if (pronoun) {
     r.next();
     if (word === 'you' && polite) return { dutch: 'u', person: 'u' };
@@ -268,13 +165,13 @@ function complements(r: Reader, clause: Clause, verbBase: string): void {
       clause.negated = true;
       continue;
     }
-    if (CONJUNCTIONS[word] && word !== 'that' && r.at > 0) return;
-    if (word === 'that' && ['know', 'think', 'hope', 'say', 'believe', 'see', 'hear'].includes(verbBase)) return;
+    if (ENGLISH_CONJUNCTIONS[word] && word !== 'that' && r.at > 0) return;
+    if (word === 'that' && THAT_VERBS.has(verbBase)) return;
     if (word === 'than' || (word === 'as' && clause.parts.some((p) => p.slot === 'predicate'))) {
       r.next();
       const np = nounPhrase(r.rest(), r.restOriginal());
       // Dutch compares with the subject form: "ouder dan ik", not "dan me".
-      const pronoun = SUBJECT_OF_OBJECT[r.peek()] ?? (SUBJECTS[r.peek()]?.[0] as string | undefined);
+      const pronoun = SUBJECT_OF_OBJECT[r.peek()] ?? (ENGLISH_SUBJECTS[r.peek()]?.[0] as string | undefined);
       if (pronoun) {
         r.next();
         clause.parts.push({ dutch: `${word === 'than' ? 'dan' : 'als'} ${pronoun}`, slot: 'comparison' });
@@ -286,7 +183,7 @@ function complements(r: Reader, clause: Clause, verbBase: string): void {
     }
     if (word === 'home') {
       r.next();
-      const moving = ['go', 'come', 'walk', 'cycle', 'drive', 'run'].includes(verbBase);
+      const moving = MOTION_VERBS.has(verbBase);
       clause.parts.push(moving ? { dutch: 'naar huis', slot: 'pp' } : { dutch: 'thuis', slot: 'place' });
       continue;
     }
@@ -306,9 +203,9 @@ function complements(r: Reader, clause: Clause, verbBase: string): void {
         continue;
       }
     }
-    if (word === 'for' && numberOf(r.peek(1)) !== undefined && TIME_NOUNS[r.peek(2)]) {
+    if (word === 'for' && numberOf(r.peek(1)) !== undefined && ENGLISH_TIME_NOUNS[r.peek(2)]) {
       const amount = dutchNumber(numberOf(r.peek(1)) ?? 0);
-      const unit = TIME_NOUNS[r.peek(2)] ?? '';
+      const unit = ENGLISH_TIME_NOUNS[r.peek(2)] ?? '';
       r.at += 3;
       if (clause.tense === 'perfect') {
         // An English perfect for something still going on is the Dutch present with al.
@@ -323,16 +220,16 @@ function complements(r: Reader, clause: Clause, verbBase: string): void {
       r.at += 2;
       continue;
     }
-    const preposition = PREPOSITIONS[`${word} ${r.peek(1)}`] ?? PREPOSITIONS[word];
+    const preposition = ENGLISH_PREPOSITIONS[`${word} ${r.peek(1)}`] ?? ENGLISH_PREPOSITIONS[word];
     // "at" and "by" depend on what follows (op school, met de trein): only the fixed phrases are known.
-    if ((word === 'at' || (word === 'by' && !clause.passive)) && !PREPOSITIONS[`${word} ${r.peek(1)}`]) {
+    if ((word === 'at' || (word === 'by' && !clause.passive)) && !ENGLISH_PREPOSITIONS[`${word} ${r.peek(1)}`]) {
       r.unknown.push(`${word} ${r.peek(1)}`.trim());
       return;
     }
     if (preposition) {
-      const size = PREPOSITIONS[`${word} ${r.peek(1)}`] ? 2 : 1;
+      const size = ENGLISH_PREPOSITIONS[`${word} ${r.peek(1)}`] ? 2 : 1;
       r.at += size;
-      const pronoun = OBJECTS[r.peek()];
+      const pronoun = ENGLISH_OBJECTS[r.peek()];
       if (pronoun) {
         r.next();
         clause.parts.push({
@@ -346,7 +243,7 @@ function complements(r: Reader, clause: Clause, verbBase: string): void {
       r.at += np.used;
       // "a cup of coffee": after a measure Dutch names the stuff directly, een kopje koffie.
       const measured = clause.parts.at(-1);
-      if (word === 'of' && measured && MEASURES.has(measured.dutch.split(' ').at(-1) ?? '')) {
+      if (word === 'of' && measured && MEASURE_NOUNS.has(measured.dutch.split(' ').at(-1) ?? '')) {
         measured.dutch = `${measured.dutch} ${np.phrase.dutch}`;
         continue;
       }
@@ -354,7 +251,7 @@ function complements(r: Reader, clause: Clause, verbBase: string): void {
       clause.parts.push({ dutch, slot: 'pp' });
       continue;
     }
-    const pronoun = OBJECTS[word];
+    const pronoun = ENGLISH_OBJECTS[word];
     if (pronoun) {
       r.next();
       clause.parts.push({ dutch: pronoun, slot: 'pronoun' });
@@ -414,15 +311,15 @@ export function parseClause(
     parts: [],
     notes: [],
   };
-  const wh = WH[r.peek()];
+  const wh = ENGLISH_QUESTION_WORDS[r.peek()];
   if (wh && options.question) {
     clause.wh = wh;
     r.next();
   }
   let aux: string | undefined;
-  if (options.question && AUX.has(r.peek())) aux = r.next();
+  if (options.question && ENGLISH_AUXILIARIES.has(r.peek())) aux = r.next();
   const front = adverbAt(r);
-  if (!options.question && front?.kind === 'time' && !SUBJECTS[r.peek()]) {
+  if (!options.question && front?.kind === 'time' && !ENGLISH_SUBJECTS[r.peek()]) {
     r.at += front.used;
     clause.fronted = { dutch: front.dutch, slot: 'time' };
   }
@@ -434,8 +331,9 @@ export function parseClause(
   // "Where is the station?": the subject comes after the verb.
   const auxiliaries: string[] = aux ? [aux] : [];
   while (
-    AUX.has(r.peek()) ||
-    (ADVERBS[r.peek()] !== undefined && (AUX.has(r.peek(1)) || englishVerb(r.peek(1)) !== undefined)) ||
+    ENGLISH_AUXILIARIES.has(r.peek()) ||
+    (ENGLISH_ADVERBS[r.peek()] !== undefined &&
+      (ENGLISH_AUXILIARIES.has(r.peek(1)) || englishVerb(r.peek(1)) !== undefined)) ||
     r.peek() === 'not' ||
     r.peek() === 'going' ||
     r.peek() === 'want' ||
@@ -451,7 +349,9 @@ export function parseClause(
     }
     // "going to cook" is a future, "going to the park" a way somewhere.
     const verbAfter =
-      englishVerb(r.peek(2))?.form === 'base' && !DETERMINER_WORDS.has(r.peek(2)) && !PLACES_OR_NAMES(r.peek(2));
+      englishVerb(r.peek(2))?.form === 'base' &&
+      !ENGLISH_DETERMINERS.has(r.peek(2)) &&
+      !PLACES_WITHOUT_ARTICLE.has(r.peek(2));
     if (
       (word === 'going' || word === 'want' || word === 'wants') &&
       r.peek(1) === 'to' &&
@@ -470,8 +370,8 @@ export function parseClause(
     }
     if (word === 'like' || word === 'likes') break;
     // "have never been", "can always come": a one-word adverb after the auxiliary.
-    const between = ADVERBS[word];
-    if (between && (AUX.has(r.peek(1)) || englishVerb(r.peek(1)))) {
+    const between = ENGLISH_ADVERBS[word];
+    if (between && (ENGLISH_AUXILIARIES.has(r.peek(1)) || englishVerb(r.peek(1)))) {
       clause.parts.push({ dutch: between[0], slot: between[1] });
       r.next();
       continue;
@@ -488,7 +388,7 @@ export function parseClause(
     const late = subjectAt(r, options.polite);
     if (late && late !== 'there') clause.subject = late;
   }
-  for (const a of auxiliaries) if (MODALS[a]) clause.modal = MODALS[a];
+  for (const a of auxiliaries) if (ENGLISH_MODALS[a]) clause.modal = ENGLISH_MODALS[a];
   if (auxiliaries.some((a) => a === 'did' || a === 'was' || a === 'were')) clause.tense = 'past';
   const be = auxiliaries.find((a) => ['am', 'is', 'are', 'was', 'were'].includes(a));
   const have = auxiliaries.find((a) => ['have', 'has', 'had'].includes(a));
@@ -519,11 +419,11 @@ export function parseClause(
     r.next();
     let base = verb.base;
     const particle = `${base} ${r.peek()}`;
-    if (PHRASAL[particle]) {
+    if (PHRASAL_VERBS[particle]) {
       r.next();
       base = particle;
     }
-    const dutch = PHRASAL[base] ?? dutchVerb(base, options.hints);
+    const dutch = PHRASAL_VERBS[base] ?? dutchVerb(base, options.hints);
     if (!dutch) return { unknown: [word] };
     clause.verb = dutch;
     if (verb.form === 'past' && !have) clause.tense = 'past';
@@ -534,7 +434,8 @@ export function parseClause(
       clause.passive = true;
       clause.tense = be === 'was' || be === 'were' ? 'past' : 'present';
     }
-    if (base === 'know' && (r.peek() === 'that' || CONJUNCTIONS[r.peek()] || WH[r.peek()])) clause.verb = 'weten';
+    if (base === 'know' && (r.peek() === 'that' || ENGLISH_CONJUNCTIONS[r.peek()] || ENGLISH_QUESTION_WORDS[r.peek()]))
+      clause.verb = 'weten';
     complements(r, clause, base);
     // "I don't know": knowing a fact, and Dutch names it: ik weet het niet.
     if (
@@ -568,7 +469,7 @@ export function parseClause(
     clause.subject = { dutch: 'er', person: thing?.plural ? 'plural' : 'hij' };
   }
   // A subordinate clause: because, that, when, if ...
-  const conjunction = CONJUNCTIONS[r.peek()];
+  const conjunction = ENGLISH_CONJUNCTIONS[r.peek()];
   if (conjunction && !r.unknown.length) {
     r.next();
     const inner = parseClause(r.rest(), r.restOriginal(), {

@@ -1,14 +1,10 @@
 // A clause put into Dutch word order: the finite verb second in a statement, first in a yes/no
 // question, last in a subordinate clause; then time, manner, place; the other verbs at the end.
-import { regularVerb, verbForms, verbOf } from '../../words/lexicon.js';
+import { type Person, presentSlot, regularVerb, verbForms, verbOf } from '../../words/index.js';
 import type { Clause, Part, Slot } from './clause.js';
-import type { Person } from './english-words.js';
 
 /** The middle of the clause, in this order (niet goes before the manner, place and predicate parts). */
 const ORDER: Slot[] = ['pronoun', 'object', 'time', 'place', 'degree', 'manner', 'pp', 'predicate', 'comparison'];
-
-const presentKey = (person: Person, inverted: boolean) =>
-  person === 'u' ? 'jij' : person === 'jij' && inverted ? 'jijInverted' : person;
 
 /** The finite form of `infinitive` for the person, in the tense. */
 function finite(infinitive: string, person: Person, tense: 'present' | 'past', inverted: boolean): string {
@@ -18,7 +14,7 @@ function finite(infinitive: string, person: Person, tense: 'present' | 'past', i
     return (past ?? '').split(' ')[0] ?? '';
   }
   const verb = verbOf(infinitive) ?? regularVerb(infinitive);
-  return verb.present[presentKey(person, inverted)][0] ?? infinitive;
+  return verb.present[presentSlot(person, inverted)][0] ?? infinitive;
 }
 
 /** A separable verb's particle and the verb without it: opbellen → op + bellen. */

@@ -1,16 +1,25 @@
 // "How do I say …?": the Dutch sentence built from the lexicon and the word-order rules, with the
 // rules it used; an honest word when the sentence is more than the builder can do.
-import { quote } from '../../correct/phrase.js';
-import english from '../../data/english.json' with { type: 'json' };
+import { quote } from '../../render/lines.js';
 import type { Segment } from '../../knowledge/topics.js';
 import { nl, out, type OutLine } from '../../render/lines.js';
 import { words as dutchWords } from '../../text.js';
-import { verbForms } from '../../words/lexicon.js';
-import { type Clause, clockTime, CONJUNCTIONS, englishWords, parseClause } from './clause.js';
+import {
+  adjectiveFor,
+  dutchNumber,
+  dutchVerb,
+  ENGLISH_ADVERBS,
+  ENGLISH_CONJUNCTIONS,
+  ENGLISH_MARKERS,
+  ENGLISH_SUBJECTS,
+  englishVerb,
+  EXPRESSIONS,
+  PLACES,
+  verbForms,
+} from '../../words/index.js';
+import { type Clause, clockTime, englishWords, parseClause } from './clause.js';
 import { toDutch } from './dutch.js';
-import { adjectiveFor, ADVERBS, dutchNumber, dutchVerb, englishVerb, nounPhrase, SUBJECTS } from './english-words.js';
-
-const EXPRESSIONS = english.expressions as Record<string, string>;
+import { nounPhrase } from './noun-phrase.js';
 
 const ASKS_TRANSLATION =
   /\b(how (do|would|can|should|could|to|does) (i|you|we|one|people|dutch people|a dutch person|someone)?\s*(say|ask|tell|write|express|translate)|how is .+ said|translate|what is .+ in dutch|in dutch\b.*\?$)/i;
@@ -31,32 +40,6 @@ export function englishToTranslate(question: string): string[] {
   return after ? [after.replace(/^(that|the sentence|the phrase)\s+/i, '')] : [];
 }
 
-const ENGLISH_MARKERS = new Set([
-  'i',
-  'you',
-  'he',
-  'she',
-  'we',
-  'they',
-  'the',
-  'a',
-  'is',
-  'are',
-  'am',
-  'was',
-  'were',
-  'have',
-  'has',
-  'my',
-  'your',
-  'do',
-  'does',
-  'not',
-  "don't",
-  'because',
-  'to',
-  'it',
-]);
 /** A quoted example in English ("e.g. 'I call my mother'"), which the learner wants in Dutch too. */
 const looksEnglish = (text: string) =>
   text
@@ -125,7 +108,7 @@ function build(english: string, question: string): Outcome {
     }
   }
   // "because he gets up early": a subordinate clause on its own.
-  const conjunction = isQuestion ? undefined : CONJUNCTIONS[words[0] ?? ''];
+  const conjunction = isQuestion ? undefined : ENGLISH_CONJUNCTIONS[words[0] ?? ''];
   if (conjunction) {
     const inner = parseClause(words.slice(1), original.slice(1), {
       question: false,
@@ -159,9 +142,9 @@ function cannotBuild(english: string, unknown: string[]): string {
 
 /** One English word: a pronoun, an adverb, an adjective, a noun or a verb. */
 function singleWord(word: string): string | undefined {
-  const subject = SUBJECTS[word]?.[0];
+  const subject = ENGLISH_SUBJECTS[word]?.[0];
   if (subject) return subject;
-  const adverb = ADVERBS[word]?.[0];
+  const adverb = ENGLISH_ADVERBS[word]?.[0];
   if (adverb) return adverb;
   const adjective = adjectiveFor(word);
   if (adjective) return adjective.base;
@@ -171,8 +154,7 @@ function singleWord(word: string): string | undefined {
   return verb?.form === 'base' ? dutchVerb(verb.base) : undefined;
 }
 const LANGUAGE_OR_PLACE = (dutch: string) =>
-  /^(Engels|Nederlands|Duits|Frans|Spaans)$/.test(dutch) || PLACE_NAMES.has(dutch.toLowerCase());
-const PLACE_NAMES = new Set(english.places);
+  /^(Engels|Nederlands|Duits|Frans|Spaans)$/.test(dutch) || PLACES.has(dutch.toLowerCase());
 
 /** What the sentence shows about Dutch word order and verbs, in a line or two. */
 function rules(clause: Clause): OutLine[] {

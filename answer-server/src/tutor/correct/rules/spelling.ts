@@ -1,42 +1,18 @@
-// Spelling against the Dutch Hunspell dictionary (Debian's hunspell-nl), loaded once and kept.
-import { readFile } from 'node:fs/promises';
-
-import nspell from 'nspell';
-
-import { ENGLISH_STOPWORDS } from '../text.js';
-import { adjectiveOf, adjectiveOfForm, genderOf, nounOf, nounOfPlural, verbForms, verbsOf } from '../words/lexicon.js';
-import { DEFINITE } from './determiners.js';
-import { lower, matchCase, type Phrase, sentenceStart } from './phrase.js';
-
-// Determiners, after which a word before a noun is an adjective.
-const ARTICLES = new Set([...DEFINITE, 'een', 'geen']);
-
-const DICTIONARY_DIRS = ['/usr/share/hunspell', '/usr/share/myspell/dicts', '/usr/share/myspell'];
-const NAMES = ['nl_NL', 'nl'];
-
-export type Speller = ReturnType<typeof nspell>;
-let loading: Promise<Speller | undefined> | undefined;
-
-async function load(): Promise<Speller | undefined> {
-  const dirs = process.env['HUNSPELL_NL_DIR'] ? [process.env['HUNSPELL_NL_DIR']] : DICTIONARY_DIRS;
-  for (const dir of dirs) {
-    for (const name of NAMES) {
-      try {
-        const [aff, dic] = await Promise.all([readFile(`${dir}/${name}.aff`), readFile(`${dir}/${name}.dic`)]);
-        return nspell(aff, dic);
-      } catch {
-        // Try the next place.
-      }
-    }
-  }
-  return undefined;
-}
-
-/** The Dutch dictionary, or undefined when it is not installed (spelling is then not checked). */
-export function speller(): Promise<Speller | undefined> {
-  loading ??= load();
-  return loading;
-}
+// Spelling: a word the dictionary does not know is replaced by its one close suggestion that fits its slot.
+import {
+  adjectiveOf,
+  adjectiveOfForm,
+  agreementOf,
+  ARTICLES,
+  nounOf,
+  nounOfPlural,
+  NUMBER_WORD,
+  verbForms,
+  verbsOf,
+} from '../../words/index.js';
+import { lower, matchCase, type Phrase, sentenceStart } from '../phrase.js';
+import type { Rule } from '../rule.js';
+import { isCompound, type Speller } from '../speller.js';
 
 /** Levenshtein distance with adjacent swaps counted as one edit. */
 function distance(a: string, b: string): number {
@@ -56,29 +32,6 @@ function distance(a: string, b: string): number {
   return (d[a.length] as number[])[b.length] ?? 0;
 }
 
-const LINKS = ['', 's', 'e', 'en', 'er'];
-
-/** Dutch writes compounds as one word, and the dictionary lists few of them: kinder + fiets. */
-function isCompound(word: string, spell: Speller): boolean {
-  // Short words split too easily into two small ones (van + dag), so short parts need a long word.
-  const least = word.length >= 8 ? 3 : 4;
-  for (let cut = least; cut <= word.length - least; cut++) {
-    const tail = word.slice(cut);
-    if (!spell.correct(tail)) continue;
-    const head = word.slice(0, cut);
-    if (
-      LINKS.some(
-        (link) =>
-          head.endsWith(link) &&
-          head.length - link.length >= least &&
-          spell.correct(head.slice(0, head.length - link.length)),
-      )
-    )
-      return true;
-  }
-  return false;
-}
-
 /** The lexicon's own words (common nouns, verbs, adjectives): likelier than rare dictionary words. */
 const common = (word: string) =>
   nounOf(word) !== undefined ||
@@ -95,18 +48,11 @@ const common = (word: string) =>
 function fits(phrase: Phrase, i: number, original: string, candidate: string): boolean {
   const before = lower(phrase, i - 1);
   const after = lower(phrase, i + 1);
-  if (ARTICLES.has(before) && genderOf(after) !== undefined && /e$/.test(original))
+  if (ARTICLES.has(before) && agreementOf(after) !== undefined && /e$/.test(original))
     return adjectiveOfForm(candidate) !== undefined || (adjectiveOf(candidate) !== undefined && !nounOf(candidate));
   if (/^ge.+(t|d|en)$/.test(original)) return /^ge.+(t|d|en)$/.test(candidate);
   return true;
 }
-
-const NUMBER_WORD =
-  /^(een|één|twee|drie|vier|vijf|zes|zeven|acht|negen|tien|elf|twaalf|der|veer|tien|twintig|dertig|veertig|vijftig|zestig|zeventig|tachtig|negentig|honderd|duizend|en|ën)+$/;
-
-/** A word of the dictionary, or a compound of two of its words. */
-export const isDictionaryWord = (spell: Speller, word: string): boolean =>
-  spell.correct(word) || spell.correct(word.toLowerCase()) || isCompound(word.toLowerCase(), spell);
 
 // Letters that sound alike in Dutch, so learners swap them: one slip, not two edits (trijn → trein).
 const SOUND_ALIKE: [string, string][] = [
@@ -155,9 +101,7 @@ function suggestion(phrase: Phrase, i: number, spell: Speller, capitalised: bool
 /** Suggestions cost tens of milliseconds each; a long text gets its first unknown words checked. */
 const MAX_SUGGESTIONS = 30;
 
-/** Fixes words the dictionary does not know when it has one close suggestion; names and compounds stay. */
-export async function checkSpelling(phrase: Phrase): Promise<string[]> {
-  const spell = await speller();
+function checkSpelling(phrase: Phrase, spell: Speller | undefined): string[] {
   if (!spell) return [];
   const notes: string[] = [];
   let suggested = 0;
@@ -184,36 +128,14 @@ export async function checkSpelling(phrase: Phrase): Promise<string[]> {
   return notes;
 }
 
-/**
- * Whether a phrase is Dutch enough to correct: not mostly English function words, and at least some
- * of its words in the dictionary. Corrections of another language would be made up.
- */
-/** English function words that are Dutch words too. */
-const DUTCH_TOO = new Set([
-  'in',
-  'is',
-  'was',
-  'we',
-  'me',
-  'of',
-  'die',
-  'had',
-  'been',
-  'over',
-  'want',
-  'at',
-  'as',
-  'so',
-  'hand',
-  'made',
-]);
-
-export async function looksDutch(phrase: Phrase): Promise<boolean> {
-  const spell = await speller();
-  const words = phrase.words.filter((w) => /\p{L}/u.test(w));
-  if (!spell || words.length < 2) return true;
-  const known = (w: string) => spell.correct(w) || spell.correct(w.toLowerCase());
-  const english = words.filter((w) => ENGLISH_STOPWORDS.has(w.toLowerCase()) && !DUTCH_TOO.has(w.toLowerCase())).length;
-  const dutch = words.filter(known).length;
-  return !(english >= 2 && english * 5 >= words.length * 2) && dutch * 10 >= words.length * 3;
-}
+/** Fixes words the dictionary does not know when it has one close suggestion; names and compounds stay. */
+export const spelling: Rule = {
+  id: 'spelling',
+  fixes: [
+    ['Ik drink graag kofie.', 'Ik drink graag koffie.'],
+    ['Wij gaan met de trijn.', 'Wij gaan met de trein.'],
+    ['Ik heb een groote tuin.', 'Ik heb een grote tuin.'],
+  ],
+  leaves: ['Ik heb een nieuwe kinderfiets gekocht.', 'Ik woon in Gouda.'],
+  apply: (phrase, { speller }) => checkSpelling(phrase, speller),
+};

@@ -1,0 +1,55 @@
+// Phrase correction: the rules in one ordered list; a phrase with nothing to fix comes back as it was.
+import { render, tokenize } from './phrase.js';
+import type { Rule } from './rule.js';
+import { adjectiveEnding } from './rules/adjective-ending.js';
+import { articleGender } from './rules/article-gender.js';
+import { comparativeDan } from './rules/comparative-dan.js';
+import { geenOrNiet } from './rules/geen-or-niet.js';
+import { hunAsSubject } from './rules/hun-as-subject.js';
+import { nounSubjectAgreement } from './rules/noun-subject-agreement.js';
+import { perfectWithHebben } from './rules/perfect-with-hebben.js';
+import { perfectWithZijn } from './rules/perfect-with-zijn.js';
+import { separableInMainClause } from './rules/separable-in-main-clause.js';
+import { spelling } from './rules/spelling.js';
+import { verbAgreement } from './rules/verb-agreement.js';
+import { verbFinal } from './rules/verb-final.js';
+import { verbSecond } from './rules/verb-second.js';
+import { wrongVerbForm } from './rules/wrong-verb-form.js';
+import { looksDutch, type Speller } from './speller.js';
+import type { Verdict } from './verdict.js';
+
+/**
+ * The rules in the order they run, and why:
+ * - wrong forms of known verbs (loopte, geloopt) first: the spelling check would guess other words for them;
+ * - spelling next, so that every later rule meets words the lexicon knows;
+ * - word order (hun as subject, a separable verb left whole, verb second, verb last) before agreement, so
+ *   the agreement rules see the verb where it ends up;
+ * - the auxiliary (zijn, hebben), then articles before adjective endings, which follow the article;
+ * - geen or niet, then verb endings with a pronoun and with a noun subject last.
+ */
+export const RULES: readonly Rule[] = [
+  wrongVerbForm,
+  spelling,
+  hunAsSubject,
+  separableInMainClause,
+  verbSecond,
+  verbFinal,
+  comparativeDan,
+  perfectWithZijn,
+  perfectWithHebben,
+  articleGender,
+  adjectiveEnding,
+  geenOrNiet,
+  verbAgreement,
+  nounSubjectAgreement,
+];
+
+export function correctPhrase(text: string, speller: Speller | undefined): Verdict {
+  const phrase = tokenize(text);
+  if (!phrase.words.some((word) => /\p{L}/u.test(word))) return { kind: 'empty' };
+  if (!looksDutch(phrase, speller)) return { kind: 'notDutch' };
+  const notes = RULES.flatMap((rule) => rule.apply(phrase, { speller }));
+  const correction = render(phrase);
+  if (correction === text || notes.length === 0) return { kind: 'alreadyCorrect', text };
+  return { kind: 'corrected', correction, notes };
+}

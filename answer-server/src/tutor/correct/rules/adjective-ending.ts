@@ -1,0 +1,60 @@
+// The adjective ending: -e before a de-word, a plural and after de/het/dit/dat/deze/die or a
+// possessive; no -e before a het-word after een, geen, elk or ieder, nor without an article.
+import { quote } from '../../render/lines.js';
+import {
+  adjectiveOf,
+  adjectiveOfForm,
+  agreementOf,
+  COPULAS,
+  DEFINITE_DETERMINERS,
+  INDEFINITE_DETERMINERS,
+} from '../../words/index.js';
+import { closesClause, lower, matchCase, type Phrase } from '../phrase.js';
+import type { Rule } from '../rule.js';
+
+// "als het mooi weer is": het is the subject there ("it"), and the bare noun after it needs no -e.
+const subjectHet = (phrase: Phrase, i: number) =>
+  lower(phrase, i) === 'het' && COPULAS.has(lower(phrase, i + 3)) && closesClause(phrase, i + 3);
+
+export const adjectiveEnding: Rule = {
+  id: 'adjective-ending',
+  fixes: [
+    ['Ik zie een oude paard.', 'Ik zie een oud paard.'],
+    ['Het groot huis is oud.', 'Het grote huis is oud.'],
+    ['Een mooi vrouw.', 'Een mooie vrouw.'],
+  ],
+  leaves: ['Het is een goed idee.', 'Als het mooi weer is, gaan we naar het park.'],
+  apply(phrase: Phrase): string[] {
+    const notes: string[] = [];
+    phrase.words.forEach((word, i) => {
+      const determiner = word.toLowerCase();
+      const indefinite = INDEFINITE_DETERMINERS.has(determiner);
+      if (
+        (!indefinite && !DEFINITE_DETERMINERS.has(determiner)) ||
+        closesClause(phrase, i) ||
+        closesClause(phrase, i + 1)
+      )
+        return;
+      if (subjectHet(phrase, i)) return;
+      const form = lower(phrase, i + 1);
+      const noun = lower(phrase, i + 2);
+      const gender = agreementOf(noun);
+      const adjective = adjectiveOf(form) ?? adjectiveOfForm(form);
+      if (!gender || !adjective || adjective.inflected === adjective.base) return;
+      if (form !== adjective.base && form !== adjective.inflected) return;
+      const bare = indefinite && gender === 'het';
+      const right = bare ? adjective.base : adjective.inflected;
+      if (form === right) return;
+      phrase.words[i + 1] = matchCase(phrase.words[i + 1] ?? '', right);
+      const phraseText = `${determiner} ${right} ${noun}`;
+      notes.push(
+        bare
+          ? `Before a het-word after ${quote(determiner)} the adjective has no -e: ${quote(phraseText)} (but ${quote(`het ${adjective.inflected} ${noun}`)}).`
+          : gender === 'het'
+            ? `After ${quote(determiner)} the adjective takes -e, also before a het-word: ${quote(phraseText)}.`
+            : `Before a ${gender === 'plural' ? 'plural' : 'de-word'} the adjective takes -e: ${quote(phraseText)}.`,
+      );
+    });
+    return notes;
+  },
+};

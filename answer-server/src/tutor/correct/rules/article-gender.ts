@@ -1,0 +1,50 @@
+// "het hond" → "de hond": the article follows the noun's gender (adjectives in -e may stand between).
+import { quote } from '../../render/lines.js';
+import { agreementOf, DETERMINERS, FRONTED_ADVERBS, isNoun } from '../../words/index.js';
+import { closesClause, lower, matchCase, type Phrase } from '../phrase.js';
+import type { Rule } from '../rule.js';
+
+const ARTICLE_FOR: Record<string, Record<'de' | 'het' | 'plural', string>> = {
+  de: { de: 'de', het: 'het', plural: 'de' },
+  het: { de: 'de', het: 'het', plural: 'de' },
+  deze: { de: 'deze', het: 'dit', plural: 'deze' },
+  dit: { de: 'deze', het: 'dit', plural: 'deze' },
+};
+
+export const articleGender: Rule = {
+  id: 'article-gender',
+  fixes: [
+    ['Het hond is groot.', 'De hond is groot.'],
+    ['Ik lees de boek.', 'Ik lees het boek.'],
+    ['De meisje speelt buiten.', 'Het meisje speelt buiten.'],
+  ],
+  leaves: ['Wordt het morgen warm?'],
+  apply(phrase: Phrase): string[] {
+    const notes: string[] = [];
+    phrase.words.forEach((word, i) => {
+      const table = ARTICLE_FOR[word.toLowerCase()];
+      if (!table) return;
+      // Another determiner after it ("dit jullie", "het deze week") makes it a pronoun, not an article.
+      if (DETERMINERS.has(lower(phrase, i + 1))) return;
+      let j = i + 1;
+      while (j <= i + 2 && !closesClause(phrase, j - 1) && /e$/.test(lower(phrase, j)) && !isNoun(lower(phrase, j)))
+        j++;
+      if (closesClause(phrase, j - 1) && j > i + 1) return;
+      const noun = lower(phrase, j);
+      const gender = agreementOf(noun);
+      // "Wordt het morgen warm?": het is the subject, morgen the adverb.
+      if (!gender || closesClause(phrase, i) || FRONTED_ADVERBS.has(noun)) return;
+      const right = table[gender];
+      if (right === word.toLowerCase()) return;
+      phrase.words[i] = matchCase(word, right);
+      const why =
+        gender === 'plural'
+          ? 'plural nouns always take de-forms'
+          : /je$/.test(noun) && gender === 'het' && !['het'].includes(noun)
+            ? `${quote(noun)} is a diminutive, and diminutives are het-words`
+            : `${quote(noun)} is a ${gender}-word`;
+      notes.push(`${quote(`${right} ${noun}`)}: ${why}.`);
+    });
+    return notes;
+  },
+};

@@ -1,0 +1,46 @@
+// geen and niet: geen stands for "not a/no" before a noun without an article, niet negates the rest.
+import { quote } from '../../render/lines.js';
+import { adjectiveOf, agreementOf, FRONTED_ADVERBS, isFinite, isInfinitive, QUANTITIES } from '../../words/index.js';
+import { closesClause, lower, matchCase, type Phrase } from '../phrase.js';
+import type { Rule } from '../rule.js';
+
+export const geenOrNiet: Rule = {
+  id: 'geen-or-niet',
+  fixes: [
+    ['Ik heb niet honger.', 'Ik heb geen honger.'],
+    ['Het is geen koud.', 'Het is niet koud.'],
+  ],
+  leaves: ['Ik spreek geen Engels.', 'Dat is niet mijn boek.'],
+  apply(phrase: Phrase): string[] {
+    const notes: string[] = [];
+    phrase.words.forEach((word, i) => {
+      const negation = word.toLowerCase();
+      if ((negation !== 'niet' && negation !== 'geen') || closesClause(phrase, i)) return;
+      const next = lower(phrase, i + 1);
+      if (negation === 'niet') {
+        const isBareNoun =
+          agreementOf(next) !== undefined &&
+          !QUANTITIES.has(next) &&
+          !FRONTED_ADVERBS.has(next) &&
+          !isFinite(next) &&
+          !isInfinitive(next) &&
+          !adjectiveOf(next);
+        if (!isBareNoun) return;
+        phrase.words[i] = matchCase(word, 'geen');
+        notes.push(
+          `A noun without an article is negated with ${quote('geen')}, not ${quote('niet')}: ${quote(`geen ${next}`)}.`,
+        );
+      } else {
+        const adjectiveAlone =
+          adjectiveOf(next) !== undefined &&
+          (closesClause(phrase, i + 1) || agreementOf(lower(phrase, i + 2)) === undefined);
+        if (!adjectiveAlone || agreementOf(next) !== undefined) return;
+        phrase.words[i] = matchCase(word, 'niet');
+        notes.push(
+          `An adjective is negated with ${quote('niet')}; ${quote('geen')} goes only before a noun: ${quote(`niet ${next}`)}.`,
+        );
+      }
+    });
+    return notes;
+  },
+};

@@ -1,0 +1,31 @@
+// "Zij is een boek gelezen" → "Zij heeft een boek gelezen": a verb with an object takes hebben.
+import { quote } from '../../render/lines.js';
+import { DETERMINERS, hebbenFormOf, infinitiveOfParticiple, SUBJECT_PRONOUNS, verbForms } from '../../words/index.js';
+import { clauseEnd } from '../clause.js';
+import { closesClause, lower, matchCase, type Phrase } from '../phrase.js';
+import type { Rule } from '../rule.js';
+
+export const perfectWithHebben: Rule = {
+  id: 'perfect-with-hebben',
+  fixes: [['Ik ben een film gezien.', 'Ik heb een film gezien.']],
+  leaves: ['Het boek is gelezen.'],
+  apply(phrase: Phrase): string[] {
+    const notes: string[] = [];
+    phrase.words.forEach((word, i) => {
+      const hebben = hebbenFormOf(word);
+      if (!hebben || i === 0 || !SUBJECT_PRONOUNS.has(lower(phrase, i - 1)) || closesClause(phrase, i)) return;
+      const end = clauseEnd(phrase, i + 1);
+      const participle = lower(phrase, end);
+      const infinitive = infinitiveOfParticiple(participle);
+      if (!infinitive || verbForms(infinitive)?.auxiliary !== 'hebben') return;
+      // An object (article and noun) rules out the passive reading ("hij is gezien").
+      const between = phrase.words.slice(i + 1, end).map((w) => w.toLowerCase());
+      if (!between.some((w, k) => DETERMINERS.has(w) && k < between.length - 1)) return;
+      phrase.words[i] = matchCase(word, hebben);
+      notes.push(
+        `${quote(participle)} takes ${quote('hebben')} in the perfect tense (a verb with an object always does): ${quote(`${lower(phrase, i - 1)} ${hebben} … ${participle}`)}.`,
+      );
+    });
+    return notes;
+  },
+};

@@ -1,0 +1,53 @@
+// "Ik opbel mijn moeder" → "Ik bel mijn moeder op": in a main clause the particle goes to the end.
+import { quote } from '../../render/lines.js';
+import {
+  RELATIVES,
+  SEPARABLE_PARTICLES,
+  SUBJECT_PRONOUNS,
+  SUBORDINATORS,
+  verbForms,
+  verbsOf,
+} from '../../words/index.js';
+import { clauseEnd } from '../clause.js';
+import { closesClause, lower, matchCase, type Phrase } from '../phrase.js';
+import type { Rule } from '../rule.js';
+
+/** A present form of a separable verb written as one word: opbel → bel + op. */
+function splitSeparable(word: string): { particle: string; verb: string } | undefined {
+  for (const particle of SEPARABLE_PARTICLES) {
+    if (!word.startsWith(particle)) continue;
+    const verb = word.slice(particle.length);
+    const base = verbsOf(verb).find((v) => v.infinitive !== verb || v.present.plural.includes(verb));
+    if (base && verbForms(particle + base.infinitive)?.particle === particle) return { particle, verb };
+  }
+  return undefined;
+}
+
+export const separableInMainClause: Rule = {
+  id: 'separable-in-main-clause',
+  fixes: [['Wij meenemen een tas.', 'Wij nemen een tas mee.']],
+  leaves: ['Omdat hij vroeg opstaat, is hij moe.'],
+  apply(phrase: Phrase): string[] {
+    const notes: string[] = [];
+    for (let i = 1; i < phrase.words.length; i++) {
+      const word = lower(phrase, i);
+      const split = splitSeparable(word);
+      if (!split || !SUBJECT_PRONOUNS.has(lower(phrase, i - 1)) || closesClause(phrase, i - 1)) continue;
+      // In a subordinate clause the whole verb stands at the end: "omdat hij opstaat".
+      let j = i - 1;
+      while (j > 0 && !closesClause(phrase, j - 1)) j--;
+      // So does a clause that opens with a relative or question word: "met wie ik samenwerk".
+      if (phrase.words.slice(j, i).some((w) => SUBORDINATORS.has(w.toLowerCase()) || RELATIVES.has(w.toLowerCase())))
+        continue;
+      const end = clauseEnd(phrase, i);
+      phrase.words[i] = matchCase(phrase.words[i] ?? '', split.verb);
+      phrase.words.splice(end + 1, 0, split.particle);
+      phrase.seps.splice(end, 0, ' ');
+      notes.push(
+        `${quote(split.particle + verbsOf(split.verb)[0]?.infinitive)} is a separable verb: in a main clause the verb comes second and ${quote(split.particle)} goes to the end of the clause.`,
+      );
+      i = end + 1;
+    }
+    return notes;
+  },
+};

@@ -1,0 +1,95 @@
+// "hij word" → "hij wordt", "wordt jij" → "word jij", "ik hebt" → "ik heb".
+import { quote } from '../../render/lines.js';
+import {
+  COORDINATORS,
+  FRONTED_ADVERBS,
+  isFinite,
+  isNoun,
+  isPastForm,
+  isSingularPresent,
+  OBJECT_TOO,
+  PRESENT_SLOT_OF_SUBJECT,
+  type PresentSlot,
+  QUESTION_WORDS,
+  SUBORDINATORS,
+  verbsOf,
+} from '../../words/index.js';
+import { clauseStart, closesClause, lower, matchCase, type Phrase, sentenceStart } from '../phrase.js';
+import type { Rule } from '../rule.js';
+
+function agreementNote(subject: string, form: string, person: PresentSlot, inverted: boolean): string {
+  if (person === 'plural')
+    return `With ${quote(subject)} the verb takes the plural form: ${quote(`${subject} ${form}`)}.`;
+  if (inverted && person === 'jijInverted')
+    return `When ${quote(subject)} comes after the verb, the verb loses its -t: ${quote(`${form} ${subject}`)}.`;
+  const pair = inverted ? `${form} ${subject}` : `${subject} ${form}`;
+  if (person === 'ik') return `With ${quote('ik')} the present tense is the bare stem, with no -t: ${quote(pair)}.`;
+  return `With ${quote(subject)} the present tense adds -t to the stem (also after a d): ${quote(pair)}.`;
+}
+
+export const verbAgreement: Rule = {
+  id: 'verb-agreement',
+  fixes: [
+    ['Hij word morgen twintig.', 'Hij wordt morgen twintig.'],
+    ['Ik vindt het mooi.', 'Ik vind het mooi.'],
+    ['Wordt jij ook moe?', 'Word jij ook moe?'],
+    ['Wij werkt samen.', 'Wij werken samen.'],
+    ['Jullie heeft gelijk.', 'Jullie hebben gelijk.'],
+    ['Spreekt je Engels?', 'Spreek je Engels?'],
+    ['Regen het morgen?', 'Regent het morgen?'],
+  ],
+  leaves: ['Waar woont je broer?', 'Ik vind het leuk.', 'Hij ziet je morgen.'],
+  apply(phrase: Phrase): string[] {
+    const notes: string[] = [];
+    // Whether the sentence that holds word k ends with a question mark, worked out once from the end.
+    const questionAhead: boolean[] = [];
+    for (let k = phrase.words.length - 1; k >= 0; k--) {
+      const sep = phrase.seps[k] ?? '';
+      questionAhead[k] = sep.includes('?') || (!/[.!]/.test(sep) && (questionAhead[k + 1] ?? false));
+    }
+    phrase.words.forEach((word, i) => {
+      const subject = word.toLowerCase();
+      const base = PRESENT_SLOT_OF_SUBJECT[subject];
+      if (!base) return;
+      const fix = (at: number, person: PresentSlot, inverted: boolean) => {
+        const form = lower(phrase, at);
+        // "hij was": the past of zijn, not the present of wassen.
+        if (!isSingularPresent(form) || isPastForm(form)) return;
+        const verb = verbsOf(form).find((v) => !v.present[person].includes(form));
+        if (!verb || verbsOf(form).some((v) => v.present[person].includes(form))) return;
+        const right = verb.present[person][0];
+        if (!right) return;
+        phrase.words[at] = matchCase(phrase.words[at] ?? '', right);
+        notes.push(agreementNote(subject, right, person, inverted));
+      };
+      const before = i - 1;
+      // "Waar woont je broer?": before a noun, je is "your" and het an article.
+      const nounAt = (k: number) =>
+        /^\p{Ll}/u.test(phrase.words[k] ?? '') && isNoun(lower(phrase, k)) && !FRONTED_ADVERBS.has(lower(phrase, k));
+      const possessive = nounAt(i + 1) || (/e$/.test(lower(phrase, i + 1)) && nounAt(i + 2));
+      // "Probeer het maar": at the start without a question mark the verb is a command and het its object.
+      const asks = questionAhead[i] === true || FRONTED_ADVERBS.has(lower(phrase, before - 1));
+      const opensQuestion =
+        (asks && sentenceStart(phrase, before)) ||
+        (sentenceStart(phrase, before - 1) &&
+          (QUESTION_WORDS.has(lower(phrase, before - 1)) || FRONTED_ADVERBS.has(lower(phrase, before - 1))));
+      const inverted =
+        before >= 0 &&
+        !closesClause(phrase, before) &&
+        isFinite(lower(phrase, before)) &&
+        // "Regen het morgen?": a verb that is also a noun counts at the start of a question.
+        (!isNoun(lower(phrase, before)) || (OBJECT_TOO.has(subject) && sentenceStart(phrase, before))) &&
+        (!OBJECT_TOO.has(subject) || (opensQuestion && !possessive));
+      if (inverted) {
+        fix(before, base === 'jij' ? 'jijInverted' : base, true);
+      } else if (
+        !closesClause(phrase, i) &&
+        (!OBJECT_TOO.has(subject) || (sentenceStart(phrase, i) && !possessive)) &&
+        (clauseStart(phrase, i) || SUBORDINATORS.has(lower(phrase, before)) || COORDINATORS.has(lower(phrase, before)))
+      ) {
+        fix(i + 1, base, false);
+      }
+    });
+    return notes;
+  },
+};

@@ -1,0 +1,87 @@
+// "omdat ik ben ziek" → "omdat ik ziek ben": in a subordinate clause the verbs go to the end.
+import { quote } from '../../render/lines.js';
+import {
+  DETERMINERS,
+  isFinite,
+  isInfinitive,
+  isNoun,
+  isParticiple,
+  PARTICLES_AT_END,
+  SUBJECT_PRONOUNS,
+  SUBORDINATORS,
+} from '../../words/index.js';
+import { clauseEnd } from '../clause.js';
+import { closesClause, lower, type Phrase, reorder, sentenceStart } from '../phrase.js';
+import type { Rule } from '../rule.js';
+
+/** The subject after a linking word at `i`: its last position, or undefined when there is none we know. */
+function subjectEnd(phrase: Phrase, i: number): number | undefined {
+  const first = lower(phrase, i + 1);
+  if (SUBJECT_PRONOUNS.has(first)) return i + 1;
+  if (DETERMINERS.has(first)) {
+    for (let j = i + 2; j <= i + 4; j++) {
+      if (closesClause(phrase, j - 1)) return undefined;
+      if (isNoun(lower(phrase, j))) return j;
+    }
+    return undefined;
+  }
+  const word = phrase.words[i + 1] ?? '';
+  return /^\p{Lu}/u.test(word) && !isFinite(word) ? i + 1 : undefined;
+}
+
+const nonFinite = (word: string) => isParticiple(word) || isInfinitive(word);
+
+export const verbFinal: Rule = {
+  id: 'verb-final',
+  fixes: [
+    ['Ik blijf thuis omdat ik ben ziek.', 'Ik blijf thuis omdat ik ziek ben.'],
+    ['Ik ken een man die woont in Gouda.', 'Ik ken een man die in Gouda woont.'],
+    ['Ik weet dat hij belt mij op.', 'Ik weet dat hij mij opbelt.'],
+  ],
+  leaves: ['Die werkt hard.', 'Omdat hij vroeg opstaat, is hij moe.'],
+  apply(phrase: Phrase): string[] {
+    const notes: string[] = [];
+    for (let i = 0; i < phrase.words.length; i++) {
+      const linker = lower(phrase, i);
+      if (!SUBORDINATORS.has(linker) || closesClause(phrase, i)) continue;
+      let verbAt: number | undefined;
+      if (linker === 'die') {
+        // Only the relative pronoun after a noun: "een man die ...", not "Die werkt hard".
+        if (sentenceStart(phrase, i) || !(isNoun(lower(phrase, i - 1)) || /,/.test(phrase.seps[i - 1] ?? ''))) continue;
+        verbAt = i + 1;
+      } else {
+        if (linker === 'dat' && sentenceStart(phrase, i)) continue;
+        const subject = subjectEnd(phrase, i);
+        if (subject === undefined || closesClause(phrase, subject)) continue;
+        verbAt = subject + 1;
+      }
+      const verb = phrase.words[verbAt] ?? '';
+      if (!isFinite(verb) || isNoun(verb) || closesClause(phrase, verbAt)) continue;
+      const end = clauseEnd(phrase, verbAt + 1);
+      const rest = Array.from({ length: end - verbAt }, (_, k) => verbAt + 1 + k);
+      let cluster = rest.length;
+      while (cluster > 0 && nonFinite(phrase.words[rest[cluster - 1] ?? -1] ?? '')) cluster--;
+      if (cluster === 0) continue;
+      const middle = rest.slice(0, cluster);
+      const tail = rest.slice(cluster);
+      const last = middle.at(-1) ?? -1;
+      const particle = tail.length === 0 && middle.length > 1 && PARTICLES_AT_END.has(lower(phrase, last));
+      const positions = [verbAt, ...rest];
+      if (particle) {
+        // A separable verb joins up again at the end: "omdat ik hem opbel".
+        const joined = (phrase.words[last] ?? '') + verb.toLowerCase();
+        reorder(phrase, positions.slice(0, -1), [...middle.slice(0, -1), last]);
+        phrase.words[positions.at(-2) ?? last] = joined;
+        phrase.words.splice(last, 1);
+        phrase.seps.splice(last - 1, 1);
+      } else {
+        reorder(phrase, positions, [...middle, verbAt, ...tail]);
+      }
+      notes.push(
+        `After ${quote(phrase.words[i] ?? '')} the clause is a subordinate clause, so its verb ${quote(verb)} goes to the end.`,
+      );
+      i = end;
+    }
+    return notes;
+  },
+};

@@ -1,0 +1,72 @@
+// "Morgen ik ga" → "Morgen ga ik": after a fronted adverb, phrase or clause, the verb comes second.
+import { quote } from '../../render/lines.js';
+import {
+  CONJUNCTIONS_TOO,
+  DETERMINERS,
+  FRONTED_ADVERBS,
+  isFinite,
+  isNoun,
+  PREPOSITIONS,
+  SUBJECT_PRONOUNS,
+  SUBORDINATORS,
+  TIME_DETERMINERS,
+  TIME_NOUNS,
+} from '../../words/index.js';
+import { closesClause, lower, type Phrase, reorder, sentenceStart } from '../phrase.js';
+import type { Rule } from '../rule.js';
+
+/** Where the fronted part of a main clause that starts at `s` ends, if it is one we recognise. */
+function frontedEnd(phrase: Phrase, s: number): number | undefined {
+  const first = lower(phrase, s);
+  if (FRONTED_ADVERBS.has(first)) return s + 1;
+  if (TIME_DETERMINERS.has(first) && TIME_NOUNS.has(lower(phrase, s + 1))) return s + 2;
+  if (PREPOSITIONS.has(first)) {
+    for (let j = s + 2; j <= s + 6 && j < phrase.words.length; j++) {
+      if (closesClause(phrase, j - 1)) return undefined;
+      const word = lower(phrase, j);
+      if (SUBJECT_PRONOUNS.has(word) && word !== 'het') return j;
+      // After an article a verb form is a noun: "na het eten".
+      if (isFinite(word) && !isNoun(word) && !DETERMINERS.has(lower(phrase, j - 1))) return undefined;
+    }
+  }
+  if (SUBORDINATORS.has(first) && first !== 'die' && first !== 'dat') {
+    // A fronted subordinate clause: the main clause begins after its comma.
+    for (let j = s + 1; j < phrase.words.length - 1; j++) {
+      if (/[.!?;]/.test(phrase.seps[j] ?? '')) return undefined;
+      if ((phrase.seps[j] ?? '').includes(',')) return j + 1;
+    }
+  }
+  return undefined;
+}
+
+export const verbSecond: Rule = {
+  id: 'verb-second',
+  fixes: [
+    ['Morgen ik ga naar school.', 'Morgen ga ik naar school.'],
+    ['In de zomer ik fiets naar mijn werk.', 'In de zomer fiets ik naar mijn werk.'],
+    ['Als het regent, ik blijf thuis.', 'Als het regent, blijf ik thuis.'],
+  ],
+  leaves: ['Ook ik ga morgen naar de markt.'],
+  apply(phrase: Phrase): string[] {
+    const notes: string[] = [];
+    phrase.words.forEach((_, s) => {
+      if (!sentenceStart(phrase, s)) return;
+      const f = frontedEnd(phrase, s);
+      if (f === undefined || closesClause(phrase, f) || (f > s && /[.!?;]/.test(phrase.seps[f - 1] ?? ''))) return;
+      const subject = lower(phrase, f);
+      const verb = lower(phrase, f + 1);
+      if (!SUBJECT_PRONOUNS.has(subject) || !isFinite(verb)) return;
+      // "Toen ik belde, praatte ze": nu and toen also open a subordinate clause, which a comma and a verb close.
+      if (CONJUNCTIONS_TOO.has(lower(phrase, s)) && f === s + 1) {
+        for (let k = f + 1; k < phrase.words.length - 1 && !/[.!?;]/.test(phrase.seps[k] ?? ''); k++)
+          if ((phrase.seps[k] ?? '').includes(',') && isFinite(lower(phrase, k + 1))) return;
+      }
+      reorder(phrase, [f, f + 1], [f + 1, f]);
+      const fronted = phrase.words.slice(s, f).join(' ');
+      notes.push(
+        `In a main clause the verb comes second: after ${quote(fronted)} at the start, the verb ${quote(phrase.words[f] ?? '')} goes before the subject ${quote(phrase.words[f + 1] ?? '')}.`,
+      );
+    });
+    return notes;
+  },
+};

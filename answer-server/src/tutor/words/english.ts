@@ -1,0 +1,131 @@
+// English words (data/english.json) as the sentence builder and the question reader need them: pronouns,
+// determiners, auxiliaries, adverbs, prepositions, verbs by their base form, the Dutch preferred for an
+// English word, and the function words a search leaves out.
+import english from '../data/english.json' with { type: 'json' };
+import { words } from '../text.js';
+import { type Adjective, adjectiveOf, dutchAdjectiveFor } from './adjectives.js';
+import type { Person } from './grammar.js';
+import { dutchNounFor, type Noun, nounOf } from './nouns.js';
+import { dutchVerbsFor } from './verbs.js';
+
+export type AdverbClass = 'time' | 'place' | 'manner' | 'degree' | 'pp';
+
+/** English subject pronoun → its Dutch one and the person of the verb. */
+export const ENGLISH_SUBJECTS = english.subjects as unknown as Record<string, [string, Person]>;
+export const ENGLISH_OBJECTS = english.objects as Record<string, string>;
+export const ENGLISH_POSSESSIVES = english.possessives as Record<string, string>;
+export const ENGLISH_PREPOSITIONS = english.prepositions as Record<string, string>;
+export const ENGLISH_ADVERBS = english.adverbs as unknown as Record<string, [string, AdverbClass]>;
+export const PHRASAL_VERBS = english.phrasal as Record<string, string>;
+export const EXPRESSIONS = english.expressions as Record<string, string>;
+export const LANGUAGES = english.languages as Record<string, string>;
+export const PLACES = new Set(english.places);
+export const ENGLISH_DETERMINERS = new Set(english.determinerWords);
+export const ENGLISH_AUXILIARIES = new Set(english.auxiliaries);
+export const ENGLISH_MODALS = english.modals as Record<string, string>;
+export const ENGLISH_QUESTION_WORDS = english.questionWords as Record<string, string>;
+/** English conjunction → the Dutch one that sends the verb to the end. */
+export const ENGLISH_CONJUNCTIONS = english.conjunctions as Record<string, string>;
+export const ENGLISH_TIME_NOUNS = english.timeNouns as Record<string, string>;
+/** English object pronoun → the Dutch subject form a comparison takes ("ouder dan ik"). */
+export const SUBJECT_OF_OBJECT = english.subjectOfObject as Record<string, string>;
+/** Verbs that take a that-clause ("I know that ..."). */
+export const THAT_VERBS = new Set(english.thatVerbs);
+export const MOTION_VERBS = new Set(english.motionVerbs);
+/** Places said without an article ("to school"), which a following verb never means. */
+export const PLACES_WITHOUT_ARTICLE = new Set(english.placesWithoutArticle);
+/** Words that mark a text as English ("e.g. 'I call my mother'"). */
+export const ENGLISH_MARKERS = new Set(english.markers);
+/** Irregular English forms a search takes to their base ("where does niet go" asks where it goes). */
+export const SEARCH_FORMS = english.searchForms as Record<string, string>;
+/** Words of a follow-up that say nothing of its own ("And the exceptions?"). */
+export const GENERIC_WORDS = new Set(english.genericWords);
+export const ENGLISH_STOPWORDS = new Set(english.stopwords);
+
+/** Words of `text` that carry meaning for search. */
+export function contentWords(text: string): string[] {
+  return words(text).filter((word) => !ENGLISH_STOPWORDS.has(word));
+}
+
+const NUMBERS = english.numbers as Record<string, number>;
+const IRREGULAR = english.irregularForms as unknown as Record<string, [string, 'present' | 'past' | 'participle']>;
+const PREFERRED = english.preferred as Record<string, string>;
+const PLURALS = english.plurals as Record<string, string>;
+const PREFERRED_NOUNS = english.preferredNouns as Record<string, string>;
+const PREFERRED_ADJECTIVES = english.preferredAdjectives as Record<string, string>;
+
+/** The Dutch adjective for an English one, the preferred one where several share the meaning. */
+export const adjectiveFor = (word: string): Adjective | undefined => {
+  const preferred = PREFERRED_ADJECTIVES[word];
+  return (preferred && adjectiveOf(preferred)) || dutchAdjectiveFor(word);
+};
+
+/** The Dutch noun for an English one, the preferred one where several share the meaning. */
+export const nounFor = (word: string): Noun | undefined => {
+  const preferred = PREFERRED_NOUNS[word];
+  return (preferred && nounOf(preferred)) || dutchNounFor(word);
+};
+
+/** A number written as an English word or in digits. */
+export const numberOf = (word: string): number | undefined =>
+  NUMBERS[word] ?? (/^\d{1,4}$/.test(word) ? Number(word) : undefined);
+
+export interface EnglishVerb {
+  base: string;
+  form: 'base' | 'present3' | 'past' | 'participle' | 'ing';
+}
+
+const SEPARATE_PARTICIPLE = new Set(
+  Object.values(IRREGULAR)
+    .filter(([, form]) => form === 'participle')
+    .map(([base]) => base),
+);
+/** "built", "lived": the past form serves as the participle too. */
+export const servesAsParticiple = (word: string, verb: EnglishVerb): boolean =>
+  verb.form === 'participle' || (verb.form === 'past' && (word.endsWith('ed') || !SEPARATE_PARTICIPLE.has(verb.base)));
+
+const ENDINGS: [RegExp, string, EnglishVerb['form']][] = [
+  [/ies$/, 'y', 'present3'],
+  [/es$/, '', 'present3'],
+  [/s$/, '', 'present3'],
+  [/ied$/, 'y', 'past'],
+  [/([^aeiou])\1ed$/, '$1', 'past'],
+  [/ed$/, 'e', 'past'],
+  [/ed$/, '', 'past'],
+  [/([^aeiou])\1ing$/, '$1', 'ing'],
+  [/ing$/, 'e', 'ing'],
+  [/ing$/, '', 'ing'],
+];
+
+/** The base form of an English verb form: goes → go, lived → live, sitting → sit, eaten → eat. */
+export function englishVerb(word: string): EnglishVerb | undefined {
+  const known = (base: string) => dutchVerbsFor(base).length > 0 || PREFERRED[base] !== undefined;
+  const irregular = IRREGULAR[word];
+  // "come", "read", "put": the base form looks like another form; as written it is the base.
+  if (irregular && irregular[0] !== word)
+    return { base: irregular[0], form: irregular[1] === 'present' ? 'present3' : irregular[1] };
+  if (known(word)) return { base: word, form: 'base' };
+  for (const [ending, replacement, form] of ENDINGS) {
+    if (!ending.test(word)) continue;
+    const base = word.replace(ending, replacement);
+    if (known(base)) return { base, form };
+  }
+  return undefined;
+}
+
+/** The Dutch verb for an English base form; `prefer` holds the Dutch verbs the learner named. */
+export function dutchVerb(base: string, prefer: string[] = []): string | undefined {
+  const candidates = dutchVerbsFor(base);
+  return candidates.find((v) => prefer.includes(v)) ?? PREFERRED[base] ?? candidates[0];
+}
+
+/** The singular of an English noun: children → child, boxes → box. */
+export function singular(word: string): string {
+  return (
+    PLURALS[word] ??
+    word
+      .replace(/ies$/, 'y')
+      .replace(/(s|x|ch|sh)es$/, '$1')
+      .replace(/s$/, '')
+  );
+}

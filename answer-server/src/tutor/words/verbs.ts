@@ -1,0 +1,293 @@
+// Verbs (data/verbs.json, data/verb-table.json): present-tense forms for agreement, and the principal
+// parts (past, participle, auxiliary) of strong, irregular, regular, separable and prefixed verbs.
+import verbTable from '../data/verb-table.json' with { type: 'json' };
+import verbData from '../data/verbs.json' with { type: 'json' };
+import { isListedAdjective } from './adjectives.js';
+import { INSEPARABLE_PREFIXES, SEPARABLE_PARTICLES, UNSTRESSED_PREFIXES } from './function-words.js';
+import { type Auxiliary, PRESENT_SLOTS, type PresentSlot } from './grammar.js';
+
+export interface Verb {
+  infinitive: string;
+  /** Accepted forms per slot; the first is the one a correction uses. */
+  present: Record<PresentSlot, string[]>;
+  past: string[];
+}
+
+const stressedEren = new Set(verbData.stressedEren);
+
+/** The stem of a regular verb: werken → werk, lopen → loop, zitten → zit, leven → leef. */
+export function stemOf(infinitive: string): string {
+  if (stressedEren.has(infinitive)) return infinitive.slice(0, -4) + 'eer';
+  // skiën → skie: the trema only marks the syllable break before -en.
+  let base = infinitive.replace(/e?n$/, '').replace(/ë$/, 'e');
+  if (/([^aeiou])\1$/.test(base)) {
+    base = base.slice(0, -1);
+  } else {
+    // An open syllable keeps its long vowel by doubling it (lo-pen → loop), unless the -e- is an unstressed ending (teken, luister).
+    const prefix = UNSTRESSED_PREFIXES.find((p) => base.startsWith(p) && /[aeiouy]/.test(base.slice(p.length, -1)));
+    const core = prefix ? base.slice(prefix.length) : base;
+    // u before w is no open vowel to double: duwen → duw, waarschuwen → waarschuw.
+    const open = /(^|[^aeiou])([aeou])([^aeiouyjw]|(?<=[aeo])w)$/.exec(core);
+    const unstressed = open?.[2] === 'e' && /[aeiouy]/.test(core.slice(0, (open.index ?? 0) + (open[1]?.length ?? 0)));
+    if (open && !unstressed) base = base.slice(0, -1) + (open[2] ?? '') + base.slice(-1);
+  }
+  return base.replace(/v$/, 'f').replace(/z$/, 's');
+}
+
+/** Regular past: -te after the 't kofschip consonants, -de otherwise. */
+function regularPast(infinitive: string, stem: string): string[] {
+  const consonant = infinitive.replace(/e?n$/, '').slice(-1);
+  const ending = 'tkfschp'.includes(consonant) ? 'te' : 'de';
+  return [stem + ending, stem + ending + 'n'];
+}
+
+function presentForms(infinitive: string): Record<PresentSlot, string[]> {
+  const stem = stemOf(infinitive);
+  const withT = stem.endsWith('t') ? stem : stem + 't';
+  return { ik: [stem], jij: [withT], jijInverted: [stem], hij: [withT], plural: [infinitive] };
+}
+
+/** A verb built by the regular rules, for infinitives the lexicon does not list. */
+export function regularVerb(infinitive: string): Verb {
+  return { infinitive, present: presentForms(infinitive), past: regularPast(infinitive, stemOf(infinitive)) };
+}
+
+/** Separable verbs whose base is not listed on its own (op + ruimen). */
+const separableGlossed = new Set(verbData.separable);
+/** Every verb the lexicon knows by name. */
+const namedVerbs = new Set([
+  ...verbData.infinitives,
+  ...(verbTable.irregular as [string][]).map(([infinitive]) => infinitive),
+  ...Object.keys(verbTable.glosses),
+]);
+
+/** The verb after a particle: a listed verb, or the base of a verb the data lists as separable. */
+function separableBase(infinitive: string, particle: string): string | undefined {
+  if (!infinitive.startsWith(particle)) return undefined;
+  const base = infinitive.slice(particle.length);
+  if (namedVerbs.has(base)) return base;
+  return separableGlossed.has(infinitive) && /^[a-z]{2,}en$/.test(base) ? base : undefined;
+}
+/** Separable verbs have no one-word present forms ("ik bel op"). */
+const isSeparable = (infinitive: string) => SEPARABLE_PARTICLES.some((p) => separableBase(infinitive, p));
+
+const verbs = new Map<string, Verb>();
+const byForm = new Map<string, Verb[]>();
+for (const infinitive of [...namedVerbs].filter((v) => !isSeparable(v))) {
+  const table = (verbData.irregularPresent as Record<string, string[][]>)[infinitive];
+  const verb: Verb = table
+    ? {
+        infinitive,
+        present: Object.fromEntries(PRESENT_SLOTS.map((p, i) => [p, table[i] ?? []])) as Record<PresentSlot, string[]>,
+        past: [],
+      }
+    : regularVerb(infinitive);
+  verbs.set(infinitive, verb);
+  for (const form of new Set([...PRESENT_SLOTS.flatMap((p) => verb.present[p]), ...verb.past])) {
+    byForm.set(form, [...(byForm.get(form) ?? []), verb]);
+  }
+}
+// Past forms that are also adjectives ("vroeg": asked, early) are left out: they would turn adverbs into verbs.
+const strongPast = new Set(
+  [
+    ...verbData.strongPast,
+    ...(verbTable.irregular as [string, string[], string[]][]).flatMap(([, past, plural]) => [...past, ...plural]),
+  ].filter((form) => !isListedAdjective(form)),
+);
+
+/** Verbs that `form` is a present-tense form of. */
+export function verbsOf(form: string): Verb[] {
+  return byForm.get(form.toLowerCase()) ?? [];
+}
+
+/** A finite verb: a present or past form of a known verb. */
+export function isFinite(word: string): boolean {
+  const lower = word.toLowerCase();
+  return (
+    verbsOf(lower).some((v) => v.infinitive !== lower || v.present.plural.includes(lower)) || strongPast.has(lower)
+  );
+}
+
+const SINGULAR_SLOTS: readonly PresentSlot[] = ['ik', 'jij', 'jijInverted', 'hij'];
+/** A singular present form (not the plural, which is also the infinitive). */
+export function isSingularPresent(word: string): boolean {
+  const lower = word.toLowerCase();
+  return verbsOf(lower).some((v) => SINGULAR_SLOTS.some((p) => v.present[p].includes(lower)));
+}
+
+export const isInfinitive = (word: string): boolean => verbs.has(word.toLowerCase());
+
+const zijnParticiples = new Set(verbData.zijnParticiples);
+/** Participles of motion: zijn with a destination, hebben without. */
+const motionParticiples = new Set(verbData.motionParticiples);
+export const takesZijn = (participle: string): boolean => zijnParticiples.has(participle.toLowerCase());
+export const isMotionParticiple = (participle: string): boolean => motionParticiples.has(participle.toLowerCase());
+
+export function isParticiple(word: string): boolean {
+  const lower = word.toLowerCase();
+  return (
+    zijnParticiples.has(lower) ||
+    motionParticiples.has(lower) ||
+    /^ge[a-zë]{2,}(d|t|en)$/.test(lower) ||
+    /^(be|ver|ont|her)[a-zë]{2,}(d|t)$/.test(lower)
+  );
+}
+
+export function verbOf(infinitive: string): Verb | undefined {
+  return verbs.get(infinitive.toLowerCase());
+}
+
+/** The principal parts of a verb, as a learner looks them up. */
+export interface VerbForms {
+  infinitive: string;
+  /** Singular and plural simple past; a separable verb's particle follows: belde op. */
+  past: string[];
+  pastPlural: string[];
+  participle: string | undefined;
+  auxiliary: Auxiliary;
+  /** Strong or irregular (its past is not stem + -te/-de). */
+  irregular: boolean;
+  /** The particle of a separable verb (op in opbellen). */
+  particle: string | undefined;
+  english: string[];
+}
+
+type VerbRow = [string, string[], string[], string | null, string, string[]];
+const irregularVerbs = new Map(
+  (verbTable.irregular as VerbRow[]).map(([infinitive, past, pastPlural, participle, auxiliary, english]) => [
+    infinitive,
+    {
+      infinitive,
+      past,
+      pastPlural,
+      participle: participle ?? undefined,
+      auxiliary: auxiliary as Auxiliary,
+      irregular: true,
+      particle: undefined,
+      english,
+    },
+  ]),
+);
+const glosses = verbTable.glosses as Record<string, string[]>;
+
+/** An inseparable prefix, when the rest still holds a syllable of its own (be-talen, not bellen). */
+function inseparablePrefix(infinitive: string): string | undefined {
+  return INSEPARABLE_PREFIXES.find(
+    (p) => infinitive.startsWith(p) && /[aeiouy]/.test(infinitive.slice(p.length).replace(/e?n$/, '')),
+  );
+}
+
+const notFromBase = new Set(verbData.notFromBase);
+const auxiliaryOf = (participle: string, fallback: Auxiliary): Auxiliary =>
+  zijnParticiples.has(participle) ? 'zijn' : motionParticiples.has(participle) ? 'hebben/zijn' : fallback;
+
+function regularForms(infinitive: string): VerbForms {
+  const stem = stemOf(infinitive);
+  const [past = '', pastPlural = ''] = regularPast(infinitive, stem);
+  const ending = past.endsWith('te') ? 't' : 'd';
+  // No second t or d where the stem already ends in one: gewacht, geantwoord.
+  const participle = (inseparablePrefix(infinitive) ? '' : 'ge') + (stem.endsWith(ending) ? stem : stem + ending);
+  return {
+    infinitive,
+    past: [past],
+    pastPlural: [pastPlural],
+    participle: participle.replace(/^ge([eiu])/, (_, v: string) => `ge${{ e: 'ë', i: 'ï', u: 'ü' }[v] ?? v}`),
+    auxiliary: auxiliaryOf(participle, 'hebben'),
+    irregular: false,
+    particle: undefined,
+    english: glosses[infinitive] ?? [],
+  };
+}
+
+/** A separable verb's forms: its base verb's, with the particle after the past and before the participle. */
+function separableForms(infinitive: string): VerbForms | undefined {
+  for (const particle of SEPARABLE_PARTICLES) {
+    const base = separableBase(infinitive, particle);
+    const forms = base && formsOf(base, true);
+    if (!forms) continue;
+    const participle = forms.participle && particle + forms.participle;
+    return {
+      infinitive,
+      past: forms.past.map((p) => `${p} ${particle}`),
+      pastPlural: forms.pastPlural.map((p) => `${p} ${particle}`),
+      participle,
+      auxiliary: participle ? auxiliaryOf(participle, forms.auxiliary) : forms.auxiliary,
+      irregular: forms.irregular,
+      particle,
+      english: glosses[infinitive] ?? [],
+    };
+  }
+  return undefined;
+}
+
+/** A strong verb behind an inseparable prefix: its forms with the prefix and no ge- (vertrekken → vertrok). */
+function prefixedForms(infinitive: string): VerbForms | undefined {
+  // ge- + a strong verb is its participle (gelezen), never a verb of its own.
+  const prefix = inseparablePrefix(infinitive);
+  const base =
+    prefix && prefix !== 'ge' && !notFromBase.has(infinitive) && irregularVerbs.get(infinitive.slice(prefix.length));
+  if (!prefix || !base) return undefined;
+  const participle = base.participle && prefix + base.participle.replace(/^ge/, '');
+  return {
+    infinitive,
+    past: base.past.map((p) => prefix + p),
+    pastPlural: base.pastPlural.map((p) => prefix + p),
+    participle,
+    auxiliary: participle ? auxiliaryOf(participle, base.auxiliary) : base.auxiliary,
+    irregular: true,
+    particle: undefined,
+    english: glosses[infinitive] ?? [],
+  };
+}
+
+/** The forms of a verb from its own or its base verb's table entry, or by the regular rules. */
+function formsOf(infinitive: string, guess: boolean): VerbForms | undefined {
+  return (
+    irregularVerbs.get(infinitive) ??
+    separableForms(infinitive) ??
+    prefixedForms(infinitive) ??
+    (namedVerbs.has(infinitive) || guess ? regularForms(infinitive) : undefined)
+  );
+}
+
+/** Worked out once for every verb the lexicon names. */
+const namedForms = new Map([...namedVerbs].map((infinitive) => [infinitive, formsOf(infinitive, false)]));
+
+/** The principal parts of a verb the lexicon knows (`guess`: any -en word, by the regular rules). */
+export function verbForms(infinitive: string, guess = false): VerbForms | undefined {
+  const lower = infinitive.toLowerCase();
+  if (!/^[a-zëï]{2,}(en|n)$/.test(lower)) return undefined;
+  return namedForms.get(lower) ?? formsOf(lower, guess);
+}
+
+/** Every verb the lexicon knows by name. */
+export const knownInfinitives = (): Iterable<string> => namedVerbs;
+
+const pastToInfinitive = new Map<string, string>();
+const participleToInfinitive = new Map<string, string>();
+for (const [infinitive, forms] of namedForms) {
+  if (!forms || forms.particle) continue;
+  for (const past of [...forms.past, ...forms.pastPlural])
+    if (!pastToInfinitive.has(past)) pastToInfinitive.set(past, infinitive);
+  if (forms.participle && !participleToInfinitive.has(forms.participle))
+    participleToInfinitive.set(forms.participle, infinitive);
+}
+/** A simple past form of any verb the lexicon knows (was, maakten, rookte). */
+export const isPastForm = (word: string): boolean => {
+  const lower = word.toLowerCase();
+  return pastToInfinitive.has(lower) || strongPast.has(lower);
+};
+
+/** The infinitive whose simple past `word` is (kwam → komen). */
+export const infinitiveOfPast = (word: string): string | undefined => pastToInfinitive.get(word.toLowerCase());
+/** The infinitive whose participle `word` is (gelopen → lopen). */
+export const infinitiveOfParticiple = (word: string): string | undefined =>
+  participleToInfinitive.get(word.toLowerCase());
+
+/** English meaning → Dutch verbs that carry it ("live" → wonen, leven). */
+const englishVerbs = new Map<string, string[]>();
+for (const [infinitive, forms] of namedForms) {
+  for (const meaning of forms?.english ?? [])
+    englishVerbs.set(meaning, [...(englishVerbs.get(meaning) ?? []), infinitive]);
+}
+export const dutchVerbsFor = (english: string): string[] => englishVerbs.get(english.toLowerCase()) ?? [];
