@@ -10,8 +10,6 @@ const DICTIONARY_DIRS = ['/usr/share/hunspell', '/usr/share/myspell/dicts', '/us
 const NAMES = ['nl_NL', 'nl'];
 
 export type Speller = ReturnType<typeof nspell>;
-let loading: Promise<Speller | undefined> | undefined;
-
 /** The Dutch dictionary, or undefined when it is not installed (spelling is then not checked). */
 export async function loadSpeller(): Promise<Speller | undefined> {
   const dirs = process.env['HUNSPELL_NL_DIR'] ? [process.env['HUNSPELL_NL_DIR']] : DICTIONARY_DIRS;

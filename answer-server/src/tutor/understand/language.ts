@@ -4,20 +4,20 @@ import { eld } from 'eld/small';
 
 import englishData from '../data/english.json' with { type: 'json' };
 import languageWords from '../data/language-words.json' with { type: 'json' };
-import { ENGLISH_STOPWORDS } from '../text.js';
 import {
   adjectiveOf,
   adjectiveOfForm,
   dutchAdjectiveFor,
   dutchNounFor,
   dutchVerbsFor,
+  ENGLISH_STOPWORDS,
   infinitiveOfParticiple,
   isInfinitive,
   isPastForm,
   nounOf,
   nounOfPlural,
   verbsOf,
-} from '../words/lexicon.js';
+} from '../words/index.js';
 
 export type Language = 'en' | 'nl' | 'mixed';
 

@@ -6,7 +6,6 @@ import {
   isNoun,
   isPastForm,
   type PresentSlot,
-  singular,
   SUBJECT_PRONOUNS,
   verbsOf,
 } from '../../words/index.js';

@@ -1,7 +1,7 @@
 // "How do I say …?": the Dutch sentence built from the lexicon and the word-order rules, with the
 // rules it used; an honest word when the sentence is more than the builder can do.
-import { quote } from '../../render/lines.js';
 import type { Segment } from '../../knowledge/topics.js';
+import { quote } from '../../render/lines.js';
 import { nl, out, type OutLine } from '../../render/lines.js';
 import { words as dutchWords } from '../../text.js';
 import {
