@@ -172,6 +172,18 @@ const ROWS: Row[] = [
     format: 'none',
   },
   {
+    name: 'correction-note-with-braces',
+    ask: 'correction',
+    model: reply(`${CORRECTION_JSON}\n\nNote: {slaapt} is the verb with -t, as in {hij slaapt}.`),
+    app: { status: 200, correction: CORRECTION },
+  },
+  {
+    name: 'correction-braces-before',
+    ask: 'correction',
+    model: reply(`The form {de kat slaap} needs a -t. Here it is: ${CORRECTION_JSON} {done}`),
+    app: { status: 200, correction: CORRECTION },
+  },
+  {
     name: 'correction-prose',
     ask: 'correction',
     model: reply('Looks fine to me!'),

@@ -200,9 +200,10 @@ describe('plain requests', () => {
     expect(engine.contexts.at(-1)).toBe(context);
   });
 
-  it('answers another plain prompt with the whole reply text', async () => {
+  it('answers another plain prompt with the whole reply text, asked unpaced (nobody watches it arrive)', async () => {
     const res = await post(service, correctionQuery({ token: user.idToken, uid: user.uid }), chatBody('Hi'));
     expect(await res.json()).toEqual({ success: true, message: '', data: { response: 'Hello' } });
+    expect(engine.requests.at(-1)).toEqual({ kind: 'chat', prompt: JSON.parse(chatBody('Hi')).prompt, paced: false });
   });
 });
 

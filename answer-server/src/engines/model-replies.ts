@@ -5,16 +5,42 @@ import { withoutDutchMarks } from './dutch-marks.js';
 import type { Correction } from './engine.js';
 import { withoutReasoning } from './reasoning.js';
 
-/** The JSON value between the first `open` and the last matching close, forgiving trailing commas. */
-function embeddedJson(text: string, open: '[' | '{'): unknown {
-  const start = text.indexOf(open);
-  const end = text.lastIndexOf(open === '[' ? ']' : '}');
-  if (start < 0 || end < start) return undefined;
-  try {
-    return JSON.parse(text.slice(start, end + 1).replace(/,\s*([\]}])/g, '$1'));
-  } catch {
-    return undefined;
+const CLOSE = { '[': ']', '{': '}' } as const;
+
+/** Where the bracketed value that starts at `start` ends (its closing bracket), strings and escapes minded. */
+function matchingClose(text: string, start: number): number | undefined {
+  let depth = 0;
+  let inString = false;
+  for (let i = start; i < text.length; i++) {
+    const char = text[i];
+    if (inString) {
+      if (char === '\\') i += 1;
+      else if (char === '"') inString = false;
+    } else if (char === '"') inString = true;
+    else if (char === '{' || char === '[') depth += 1;
+    else if (char === '}' || char === ']') {
+      depth -= 1;
+      if (depth === 0) return i;
+    }
   }
+  return undefined;
+}
+
+/**
+ * The first complete JSON value that starts with `open` and parses (trailing commas forgiven): prose
+ * before or after it, braces in a note included, is passed over.
+ */
+function embeddedJson(text: string, open: '[' | '{'): unknown {
+  for (let start = text.indexOf(open); start >= 0; start = text.indexOf(open, start + 1)) {
+    const end = matchingClose(text, start);
+    if (end === undefined || text[end] !== CLOSE[open]) continue;
+    try {
+      return JSON.parse(text.slice(start, end + 1).replace(/,\s*([\]}])/g, '$1'));
+    } catch {
+      // Not JSON after all (a brace in prose): the next one may be.
+    }
+  }
+  return undefined;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

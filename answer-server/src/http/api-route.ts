@@ -28,7 +28,10 @@ async function plainReply(deps: ApiDeps, req: PlainRequest, signal: AbortSignal)
     return ok({ response: JSON.stringify(correction) });
   }
   let text = '';
-  for await (const piece of deps.engine.answer({ kind: 'chat', prompt: req.prompt }, signal)) text += piece.text;
+  // Pacing is for streams: a plain reply is sent whole, so its pieces come as fast as they are made.
+  for await (const piece of deps.engine.answer({ kind: 'chat', prompt: req.prompt, paced: false }, signal)) {
+    text += piece.text;
+  }
   return ok({ response: text });
 }
 
