@@ -10,7 +10,7 @@
 // Prints one table; asserts nothing. Needs the Auth emulator (FIREBASE_AUTH_EMULATOR_HOST) for tokens.
 // With --metrics, also prints what the tutor row's instance says of itself on its metrics endpoint.
 // Run: npm run build -w answer-server && node bench/answer-server-stream.mjs [--short] [--metrics] [--origin URL]...
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -20,7 +20,7 @@ import { parseArgs } from 'node:util';
 import * as wire from '@parlavo/wire';
 
 import { Stack } from '../scripts/stack/run.mjs';
-import { scaledAnswerService } from '../scripts/stack/scaled.mjs';
+import { scaledAnswerService, workersPerInstance } from '../scripts/stack/scaled.mjs';
 import { catalogueQuestions } from './support/catalogue.mjs';
 import { signUpGuest } from './support/guest.mjs';
 import { runLoad } from './support/load.mjs';
@@ -93,6 +93,12 @@ const fmt = (n, digits = 0) =>
 
 let scalingBase = NaN;
 
+/** A process's resident memory in bytes, from /proc (Linux). */
+function rssOf(pid) {
+  const kb = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1];
+  return kb === undefined ? NaN : Number(kb) * 1024;
+}
+
 /** `n` instances behind nginx with a shared Redis, on free ports; the worker threads split between them. */
 async function measureScaled(n) {
   const port = await freePort();
@@ -110,6 +116,9 @@ async function measureScaled(n) {
   try {
     await stack.start(services);
     await measure(`${n} instances behind nginx, shared Redis`, undefined, `http://127.0.0.1:${port}`, n);
+    const instances = stack.running.filter((entry) => entry.name.startsWith('answer-'));
+    rows.at(-1).rssPerInstance = instances.reduce((sum, { child }) => sum + rssOf(child.pid), 0) / instances.length;
+    rows.at(-1).workers = workersPerInstance(n);
   } finally {
     await stack.stop();
   }
@@ -139,6 +148,8 @@ try {
   await measure('service, same pieces replayed (its own cost)', replaying);
   await replaying.stop();
   const single = await measure('service, built-in tutor on its worker pool', service);
+  // The service's default: the cores less one.
+  rows.at(-1).workers = Math.max(1, availableParallelism() - 1);
   if (metricsPort !== undefined) ownMetrics = await (await fetch(`http://127.0.0.1:${metricsPort}/metrics`)).text();
   const cached = await startService();
   await measure('service, catalogue answers from the answer cache', cached);
@@ -204,9 +215,11 @@ try {
       'server cores',
       'load-gen cores',
       'vs N × one',
+      'workers',
+      'RSS per instance MB',
       'failed',
     ],
-    ...rows.map(({ label, load, probe, instances }) => [
+    ...rows.map(({ label, load, probe, instances, workers, rssPerInstance }) => [
       label,
       fmt(load.eventsPerSecond),
       fmt(load.eventsPerSecond / base, 2),
@@ -217,6 +230,8 @@ try {
       fmt(probe?.cpuCores, 1),
       fmt(load.loadCores, 1),
       instances > 1 ? fmt(load.streamsPerSecond / (instances * scalingBase), 2) : '',
+      String(workers ?? ''),
+      fmt((rssPerInstance ?? probe?.rss) / 1024 / 1024),
       String(Object.values(load.failures).reduce((a, b) => a + b, 0)),
     ]),
   ];
