@@ -5,12 +5,12 @@
 // p99 of the accepted, the streams per second completed and the service's memory (RSS at its highest).
 // --before PATH runs the same against another build's dist/main.js. Asserts nothing.
 // Run: npm run build -w answer-server && node bench/answer-server-overload.mjs [--before PATH]
-import { readFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { parseArgs } from 'node:util';
 
 import * as wire from '@parlavo/wire';
 
+import { catalogueQuestions } from './support/catalogue.mjs';
 import { signUpGuest } from './support/guest.mjs';
 import { runLoad } from './support/load.mjs';
 import { MAIN, startServer } from './support/processes.mjs';
@@ -26,10 +26,13 @@ const FACTOR = Number(flags.factor);
 const CONCURRENCY = 1000;
 const DURATION_MS = flags.short ? 8000 : 20_000;
 const SID = 'BenchSessionBenchSession12';
+// Arrivals at three times what the service completes need more clients than the closed loop does.
+// Few workers, so that the pool is what saturates first (the case its queue cap is for).
+const WORKERS = '2';
+const OPEN_LOOP_PROCESSES = Math.max(4, availableParallelism() - 4);
 
 const user = await signUpGuest();
-const menu = JSON.parse(readFileSync(new URL('../mobile/constants/BokvaraMenu.json', import.meta.url), 'utf8'));
-const questions = menu.BokvaraMenu.option.flatMap((topic) => topic.examples.example.slice(1).map((q) => q._));
+const questions = catalogueQuestions();
 const path =
   '/api/Parlavo/' +
   wire.answerQuery(wire.DUTCH, { token: user.token, uid: user.uid, sessionId: SID, audio: false, female: false });
@@ -55,7 +58,7 @@ async function watchingMemory(server, work) {
 
 const rows = [];
 async function measure(label, main) {
-  const server = await startServer(main, { ANSWER_CACHE_ENTRIES: '0', LOG_LEVEL: 'warn' });
+  const server = await startServer(main, { ANSWER_CACHE_ENTRIES: '0', LOG_LEVEL: 'warn', WORKER_THREADS: WORKERS });
   try {
     const sustained = await runLoad({
       origin: server.origin,
@@ -69,14 +72,21 @@ async function measure(label, main) {
     const rate = Math.round(FACTOR * sustained.streamsPerSecond);
     await server.reset();
     const { result: over, rss } = await watchingMemory(server, () =>
-      runLoad({ origin: server.origin, requests, concurrency: 4, rate, durationMs: DURATION_MS }),
+      runLoad({
+        origin: server.origin,
+        requests,
+        concurrency: OPEN_LOOP_PROCESSES,
+        threads: OPEN_LOOP_PROCESSES,
+        rate,
+        durationMs: DURATION_MS,
+      }),
     );
     const overDelay = (await server.read()).eventLoopDelayMs.p99;
     const refused = over.failures[503] ?? 0;
-    console.log(label, 'failures', over.failures);
     const otherFailures = Object.entries(over.failures)
       .filter(([kind]) => kind !== '503')
-      .reduce((sum, [, count]) => sum + count, 0);
+      .map(([kind, count]) => `${count} ${kind}`)
+      .join(', ');
     rows.push({ label, sustained, sustainedDelay, rate, over, overDelay, refused, otherFailures, rss });
   } finally {
     await server.stop();
@@ -120,7 +130,7 @@ const table = [
     fmt(over.arrivals),
     fmt(refused),
     `${fmt((100 * refused) / over.arrivals, 1)} %`,
-    fmt(otherFailures),
+    otherFailures || '0',
     fmt(over.firstP50, 1),
     fmt(over.firstP99, 1),
     fmt(over.streamsPerSecond),

@@ -32,6 +32,8 @@ const { values: flags } = parseArgs({
     origin: { type: 'string', multiple: true, default: [] },
     concurrency: { type: 'string', default: '1000' },
     instances: { type: 'string', default: '2,4' },
+    // Worker threads per scaled instance; the cores divided among them unless given.
+    'instance-workers': { type: 'string' },
     metrics: { type: 'boolean', default: false },
   },
 });
@@ -110,6 +112,7 @@ async function measureScaled(n) {
       TUTOR_PIECE_DELAY_MS: '0',
       ANSWER_CACHE_ENTRIES: '0',
       LOG_LEVEL: 'warn',
+      ...(flags['instance-workers'] && { WORKER_THREADS: flags['instance-workers'] }),
     },
   });
   const stack = new Stack({ quiet: true });
@@ -118,7 +121,7 @@ async function measureScaled(n) {
     await measure(`${n} instances behind nginx, shared Redis`, undefined, `http://127.0.0.1:${port}`, n);
     const instances = stack.running.filter((entry) => entry.name.startsWith('answer-'));
     rows.at(-1).rssPerInstance = instances.reduce((sum, { child }) => sum + rssOf(child.pid), 0) / instances.length;
-    rows.at(-1).workers = workersPerInstance(n);
+    rows.at(-1).workers = Number(flags['instance-workers'] ?? workersPerInstance(n));
   } finally {
     await stack.stop();
   }
