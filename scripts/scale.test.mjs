@@ -175,7 +175,8 @@ describe('two instances behind nginx', () => {
     assert.equal(after[0] + after[1] - before[0] - before[1], count);
     for (const url of metricsUrls) {
       assert.match(url, /^http:\/\/127\.0\.0\.1:\d+\/metrics$/);
-      assert.equal(await metric(url, 'parlavo_redis_up'), 1);
+      assert.equal(await metric(url, 'parlavo_redis_up{use="limits"}'), 1);
+      assert.equal(await metric(url, 'parlavo_redis_up{use="cache"}'), 1);
       assert.ok((await metric(url, 'parlavo_tutor_pool_capacity')) > 0, `${url} has no tutor pool figures`);
     }
   });

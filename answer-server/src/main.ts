@@ -100,6 +100,7 @@ warn = (msg, error) => app.log.warn({ err: error }, msg);
 const metricsEndpoint =
   config.metrics && (await serveMetrics(metrics.registry, config.metrics.host, config.metrics.port));
 if (redis && redis !== limitsRedis) logRedisOutages(redis, app.log, 'audio files and kept answers are not shared');
+if (redis) metrics.watchRedis(redis, 'cache');
 
 let stopping = false;
 async function stop(signal: string): Promise<void> {

@@ -26,6 +26,8 @@ export type RequestAction =
 
 export type StreamOutcome = 'completed' | 'client-left' | 'failed';
 export type SynthesisEnd = 'finished' | 'aborted' | 'failed';
+/** The limits' counts, or the cached data (audio files, kept answers). */
+export type RedisUse = 'limits' | 'cache';
 
 /** One open stream: its first piece and its end are timed from its start. */
 export interface StreamWatch {
@@ -51,8 +53,8 @@ export interface Metrics {
   answerCacheLookup(hit: boolean): void;
   /** Reads the engine's queue (the tutor's pool) at each scrape. */
   watchPool(load: () => EngineLoad): void;
-  /** Reports at each scrape whether the shared Redis is connected. */
-  watchRedis(redis: Redis): void;
+  /** Reports at each scrape whether a shared Redis is connected; `use` says what it holds (one client may hold both). */
+  watchRedis(redis: Redis, use: RedisUse): void;
 }
 
 const SYNTHESIS_ENDS: readonly SynthesisEnd[] = ['finished', 'aborted', 'failed'];
@@ -141,6 +143,7 @@ export function createMetrics(): Metrics {
   for (const result of ['hit', 'miss']) cacheLookups.inc({ result }, 0);
 
   const actions = new WeakMap<FastifyRequest, RequestAction>();
+  const watched = new Map<RedisUse, Redis>();
 
   return {
     registry,
@@ -222,15 +225,19 @@ export function createMetrics(): Metrics {
       gauge('parlavo_tutor_pool_max_queued', 'Waiting tasks past which new work is refused.', (now) => now.maxQueued);
     },
 
-    watchRedis(redis) {
-      new Gauge({
-        name: 'parlavo_redis_up',
-        help: 'Whether the shared Redis is connected (1) or not (0).',
-        registers,
-        collect() {
-          this.set(redis.status === 'ready' ? 1 : 0);
-        },
-      });
+    watchRedis(redis, use) {
+      if (watched.size === 0) {
+        new Gauge({
+          name: 'parlavo_redis_up',
+          help: 'Whether the shared Redis for the limits or for the cached data is connected (1) or not (0).',
+          labelNames: ['use'] as const,
+          registers,
+          collect() {
+            for (const [name, client] of watched) this.set({ use: name }, client.status === 'ready' ? 1 : 0);
+          },
+        });
+      }
+      watched.set(use, redis);
     },
   };
 }

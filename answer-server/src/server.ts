@@ -161,7 +161,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const redis = options.redis;
   if (redis) {
     logRedisOutages(redis, app.log);
-    metrics.watchRedis(redis);
+    metrics.watchRedis(redis, 'limits');
     void warnIfLimitsEvictable(redis, app.log);
   }
   const checkRate = await registerRequestRate(app, { perMinute: options.limits.requestsPerMinute, redis });

@@ -309,9 +309,13 @@ describe('the shared parts', () => {
     const redis = await startRedis();
     try {
       const service = await start({}, { redis: await redis.client() });
-      expect(valueOf(await scrape(service.metricsUrl), 'parlavo_redis_up')).toBe(1);
+      expect(valueOf(await scrape(service.metricsUrl), 'parlavo_redis_up', { use: 'limits' })).toBe(1);
       await redis.crash();
-      await scrapeUntil(service.metricsUrl, (s) => valueOf(s, 'parlavo_redis_up') === 0, 'Redis to be reported down');
+      await scrapeUntil(
+        service.metricsUrl,
+        (s) => valueOf(s, 'parlavo_redis_up', { use: 'limits' }) === 0,
+        'Redis to be reported down',
+      );
     } finally {
       await redis.stop();
     }
@@ -327,6 +331,7 @@ describe('labels', () => {
     outcome: /^(completed|client-left|failed|finished|aborted)$/,
     engine: /^scripted$/,
     result: /^(hit|miss)$/,
+    use: /^(limits|cache)$/,
     le: /^(\d+(\.\d+)?|\+Inf)$/,
   };
 
@@ -365,7 +370,9 @@ describe('labels', () => {
         expect({ label, value }).toEqual({ label, value: expect.stringMatching(ALLOWED[label] ?? /^$/) });
       }
     }
-    expect(new Set(own.flatMap((s) => Object.keys(s.labels)))).toEqual(new Set(Object.keys(ALLOWED)));
+    // Every kind of label was there to check (no Redis here, so no `use`).
+    const used = [...new Set(own.flatMap((s) => Object.keys(s.labels)))].sort();
+    expect(used).toEqual(['action', 'engine', 'kind', 'le', 'outcome', 'result', 'status']);
   });
 });
 
