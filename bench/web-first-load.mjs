@@ -1,17 +1,25 @@
-// What a browser must fetch before the app can draw, beside the whole web build: the exported page and
-// the scripts it names (the first load), and every script chunk (the whole bundle), raw and gzip.
-// Exports the web build into a scratch folder first, or measures an export given as the argument.
-// Run: node bench/web-first-load.mjs [dist-folder]
-import { spawnSync } from 'node:child_process';
+// The web app's first load on a slow link: what Chromium fetches from navigation until Welcome's
+// "Get Started" is drawn (page, scripts, fonts, images; raw and as sent gzip-compressed), how long that takes
+// on a 10 Mbit/s link with a 40 ms round trip (Chromium's own network emulation, a cold cache each run,
+// median of five), and what the whole build holds. When the Authentication emulator answers, also the time
+// from tapping "Get Started" to the topics. Exports the web build into a scratch folder first, or measures
+// an export given as the argument.
+// Run: node bench/web-first-load.mjs [dist-folder]     (BENCH_RUNS=n for another number of runs)
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
+import { chromium } from 'playwright-core';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const given = process.argv[2];
 const dist = given ? path.resolve(given) : mkdtempSync(path.join(tmpdir(), 'bench-web-'));
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+const link = { downloadMbit: 10, roundTripMs: 40 };
+const authEmulator = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099';
 
 if (!given) {
   const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
@@ -22,15 +30,15 @@ if (!given) {
   if (exported.status !== 0) process.exit(1);
 }
 
-function sizes(files) {
-  let raw = 0;
-  let gzip = 0;
-  for (const file of files) {
-    const bytes = readFileSync(path.join(dist, file));
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
-  }
-  return { files: files.length, raw, gzip };
+const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+function kindOf(url) {
+  const { pathname } = new URL(url);
+  if (/\.(js|css)$/.test(pathname)) return 'scripts';
+  if (/\.(woff2?|ttf|otf)$/.test(pathname)) return 'fonts';
+  if (/\.(png|jpe?g|gif|svg|webp|ico)$/.test(pathname)) return 'images';
+  return 'page';
 }
 
 function walk(folder) {
@@ -40,20 +48,143 @@ function walk(folder) {
   });
 }
 
-const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-const named = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\/([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-const chunks = walk('_expo').filter((file) => /\.(js|css)$/.test(file));
+function wholeBuild() {
+  const totals = {};
+  for (const file of walk('.')) {
+    const kind = kindOf(`http://x/${file}`);
+    const bytes = readFileSync(path.join(dist, file));
+    const entry = (totals[kind] ??= { files: 0, raw: 0, gzip: 0 });
+    entry.files += 1;
+    entry.raw += bytes.length;
+    entry.gzip += /\.(woff2|png)$/.test(file) ? bytes.length : gzipSync(bytes, { level: 9 }).length;
+  }
+  return totals;
+}
 
-const firstLoad = sizes(['index.html', ...named]);
-const whole = sizes(['index.html', ...chunks]);
-const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+/** Starts scripts/serve-web.mjs on a free port; resolves with its origin and a stop function. */
+function serve() {
+  const server = spawn(process.execPath, [path.join(root, 'scripts', 'serve-web.mjs'), dist, '0'], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    server.once('exit', (code) => reject(new Error(`serve-web exited with ${code}`)));
+    server.stdout.on('data', (chunk) => {
+      const port = /localhost:(\d+)/.exec(String(chunk))?.[1];
+      if (port) resolve({ origin: `http://localhost:${port}`, stop: () => server.kill() });
+    });
+  });
+}
 
-console.log('| what | files | raw | gzip |');
-console.log('|---|---:|---:|---:|');
+async function authEmulatorAnswers() {
+  try {
+    return (await fetch(`http://${authEmulator}/`, { signal: AbortSignal.timeout(2000) })).ok;
+  } catch {
+    return false;
+  }
+}
+
+/* global document -- the functions handed to page.evaluate and waitForFunction run in the page */
+
+// In the page: performance.now() (from navigation start) of the first frame showing the element.
+function whenVisible(page, selector) {
+  return page.waitForFunction(
+    (wanted) => {
+      const element = wanted.testId
+        ? document.querySelector(`[data-testid="${wanted.testId}"]`)
+        : [...document.querySelectorAll('[role="button"], button')].find((el) => el.textContent === wanted.text);
+      const box = element?.getBoundingClientRect();
+      return box && box.width > 0 && box.height > 0 ? performance.now() : false;
+    },
+    selector,
+    { polling: 'raf', timeout: 60_000 },
+  );
+}
+
+async function oneRun(browser, origin, tapThrough) {
+  // A fresh context has an empty cache and no stored state.
+  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: link.roundTripMs,
+    downloadThroughput: (link.downloadMbit * 1_000_000) / 8,
+    uploadThroughput: -1,
+  });
+  await page.goto(origin, { waitUntil: 'commit' });
+  const welcome = await (await whenVisible(page, { text: 'Get Started' })).jsonValue();
+  let topics;
+  if (tapThrough) {
+    const tapped = await page.evaluate(() => performance.now());
+    await page.getByRole('button', { name: 'Get Started' }).click();
+    topics = (await (await whenVisible(page, { testId: 'topics-screen' })).jsonValue()) - tapped;
+  }
+  const resources = await page.evaluate(() => {
+    const [navigation] = performance.getEntriesByType('navigation');
+    return [navigation, ...performance.getEntriesByType('resource')].map((entry) => ({
+      url: entry.name,
+      end: entry.responseEnd,
+      raw: entry.decodedBodySize,
+      sent: entry.encodedBodySize,
+    }));
+  });
+  await context.close();
+  const byKind = {};
+  for (const resource of resources.filter((entry) => entry.end <= welcome)) {
+    const entry = (byKind[kindOf(resource.url)] ??= { files: 0, raw: 0, gzip: 0 });
+    entry.files += 1;
+    entry.raw += resource.raw;
+    entry.gzip += resource.sent;
+  }
+  return { welcome, topics, byKind };
+}
+
+function table(title, totals) {
+  console.log(`\n${title}`);
+  console.log('| kind | files | raw | gzip |');
+  console.log('|---|---:|---:|---:|');
+  const sum = { files: 0, raw: 0, gzip: 0 };
+  for (const kind of ['page', 'scripts', 'fonts', 'images']) {
+    const entry = totals[kind];
+    if (!entry) continue;
+    console.log(`| ${kind} | ${entry.files} | ${kb(entry.raw)} | ${kb(entry.gzip)} |`);
+    for (const key of Object.keys(sum)) sum[key] += entry[key];
+  }
+  console.log(`| all | ${sum.files} | ${kb(sum.raw)} | ${kb(sum.gzip)} |`);
+}
+
+const server = await serve();
+const tapThrough = await authEmulatorAnswers();
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+});
+const results = [];
+try {
+  for (let run = 0; run < runs; run += 1) results.push(await oneRun(browser, server.origin, tapThrough));
+} finally {
+  await browser.close();
+  server.stop();
+}
+
+table('First load: fetched before Welcome\'s "Get Started" is drawn (last run; gzip as sent)', results.at(-1).byKind);
+table('Whole build (every file of the export; gzip level 9, WOFF2 and PNG as they are)', wholeBuild());
+const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
+const welcomes = results.map((result) => result.welcome);
 console.log(
-  `| first load (page and the scripts it names) | ${firstLoad.files} | ${kb(firstLoad.raw)} | ${kb(firstLoad.gzip)} |`,
+  `\n${link.downloadMbit} Mbit/s down, ${link.roundTripMs} ms round trip, cold cache, ${runs} runs` +
+    `\nnavigation to "Get Started": median ${seconds(median(welcomes))}` +
+    ` (runs: ${welcomes.map(seconds).join(', ')})`,
 );
-console.log(`| whole build (page and every chunk) | ${whole.files} | ${kb(whole.raw)} | ${kb(whole.gzip)} |`);
-console.log(`first load / whole, gzip: ${(firstLoad.gzip / whole.gzip).toFixed(2)}`);
+if (tapThrough) {
+  const topics = results.map((result) => result.topics);
+  console.log(
+    `"Get Started" tapped at once to the topics: median ${seconds(median(topics))}` +
+      ` (runs: ${topics.map(seconds).join(', ')})`,
+  );
+} else {
+  console.log(`(no Authentication emulator at ${authEmulator}: the tap to the topics is not measured)`);
+}
 
 if (!given) rmSync(dist, { recursive: true, force: true });
