@@ -57,7 +57,7 @@ export default tseslint.config(
         },
       ],
       // Metro bundles images and fonts through require().
-      '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.(png|jpe?g|ttf|otf)$'] }],
+      '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.(png|jpe?g|ttf|otf|woff2)$'] }],
       'no-restricted-imports': [
         'error',
         {

@@ -1,17 +1,19 @@
 // Typed theme tokens beside the palette: the font faces by name, and the spacing scale.
 import type { FontFace } from './fonts';
 
-/** The faces styles use as fontFamily; a style names its face through these, never by its string. */
+/**
+ * The faces styles use as fontFamily; a style names its face through these, never by its string. Only the
+ * faces some style uses are here: the web build downloads each of them.
+ */
 export const font = {
-  light: 'Light',
   regular: 'Regular',
   medium: 'Medium',
   semiBold: 'Semi-Bold',
   bold: 'Bold',
   extraBold: 'Extra-Bold',
-  black: 'Black',
-  italic: 'Italic',
 } as const satisfies Record<string, FontFace>;
+
+export type ThemeFace = (typeof font)[keyof typeof font];
 
 /**
  * Spacing steps in design units: scale them with `scale` across and `verticalScale` down, or use them as

@@ -10,9 +10,6 @@ import { iconImages, type IconName, Icons } from '../../constants/icons';
 import { palette } from '../../constants/palette';
 import { font } from '../../constants/theme';
 import { useWindowThenScreenSize } from '../../platform/dimensions';
-import { AnswerScreen } from '../../screens/Answer/AnswerScreen';
-import { ChatScreen } from '../../screens/Chat/ChatScreen';
-import { PhraseCorrectionScreen } from '../../screens/PhraseCorrection/PhraseCorrectionScreen';
 import { WelcomeScreen } from '../../screens/Welcome/WelcomeScreen';
 import { hasUid } from '../../services/account';
 import { appFrame } from '../../utils/frame';
@@ -29,8 +26,10 @@ import {
   type TabParamList,
 } from './routes';
 
-// Welcome comes first; the catalogue's screens, the account screens and Profile load when first opened.
+// Welcome comes first; the catalogue's screens, the answer-service screens, the account screens and Profile
+// load when first opened.
 const learnScreens = () => import('./learnScreens');
+const aiScreens = () => import('./aiScreens');
 const accountScreens = () => import('./accountScreens');
 // The Learn tab's header stands from the first frame, also while the topics' script still loads.
 function TopicsWaiting() {
@@ -43,6 +42,9 @@ function TopicsWaiting() {
 }
 const TopicsScreen = lazyScreen(() => learnScreens().then((m) => m.TopicsScreen), TopicsWaiting);
 const ExampleQuestionsScreen = lazyScreen(() => learnScreens().then((m) => m.ExampleQuestionsScreen));
+const AnswerScreen = lazyScreen(() => aiScreens().then((m) => m.AnswerScreen));
+const ChatScreen = lazyScreen(() => aiScreens().then((m) => m.ChatScreen));
+const PhraseCorrectionScreen = lazyScreen(() => aiScreens().then((m) => m.PhraseCorrectionScreen));
 const LoginScreen = lazyScreen(() => accountScreens().then((m) => m.LoginScreen));
 const RegisterScreen = lazyScreen(() => accountScreens().then((m) => m.RegisterScreen));
 const VokaloomScreen = lazyScreen(() => accountScreens().then((m) => m.VokaloomScreen));
