@@ -31,7 +31,7 @@ export function SplashScreen() {
         <Image source={require('../assets/icon.png')} style={{ width: L, height: L }} resizeMode="contain" />
       </Animated.View>
       <Animated.View style={{ opacity, marginBottom: verticalScale(200) }}>
-        <ActivityIndicator color={palette.orange} size={L * 0.15} />
+        <ActivityIndicator color={palette.orange} size={L * 0.15} accessibilityLabel="Loading" />
       </Animated.View>
     </View>
   );

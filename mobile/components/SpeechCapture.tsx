@@ -100,6 +100,7 @@ export const SpeechCapture = forwardRef<SpeechCaptureHandle, SpeechCaptureProps>
     <Modal
       transparent
       visible={visible}
+      aria-label="Speech input"
       animationType="fade"
       onRequestClose={() => resetAfter(RESET_AFTER_MIC_PRESS_MS)}
     >

@@ -51,7 +51,7 @@ export function AlertHost() {
     if (current.cancelable) close(current.id);
   };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismissBeside}>
+    <Modal transparent visible aria-label={current.title} animationType="fade" onRequestClose={dismissBeside}>
       <Pressable style={styles.veil} onPress={dismissBeside} accessible={false}>
         <Pressable
           style={styles.dialog}
@@ -101,6 +101,7 @@ const styles = StyleSheet.create({
   message: { fontFamily: font.regular, fontSize: 15, color: palette.darkGray, marginBottom: space.l },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: space.s },
   button: { paddingVertical: space.s, paddingHorizontal: space.ml, borderRadius: 8 },
-  buttonText: { fontFamily: font.bold, fontSize: 15, color: palette.orange },
+  // Dark text: the accent orange is too faint on white for a label this size.
+  buttonText: { fontFamily: font.bold, fontSize: 15, color: palette.reddishGray },
   destructive: { color: palette.red },
 });

@@ -35,6 +35,7 @@ export function Loader() {
     <Modal
       transparent
       visible={loading}
+      aria-label="Loading"
       animationType="slide"
       // System back while the overlay shows does nothing.
       onRequestClose={() => undefined}

@@ -28,7 +28,7 @@ export function lazyScreen<P extends object>(
 export function Waiting() {
   return (
     <View style={styles.waiting}>
-      <ActivityIndicator color={palette.orange} />
+      <ActivityIndicator color={palette.orange} accessibilityLabel="Loading" />
     </View>
   );
 }

@@ -90,6 +90,8 @@ export function TabNavigator() {
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: palette.blueGray,
+        // Readable on the bar's background; the design fixes only the active tab's colours.
+        tabBarInactiveTintColor: palette.darkGray,
         tabBarActiveBackgroundColor: palette.tan,
         tabBarStyle: { backgroundColor: palette.background },
         tabBarLabelStyle: { fontFamily: font.semiBold },

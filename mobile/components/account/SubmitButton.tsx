@@ -17,7 +17,9 @@ export function SubmitButton({ text, onPress, disabled, busy }: SubmitButtonProp
   return (
     <View style={styles.column}>
       <Button text={text} buttonTypes="login" onPress={onPress} disabled={disabled} />
-      {busy ? <ActivityIndicator testID="submit-busy" color={palette.orange} size="small" /> : null}
+      {busy ? (
+        <ActivityIndicator testID="submit-busy" accessibilityLabel="Working" color={palette.orange} size="small" />
+      ) : null}
     </View>
   );
 }

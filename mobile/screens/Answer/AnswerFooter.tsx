@@ -32,7 +32,9 @@ export function AnswerFooter({
   return (
     <View style={styles.row}>
       <View style={styles.side}>
-        {busy || audioLoading ? <ActivityIndicator testID="answer-spinner" size={20} color={palette.orange} /> : null}
+        {busy || audioLoading ? (
+          <ActivityIndicator testID="answer-spinner" size={20} color={palette.orange} accessibilityLabel="Loading" />
+        ) : null}
       </View>
       <Button text={texts.DIVEDEEPER} buttonTypes="medium" disabled={busy} onPress={onDiveDeeper} />
       <View style={[styles.side, styles.toggles]}>

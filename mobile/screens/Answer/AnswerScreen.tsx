@@ -71,6 +71,7 @@ export function AnswerScreen({ navigation, route, makeDeps = appAnswerDeps }: Pr
         </View>
         <ScrollView
           testID="answer-body-scroll"
+          focusable
           style={{ height: Math.floor(Math.max(MIN_BODY_HEIGHT, layout.page - layout.top - layout.bottom)) }}
           nestedScrollEnabled
         >

@@ -18,7 +18,13 @@ export interface DiveDeeperProps {
 
 export function DiveDeeper({ visibility, setVisibility, list, onPress }: DiveDeeperProps) {
   return (
-    <Modal transparent visible={visibility} animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible={visibility}
+      aria-label={texts.DIVEDEEPER}
+      animationType="fade"
+      onRequestClose={() => undefined}
+    >
       <View style={styles.dim}>
         <View style={styles.box} testID="dive-deeper-panel">
           <TopicHeader text={`${texts.DIVEDEEPER}:`} />

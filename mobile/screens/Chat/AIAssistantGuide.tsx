@@ -8,6 +8,8 @@ import { appFrame } from '../../utils/frame';
 import { scale, verticalScale } from '../../utils/scale';
 import { type GuideSection, guideSections } from './guideSections';
 
+const GUIDE_NAME = 'AI Assistant Feature Guide';
+
 export interface AIAssistantGuideProps {
   isVisible: boolean;
   setVisibility: (visible: boolean) => void;
@@ -38,15 +40,16 @@ export const AIAssistantGuide = memo(function AIAssistantGuide({ isVisible, setV
   // The modal covers the whole window; the card keeps to the app's column on a wide one.
   const cardWidth = appFrame(useWindowSize()).width * 0.8;
   return (
-    <Modal transparent visible={isVisible} animationType="slide" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible={isVisible}
+      aria-label={GUIDE_NAME}
+      animationType="slide"
+      onRequestClose={() => undefined}
+    >
       <View style={styles.veil}>
-        <View
-          style={[styles.card, { width: cardWidth }]}
-          testID="ai-guide"
-          role="dialog"
-          aria-label="AI Assistant Feature Guide"
-        >
-          <ScrollView contentContainerStyle={styles.list}>
+        <View style={[styles.card, { width: cardWidth }]} testID="ai-guide" role="dialog" aria-label={GUIDE_NAME}>
+          <ScrollView contentContainerStyle={styles.list} focusable>
             {guideSections.map((section) => (
               <Section key={section.header} {...section} />
             ))}

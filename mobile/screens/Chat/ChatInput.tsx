@@ -46,7 +46,12 @@ export const ChatInput = memo(function ChatInput({ value, setValue, loader, onPr
         />
         <View style={styles.send}>
           {loader ? (
-            <ActivityIndicator size="small" color={palette.orange} testID="chat-send-spinner" />
+            <ActivityIndicator
+              size="small"
+              color={palette.orange}
+              testID="chat-send-spinner"
+              accessibilityLabel="Waiting for the reply"
+            />
           ) : (
             <Icon name={Icons.ENTER} size={20} label="Send message" onPress={() => onPress()} />
           )}

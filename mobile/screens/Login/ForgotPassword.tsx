@@ -25,7 +25,13 @@ export function ForgotPassword({ visible, setVisibility }: ForgotPasswordProps) 
   }, [form, visible]);
 
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible={visible}
+      aria-label={texts.resetPassword}
+      animationType="fade"
+      onRequestClose={() => undefined}
+    >
       <View style={styles.backdrop}>
         <View style={styles.panel} role="dialog" aria-modal aria-label={texts.resetPassword} testID="reset-panel">
           <View style={styles.closeCorner}>
@@ -45,7 +51,7 @@ export function ForgotPassword({ visible, setVisibility }: ForgotPasswordProps) 
           <View style={styles.messages}>
             <ErrorLine text={state.error} testID="reset-error" />
             <ErrorLine text={state.success} tone="success" testID="reset-success" />
-            {state.busy ? <ActivityIndicator color={palette.orange} /> : null}
+            {state.busy ? <ActivityIndicator color={palette.orange} accessibilityLabel="Sending" /> : null}
           </View>
           <FormField
             label={texts.email}

@@ -17,6 +17,7 @@ export function PhraseExplanation({ text }: { text: string }) {
       <Pressable
         style={styles.bubble}
         onLongPress={text.trim() ? () => copyText(text) : undefined}
+        role="group"
         accessibilityLabel={`${texts.explanation} ${text}`}
         testID="phrase-explanation"
       >

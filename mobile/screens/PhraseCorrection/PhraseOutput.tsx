@@ -16,6 +16,7 @@ export function PhraseOutput({ value, containerStyle }: PhraseOutputProps) {
     <Pressable
       style={[styles.box, containerStyle]}
       onLongPress={value.trim() ? () => copyText(value) : undefined}
+      role="group"
       accessibilityLabel="Corrected phrase"
       testID="phrase-output"
     >

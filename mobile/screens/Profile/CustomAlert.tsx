@@ -22,7 +22,13 @@ export function CustomAlert({ visible, setVisibility, header, message, onDelete 
   const count = useCountdown(COUNTDOWN_STEPS, visible);
   const ready = count === 0;
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible={visible}
+      aria-label={header ?? message}
+      animationType="fade"
+      onRequestClose={() => undefined}
+    >
       <View style={styles.backdrop}>
         <View style={styles.panel} role="alertdialog" aria-modal aria-label={header ?? message} testID="custom-alert">
           {header ? <Text style={styles.header}>{header}</Text> : null}

@@ -44,7 +44,14 @@ export function WelcomeScreen() {
           <View style={styles.quarter} />
           <Button text={texts.getStarted} buttonTypes="large" disabled={disabled} onPress={getStarted} />
           <View style={styles.quarter}>
-            {disabled ? <ActivityIndicator testID="welcome-spinner" color={palette.orange} size={25} /> : null}
+            {disabled ? (
+              <ActivityIndicator
+                testID="welcome-spinner"
+                accessibilityLabel="Signing in"
+                color={palette.orange}
+                size={25}
+              />
+            ) : null}
           </View>
         </View>
       </View>
