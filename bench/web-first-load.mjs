@@ -2,7 +2,8 @@
 // "Get Started" is drawn (page, scripts, fonts, images; raw and as sent gzip-compressed), how long that takes
 // on a 10 Mbit/s link with a 40 ms round trip (Chromium's own network emulation, a cold cache each run,
 // median of five), and what the whole build holds. When the Authentication emulator answers, also the time
-// from tapping "Get Started" to the topics. Exports the web build into a scratch folder first, or measures
+// from tapping "Get Started" to the topics, tapped at once and after reading Welcome for a few seconds
+// (what the chunks fetched behind Welcome save). Exports the web build into a scratch folder first, or measures
 // an export given as the argument.
 // Run: node bench/web-first-load.mjs [dist-folder]     (BENCH_RUNS=n for another number of runs)
 import { spawn, spawnSync } from 'node:child_process';
@@ -20,6 +21,7 @@ const dist = given ? path.resolve(given) : mkdtempSync(path.join(tmpdir(), 'benc
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const link = { downloadMbit: 10, roundTripMs: 40 };
 const authEmulator = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099';
+const readingMs = [0, 3000];
 
 if (!given) {
   const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
@@ -100,7 +102,7 @@ function whenVisible(page, selector) {
   );
 }
 
-async function oneRun(browser, origin, tapThrough) {
+async function oneRun(browser, origin, tapAfterMs) {
   // A fresh context has an empty cache and no stored state.
   const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
   const page = await context.newPage();
@@ -115,7 +117,8 @@ async function oneRun(browser, origin, tapThrough) {
   await page.goto(origin, { waitUntil: 'commit' });
   const welcome = await (await whenVisible(page, { text: 'Get Started' })).jsonValue();
   let topics;
-  if (tapThrough) {
+  if (tapAfterMs !== undefined) {
+    await page.waitForTimeout(tapAfterMs);
     const tapped = await page.evaluate(() => performance.now());
     await page.getByRole('button', { name: 'Get Started' }).click();
     topics = (await (await whenVisible(page, { testId: 'topics-screen' })).jsonValue()) - tapped;
@@ -161,8 +164,15 @@ const browser = await chromium.launch({
   args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
 });
 const results = [];
+const taps = new Map(readingMs.map((ms) => [ms, []]));
 try {
-  for (let run = 0; run < runs; run += 1) results.push(await oneRun(browser, server.origin, tapThrough));
+  for (const ms of tapThrough ? readingMs : [undefined]) {
+    for (let run = 0; run < runs; run += 1) {
+      const result = await oneRun(browser, server.origin, ms);
+      results.push(result);
+      if (ms !== undefined) taps.get(ms).push(result.topics);
+    }
+  }
 } finally {
   await browser.close();
   server.stop();
@@ -173,16 +183,17 @@ table('Whole build (every file of the export; gzip level 9, WOFF2 and PNG as the
 const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
 const welcomes = results.map((result) => result.welcome);
 console.log(
-  `\n${link.downloadMbit} Mbit/s down, ${link.roundTripMs} ms round trip, cold cache, ${runs} runs` +
+  `\n${link.downloadMbit} Mbit/s down, ${link.roundTripMs} ms round trip, cold cache, ${welcomes.length} runs` +
     `\nnavigation to "Get Started": median ${seconds(median(welcomes))}` +
     ` (runs: ${welcomes.map(seconds).join(', ')})`,
 );
 if (tapThrough) {
-  const topics = results.map((result) => result.topics);
-  console.log(
-    `"Get Started" tapped at once to the topics: median ${seconds(median(topics))}` +
-      ` (runs: ${topics.map(seconds).join(', ')})`,
-  );
+  for (const [ms, topics] of taps) {
+    console.log(
+      `"Get Started" tapped ${ms ? `${ms / 1000} s after Welcome` : 'at once'} to the topics:` +
+        ` median ${seconds(median(topics))} (runs: ${topics.map(seconds).join(', ')})`,
+    );
+  }
 } else {
   console.log(`(no Authentication emulator at ${authEmulator}: the tap to the topics is not measured)`);
 }

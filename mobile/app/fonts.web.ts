@@ -1,4 +1,4 @@
-import * as Font from 'expo-font';
+import { Asset } from 'expo-asset';
 
 import { font, type ThemeFace } from '../constants/theme';
 import { log } from '../utils/log';
@@ -15,14 +15,23 @@ const files: Record<ThemeFace, number> = {
 /** The faces Welcome shows; the page waits for these alone. */
 const firstScreen: readonly ThemeFace[] = [font.bold, font.semiBold, font.medium];
 
-const facesOf = (names: readonly ThemeFace[]) => Object.fromEntries(names.map((name) => [name, files[name]]));
+const load = (faces: readonly ThemeFace[]) => Promise.all(faces.map((face) => document.fonts.load(`1em "${face}"`)));
 
 /**
- * Registers the first screen's faces and completes when they are loaded; the other faces are registered
- * then and load behind the first screen, a failure there logged as a warning.
+ * Registers every face in one style sheet (written once: rewriting it would make the browser fetch the
+ * faces again), completes when the first screen's faces are loaded, then fetches the others behind it;
+ * a failure there is logged as a warning.
  */
 export async function fonts(): Promise<void> {
-  await Font.loadAsync(facesOf(firstScreen));
-  const rest = (Object.keys(files) as ThemeFace[]).filter((name) => !firstScreen.includes(name));
-  Font.loadAsync(facesOf(rest)).catch((error) => log.warn('Could not load a font face', error));
+  const style = document.createElement('style');
+  style.textContent = (Object.keys(files) as ThemeFace[])
+    .map((face) => {
+      const url = JSON.stringify(Asset.fromModule(files[face]).uri);
+      return `@font-face{font-family:"${face}";src:url(${url}) format("woff2");font-display:block}`;
+    })
+    .join('\n');
+  document.head.appendChild(style);
+  await load(firstScreen);
+  const rest = (Object.keys(files) as ThemeFace[]).filter((face) => !firstScreen.includes(face));
+  load(rest).catch((error) => log.warn('Could not load a font face', error));
 }

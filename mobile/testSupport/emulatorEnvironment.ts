@@ -1,7 +1,7 @@
 // Set-up for the suites that talk to the Firebase emulators (Jest, node environment). Imported for its
 // effects, before anything that loads the account service, so the service sees this set-up.
 import { emulatorHosts } from '@parlavo/emulators';
-import { setLogLevel } from 'firebase/firestore';
+import { setLogLevel } from 'firebase/firestore/lite';
 import { fetch, FormData, Headers, Request, Response } from 'undici';
 
 // jest-expo's setup swaps in the app's native fetch polyfill, which cannot reach a socket under Node;

@@ -1,11 +1,8 @@
-import { deleteApp } from 'firebase/app';
-import { terminate } from 'firebase/firestore';
-
 import { type ChatMessage, saveChats } from '../app/store';
 import { guestLogin, isAccountFailure, saveLocalData, type UserRecord } from '../services/account';
 import { appAccountStore } from '../services/account/accountStore';
 import { signOutUser } from '../services/account/auth';
-import { backend } from '../services/account/firebase';
+import { backend } from '../services/account/backend';
 
 /** A clean start for a test: nobody signed in, no stored record. */
 export async function logOutOfBackend(): Promise<void> {
@@ -13,10 +10,11 @@ export async function logOutOfBackend(): Promise<void> {
   appAccountStore.logoutUser();
 }
 
-/** Lets Jest exit: Firestore keeps its connection open until terminated. */
+/** Lets Jest exit: the SDK keeps timers and connections until its app is removed. */
 export async function closeBackend(): Promise<void> {
-  await terminate(backend.db);
-  await deleteApp(backend.app);
+  const { app, db, sdk } = await backend();
+  await sdk.terminate(db);
+  await sdk.deleteApp(app);
 }
 
 export const conversation: ChatMessage[] = [{ text: 'Hoe gaat het?', from: 'user' }];

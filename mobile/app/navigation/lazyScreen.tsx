@@ -1,20 +1,17 @@
 // Screens a user does not see first come in their own script chunks on the web, fetched when the route
-// first opens (or earlier through `preload`); the page's first script stays small.
+// first opens; the page's first script stays small. (Fetching the topics behind Welcome was measured: it
+// saves nothing, the chunk arrives during the navigation's own transition, and it slows an early tap.)
 import { type ComponentType, lazy, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { palette } from '../../constants/palette';
 
-export type LazyScreen<P> = ComponentType<P> & { preload: () => void };
-
 /** `Placeholder` stands while the script loads; by default a spinner on the app background. */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   Placeholder: ComponentType = Waiting,
-): LazyScreen<P> {
-  let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  const once = () => (loading ??= load().then((component) => ({ default: component })));
-  const Screen = lazy(once);
+): ComponentType<P> {
+  const Screen = lazy(() => load().then((component) => ({ default: component })));
   function Lazy(props: P) {
     return (
       <Suspense fallback={<Placeholder />}>
@@ -22,7 +19,7 @@ export function lazyScreen<P extends object>(
       </Suspense>
     );
   }
-  return Object.assign(Lazy, { preload: () => void once() });
+  return Lazy;
 }
 
 export function Waiting() {

@@ -132,8 +132,6 @@ function SignedInTabs() {
 
 export function DrawerNavigator() {
   const { width } = drawerLayout(appFrame(useWindowThenScreenSize()));
-  // Fetched while Welcome is read, so "Get Started" opens the topics at once.
-  useEffect(() => TopicsScreen.preload(), []);
   return (
     <Drawer.Navigator
       initialRouteName="Welcome"

@@ -1,26 +1,11 @@
-import {
-  createUserWithEmailAndPassword,
-  EmailAuthProvider,
-  getAdditionalUserInfo,
-  linkWithCredential,
-  reauthenticateWithCredential,
-  sendPasswordResetEmail,
-  signInAnonymously,
-  signOut,
-  updateCurrentUser,
-  updatePassword,
-  type User,
-  type UserCredential,
-} from 'firebase/auth';
+import type { User, UserCredential } from 'firebase/auth';
 
 import { texts } from '../../constants/texts';
 import { log } from '../../utils/log';
+import { type Backend, backend } from './backend';
 import { withCheckedCredentials } from './credentialCheck';
 import { AccountFailure, sentenceAfterCode, toAccountFailure } from './failure';
-import { backend } from './firebase';
 import type { UserRecord } from './userRecord';
-
-const { auth } = backend;
 
 function millis(utcText: string | undefined): number | undefined {
   const time = utcText ? Date.parse(utcText) : NaN;
@@ -31,7 +16,7 @@ function millis(utcText: string | undefined): number | undefined {
  * What Authentication reports for the account, then the additional sign-in information over it.
  * Tokens are left out on purpose: this record is stored on the device and merged into users/{uid}.
  */
-export function signInRecord(credential: UserCredential): UserRecord {
+function signInRecord({ sdk }: Backend, credential: UserCredential): UserRecord {
   const user: User = credential.user;
   const account: UserRecord = {
     uid: user.uid,
@@ -49,11 +34,12 @@ export function signInRecord(credential: UserCredential): UserRecord {
       lastSignInTime: millis(user.metadata.lastSignInTime),
     },
   };
-  return { ...account, ...(getAdditionalUserInfo(credential) ?? {}) };
+  return { ...account, ...(sdk.getAdditionalUserInfo(credential) ?? {}) };
 }
 
 /** The signed-in account once Authentication has restored its saved state. */
 async function signedInUser(): Promise<User | null> {
+  const { auth } = await backend();
   await auth.authStateReady();
   return auth.currentUser;
 }
@@ -61,7 +47,8 @@ async function signedInUser(): Promise<User | null> {
 /** A new anonymous guest, or the failure (not raised). */
 export async function guestLogin(): Promise<UserRecord | AccountFailure> {
   try {
-    return signInRecord(await signInAnonymously(auth));
+    const firebase = await backend();
+    return signInRecord(firebase, await firebase.sdk.signInAnonymously(firebase.auth));
   } catch (error) {
     return toAccountFailure(error);
   }
@@ -78,10 +65,11 @@ export async function loginUser(
   beforeSwitch: () => Promise<void> = async () => undefined,
 ): Promise<UserRecord> {
   try {
+    const firebase = await backend();
     return await withCheckedCredentials(email.trim(), password.trim(), async (credential) => {
       await beforeSwitch();
-      await updateCurrentUser(auth, credential.user);
-      return signInRecord(credential);
+      await firebase.sdk.updateCurrentUser(firebase.auth, credential.user);
+      return signInRecord(firebase, credential);
     });
   } catch (error) {
     throw toAccountFailure(error);
@@ -99,12 +87,17 @@ export async function registerUser(
 ): Promise<UserRecord | AccountFailure | undefined> {
   const [address, secret] = [email.trim(), password.trim()];
   try {
+    const firebase = await backend();
+    const { sdk } = firebase;
     if (upgradeGuest) {
       const user = await signedInUser();
       if (!user) return undefined;
-      return signInRecord(await linkWithCredential(user, EmailAuthProvider.credential(address, secret)));
+      return signInRecord(
+        firebase,
+        await sdk.linkWithCredential(user, sdk.EmailAuthProvider.credential(address, secret)),
+      );
     }
-    return signInRecord(await createUserWithEmailAndPassword(auth, address, secret));
+    return signInRecord(firebase, await sdk.createUserWithEmailAndPassword(firebase.auth, address, secret));
   } catch (error) {
     return toAccountFailure(error);
   }
@@ -117,11 +110,12 @@ const PASSWORD_CODES = ['auth/invalid-credential', 'auth/weak-password'] as cons
  * at login and registration: a new password set with a surrounding blank could never be typed at login.
  */
 export async function changePassword(currentPassword: string, newPassword: string): Promise<string> {
-  const user = await signedInUser();
-  if (!user || !user.email) return texts.requestLogin;
   try {
-    await reauthenticateWithCredential(user, EmailAuthProvider.credential(user.email, currentPassword.trim()));
-    await updatePassword(user, newPassword.trim());
+    const user = await signedInUser();
+    if (!user || !user.email) return texts.requestLogin;
+    const { sdk } = await backend();
+    await sdk.reauthenticateWithCredential(user, sdk.EmailAuthProvider.credential(user.email, currentPassword.trim()));
+    await sdk.updatePassword(user, newPassword.trim());
     return texts.passwordUpdated;
   } catch (error) {
     const failure = toAccountFailure(error);
@@ -133,7 +127,8 @@ export async function changePassword(currentPassword: string, newPassword: strin
 /** Asks for a password-reset mail; nothing on success, else the failure. */
 export async function forgotPassword(email: string): Promise<AccountFailure | undefined> {
   try {
-    await sendPasswordResetEmail(auth, email.trim());
+    const { auth, sdk } = await backend();
+    await sdk.sendPasswordResetEmail(auth, email.trim());
     return undefined;
   } catch (error) {
     return toAccountFailure(error);
@@ -142,10 +137,9 @@ export async function forgotPassword(email: string): Promise<AccountFailure | un
 
 /** The signed-in account's ID token, or nothing; callers send "" in its place. */
 export async function getFirebaseIdToken(): Promise<string | undefined> {
-  const user = await signedInUser();
-  if (!user) return undefined;
   try {
-    return await user.getIdToken();
+    const user = await signedInUser();
+    return user ? await user.getIdToken() : undefined;
   } catch (error) {
     log.warn('Could not get the ID token', toAccountFailure(error).code);
     return undefined;
@@ -160,7 +154,8 @@ export async function currentEmail(): Promise<string | undefined> {
 /** Signs out of Authentication; a failure is raised. */
 export async function signOutUser(): Promise<void> {
   try {
-    await signOut(auth);
+    const { auth, sdk } = await backend();
+    await sdk.signOut(auth);
   } catch (error) {
     throw toAccountFailure(error);
   }

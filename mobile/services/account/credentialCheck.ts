@@ -1,13 +1,7 @@
-import { deleteApp, initializeApp } from 'firebase/app';
-import {
-  connectAuthEmulator,
-  initializeAuth,
-  inMemoryPersistence,
-  signInWithEmailAndPassword,
-  type UserCredential,
-} from 'firebase/auth';
+import type { UserCredential } from 'firebase/auth';
 
 import { FIREBASE_EMULATORS, FIREBASE_OPTIONS } from '../../constants/settings';
+import { backend } from './backend';
 
 let checks = 0;
 
@@ -21,12 +15,15 @@ export async function withCheckedCredentials<T>(
   password: string,
   then: (credential: UserCredential) => Promise<T>,
 ): Promise<T> {
-  const app = initializeApp(FIREBASE_OPTIONS, `credential-check-${++checks}`);
+  const { sdk } = await backend();
+  const app = sdk.initializeApp(FIREBASE_OPTIONS, `credential-check-${++checks}`);
   try {
-    const auth = initializeAuth(app, { persistence: inMemoryPersistence });
-    if (FIREBASE_EMULATORS) connectAuthEmulator(auth, `http://${FIREBASE_EMULATORS.auth}`, { disableWarnings: true });
-    return await then(await signInWithEmailAndPassword(auth, email, password));
+    const auth = sdk.initializeAuth(app, { persistence: sdk.inMemoryPersistence });
+    if (FIREBASE_EMULATORS) {
+      sdk.connectAuthEmulator(auth, `http://${FIREBASE_EMULATORS.auth}`, { disableWarnings: true });
+    }
+    return await then(await sdk.signInWithEmailAndPassword(auth, email, password));
   } finally {
-    await deleteApp(app);
+    await sdk.deleteApp(app);
   }
 }

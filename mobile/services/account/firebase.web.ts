@@ -1,6 +1,6 @@
 import { getAuth } from 'firebase/auth';
 
-import { createBackend } from './backend';
+import { createBackend } from './connect';
 
 // The browser default keeps the signed-in state in IndexedDB across reloads.
-export const backend = createBackend((app) => getAuth(app));
+export const connect = () => createBackend((app) => getAuth(app));

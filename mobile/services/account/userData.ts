@@ -1,16 +1,13 @@
-import { doc, getDoc, setDoc } from 'firebase/firestore';
-import { httpsCallable } from 'firebase/functions';
-
 import { log } from '../../utils/log';
 import { appAccountStore } from './accountStore';
+import { backend } from './backend';
 import { toAccountFailure } from './failure';
-import { backend } from './firebase';
 import { hasUid, type RecordCandidate, type UserRecord } from './userRecord';
 
-const { db, functions } = backend;
-
-function userDocument(uid: string) {
-  return doc(db, 'users', uid);
+/** Merges `fields` into users/{uid}, creating the document when absent. */
+async function mergeUserDocument(uid: string, fields: Record<string, unknown>): Promise<void> {
+  const { db, sdk } = await backend();
+  await sdk.setDoc(sdk.doc(db, 'users', uid), fields, { merge: true });
 }
 
 /** Replaces the stored record when the candidate has a uid; otherwise the store keeps what it had. */
@@ -27,7 +24,7 @@ export async function saveDataToFirestore(record: RecordCandidate): Promise<void
   const copy: UserRecord = { ...record };
   appAccountStore.updateUser(copy);
   try {
-    await setDoc(userDocument(copy.uid), copy, { merge: true });
+    await mergeUserDocument(copy.uid, copy);
   } catch (error) {
     throw toAccountFailure(error);
   }
@@ -36,7 +33,7 @@ export async function saveDataToFirestore(record: RecordCandidate): Promise<void
 /** Merges the single field appUsage into users/{uid}; raises the failure. */
 export async function writeAppUsage(uid: string, appUsage: number): Promise<void> {
   try {
-    await setDoc(userDocument(uid), { appUsage }, { merge: true });
+    await mergeUserDocument(uid, { appUsage });
   } catch (error) {
     throw toAccountFailure(error);
   }
@@ -45,7 +42,8 @@ export async function writeAppUsage(uid: string, appUsage: number): Promise<void
 /** The fields of users/{uid}, or nothing when there is no such document; raises the failure. */
 export async function readUserDocument(uid: string): Promise<RecordCandidate | undefined> {
   try {
-    const snapshot = await getDoc(userDocument(uid));
+    const { db, sdk } = await backend();
+    const snapshot = await sdk.getDoc(sdk.doc(db, 'users', uid));
     return snapshot.exists() ? { ...snapshot.data() } : undefined;
   } catch (error) {
     throw toAccountFailure(error);
@@ -62,7 +60,8 @@ export interface ClearDataReply {
  */
 export async function deleteUser(uid: string): Promise<ClearDataReply | undefined> {
   try {
-    const result = await httpsCallable(functions, 'clearData')(uid ? { uid } : {});
+    const { functions, sdk } = await backend();
+    const result = await sdk.httpsCallable(functions, 'clearData')(uid ? { uid } : {});
     return { data: result.data };
   } catch (error) {
     log.error('Error calling clearData function:', toAccountFailure(error));
