@@ -14,7 +14,8 @@ const load = (name) =>
   });
 const { loadCatalogue } = await load('knowledge/catalogue.js');
 const { loadKnowledge } = await load('knowledge/topics.js');
-const { TopicClassifier, trainingSet, LOW_CONFIDENCE } = await load('topic/classifier.js');
+const { TopicClassifier, trainingSet } = await load('topic/classifier.js');
+const { combineVotes, LOW_CONFIDENCE, SEARCH_WEIGHT } = await load('topic/ranking.js');
 const { Retrieval } = await load('topic/retrieval.js');
 const { DEFAULT_CATALOG_PATH, DEFAULT_KNOWLEDGE_DIR } = await load('index.js');
 
@@ -71,21 +72,34 @@ console.log(
   `held out: ${test.length} of ${test.length + trained} catalogue questions (${HELD_OUT * 100}% of each topic, seed ${SEED}); classifier built in ${buildMs.toFixed(0)} ms`,
 );
 const cases = test.map((q) => ({ text: q.text, topicId: q.topicId }));
-const own = score(cases, (text) => classifier.rank(text));
-console.log(`  classifier: top-1 ${pct(own.top1, test.length)}, top-3 ${pct(own.top3, test.length)}`);
+const alone = score(cases, (text) => classifier.rank(text));
+console.log(`  classifier alone: top-1 ${pct(alone.top1, test.length)}, top-3 ${pct(alone.top3, test.length)}`);
 
 const ids = new Map(catalogue.topics.flatMap((entry) => entry.questions.map((q) => [`${entry.id}:${q.position}`, q])));
 const retrieval = new Retrieval(topics, catalogue);
-const searched = score(cases.slice(0, 300), (text) => {
-  const ranked = retrieval.rankTopics(text, new Map(), (id) => heldOut.has(ids.get(id)));
-  return { ranked, confidence: 0 };
-});
+const searchRanking = (text) => retrieval.rankTopics(text, new Map(), (id) => heldOut.has(ids.get(id)));
+const searched = score(cases, (text) => ({ ranked: searchRanking(text), confidence: 0 }));
 console.log(
-  `  earlier search ranking (held-out questions left out of its index; first 300): top-1 ${pct(searched.top1, 300)}, top-3 ${pct(searched.top3, 300)}`,
+  `  the search alone (held-out questions left out of its index): top-1 ${pct(searched.top1, test.length)}, top-3 ${pct(searched.top3, test.length)}`,
+);
+const blend = (weight) => (text) =>
+  combineVotes([
+    { ranked: classifier.rank(text, 10).ranked, weight: 1 },
+    { ranked: searchRanking(text), weight },
+  ]);
+for (const weight of [0.25, 1]) {
+  const other = score(cases, blend(weight));
+  console.log(
+    `  classifier + search at ${weight}: top-1 ${pct(other.top1, test.length)}, top-3 ${pct(other.top3, test.length)}`,
+  );
+}
+const own = score(cases, blend(SEARCH_WEIGHT));
+console.log(
+  `  classifier + search at ${SEARCH_WEIGHT} (the tutor's choice): top-1 ${pct(own.top1, test.length)}, top-3 ${pct(own.top3, test.length)}`,
 );
 
-console.log('\n  by confidence (share of held-out questions; top-1 and top-3 accuracy within):');
-const bands = [0, 0.05, 0.1, 0.15, 0.2, 0.3, 0.5, 1.01];
+console.log("\n  the tutor's choice by confidence (share of held-out questions; top-1 and top-3 accuracy within):");
+const bands = [0, 0.025, 0.05, 0.1, 0.15, 0.2, 0.3, 0.5, 1.01];
 for (let i = 0; i + 1 < bands.length; i++) {
   const low = bands[i];
   const high = bands[i + 1];
@@ -94,7 +108,7 @@ for (let i = 0; i + 1 < bands.length; i++) {
     `    ${low.toFixed(2)}–${Math.min(1, high).toFixed(2)}: ${pct(within.length, test.length)} of questions, top-1 ${pct(within.filter((r) => r.first).length, within.length)}, top-3 ${pct(within.filter((r) => r.three).length, within.length)}`,
   );
 }
-for (const threshold of [0.05, 0.1, 0.15, 0.2]) {
+for (const threshold of [0.025, 0.05, 0.1, 0.15]) {
   const sure = own.results.filter((r) => r.confidence >= threshold);
   const unsure = own.results.filter((r) => r.confidence < threshold);
   // What the learner meets: one topic when sure, the closest three when not.
@@ -120,9 +134,12 @@ const rounds = 5;
 started = performance.now();
 for (let i = 0; i < rounds; i++) for (const q of test) classifier.rank(q.text);
 const perQuestion = (performance.now() - started) / (rounds * test.length);
+started = performance.now();
+for (const q of test) retrieval.rankTopics(q.text);
+const perSearch = (performance.now() - started) / test.length;
 const long = 'De kat zit op de mat en de hond slaapt in de tuin terwijl het regent. '.repeat(1800);
 started = performance.now();
 classifier.rank(long);
 console.log(
-  `\ntime: ${(perQuestion * 1000).toFixed(0)} µs a question; ${(performance.now() - started).toFixed(2)} ms for a 127,000-character text (read up to its first 2,000)`,
+  `\ntime: classifier ${(perQuestion * 1000).toFixed(0)} µs a question (${(performance.now() - started).toFixed(2)} ms for a 127,000-character text, read up to its first 2,000); the search ${perSearch.toFixed(2)} ms a question`,
 );

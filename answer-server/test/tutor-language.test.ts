@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { type Evidence, type Language, languageOf } from '../src/tutor/understand/language.js';
 import check from './language-set/check.json' with { type: 'json' };
 import messages from './language-set/messages.json' with { type: 'json' };
+import { ask } from './tutor-helpers.js';
 
 describe('language verdict', () => {
   it.each<[string, Language, Evidence, string[]]>([
@@ -50,4 +51,31 @@ it.each(SETS)('reads the messages of $label above its floor', ({ label, floor, m
   const share = 1 - wrong.length / set.length;
   console.log(`${label}: ${set.length - wrong.length}/${set.length} (${(share * 100).toFixed(1)}%)`);
   expect(share).toBeGreaterThanOrEqual(floor);
+});
+
+describe('the chat corrects only Dutch statements', () => {
+  const CORRECTED = '## Your sentence, corrected';
+  it.each([
+    ['What is the plural of dame?'],
+    ['Wat is het meervoud van kind?'],
+    ['hoe zeg je dat ik moe ben'],
+    ["is 'ik heb een kleine huis' correct?"],
+  ])('answers %j without correcting it', async (message) => {
+    expect(await ask(message, 'chat')).not.toContain(CORRECTED);
+  });
+
+  it('answers a chip after a reply without correcting it', async () => {
+    const first = 'What is the plural of dame?';
+    const reply = await ask(first, 'chat');
+    const chip = await ask(
+      [first, reply, 'explain in simpler terms'].map((m) => m.replace(/[#*\n]/g, ' ')).join('\n'),
+      'chat',
+    );
+    expect(chip).not.toContain(CORRECTED);
+    expect(chip).toContain('## In simpler terms');
+  });
+
+  it('corrects a Dutch sentence with an error', async () => {
+    expect(await ask('ik heb een kleine huis', 'chat')).toContain(`${CORRECTED}\n- **ik heb een klein huis**`);
+  });
 });

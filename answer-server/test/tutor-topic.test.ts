@@ -6,8 +6,9 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_CATALOG_PATH, DEFAULT_KNOWLEDGE_DIR } from '../src/tutor/index.js';
 import { loadCatalogue } from '../src/tutor/knowledge/catalogue.js';
 import { loadKnowledge } from '../src/tutor/knowledge/topics.js';
-import { LOW_CONFIDENCE, TopicClassifier, trainingSet } from '../src/tutor/topic/classifier.js';
+import { TopicClassifier, trainingSet } from '../src/tutor/topic/classifier.js';
 import learner from './topic-set/learner.json' with { type: 'json' };
+import { ask } from './tutor-helpers.js';
 
 let classifier: TopicClassifier;
 beforeAll(async () => {
@@ -26,17 +27,8 @@ describe('topic classifier', () => {
     ['whats the difference between kennen and weten', '16874'],
     ['wanneer gebruik je er', '16897'],
     ['wat zijn scheidbare werkwoorden', '16870'],
-  ])('%j is about topic %s, surely', (question, topicId) => {
-    const { ranked, confidence } = classifier.rank(question);
-    expect(ranked[0]?.topicId).toBe(topicId);
-    expect(confidence).toBeGreaterThanOrEqual(LOW_CONFIDENCE);
-  });
-
-  it('is unsure between close topics and ranks both near the top', () => {
-    // The future with gaan/zullen and the present used for the future.
-    const { ranked, confidence } = classifier.rank('how does the future tense work');
-    expect(confidence).toBeLessThan(LOW_CONFIDENCE);
-    expect(ranked.slice(0, 3).map((r) => r.topicId)).toEqual(expect.arrayContaining(['16864', '16853']));
+  ])('%j is about topic %s', (question, topicId) => {
+    expect(classifier.rank(question).ranked[0]?.topicId).toBe(topicId);
   });
 
   it('finds nothing for a message with no word of any topic', () => {
@@ -52,5 +44,22 @@ describe('topic classifier', () => {
     ).length;
     console.log(`learner phrasing: ${placed}/${learner.questions.length} with the topic in the top 3`);
     expect(placed / learner.questions.length).toBeGreaterThanOrEqual(0.93);
+  });
+});
+
+describe('topic choice in the chat', () => {
+  it('names the closest topics with their short answers when it cannot tell them apart', async () => {
+    const reply = await ask('how does the future tense work', 'chat');
+    expect(reply.startsWith('Your question could belong to more than one topic.')).toBe(true);
+    expect(reply).toContain('## The future with gaan and with zullen\n');
+    expect(reply).toContain('## Using the present tense for the future and ongoing actions\n');
+    expect(reply).not.toMatch(/^# /m);
+  });
+
+  it.each([
+    ['where does niet go', 'Negation with niet: where it goes in the sentence'],
+    ['when do i use zou', 'The conditional with zou and zouden'],
+  ])('answers %j from its topic when sure', async (question, title) => {
+    expect((await ask(question, 'chat')).split('\n')[0]).toBe(`# ${title}`);
   });
 });

@@ -1,6 +1,14 @@
 // The tutor's decisions: which topic a thread is about, and which reply it gets.
 import type { AnswerRequest } from '../engines/engine.js';
-import { comparable, composeAnswer, composeExamples, composeMore, composeSimpler } from './compose/answer.js';
+import {
+  comparable,
+  composeAnswer,
+  composeExamples,
+  composeMore,
+  composeSimpler,
+  hasFormsOfItsOwn,
+} from './compose/answer.js';
+import { composeClosest } from './compose/closest.js';
 import { composeCourse } from './compose/course.js';
 import { pickFollowUps } from './compose/followups.js';
 import { nextQuestions } from './compose/next-questions.js';
@@ -10,30 +18,49 @@ import type { Catalogue, CatalogueQuestion } from './knowledge/catalogue.js';
 import type { Topic } from './knowledge/topics.js';
 import { out, type OutLine } from './render/lines.js';
 import { normalise } from './text.js';
+import { TopicClassifier, trainingSet } from './topic/classifier.js';
+import { combineVotes, LOW_CONFIDENCE, type Ranking, SEARCH_WEIGHT } from './topic/ranking.js';
 import { MAX_QUERY, Retrieval } from './topic/retrieval.js';
 import { detectIntent, parseThread, type Thread } from './understand/thread.js';
 import { contentWords, GENERIC_WORDS } from './words/index.js';
 
-const PRIOR_BONUS = 0.6;
-/** A follow-up with hardly a word of its own ("And the exceptions?") stays with the thread's topic. */
-const VAGUE_PRIOR_BONUS = 2;
+// Bonuses for the thread's topic and its related ones, on the scale of the votes (the best topic 1).
+const PRIOR_BONUS = 0.2;
 const isVague = (question: string) => contentWords(question).every((word) => GENERIC_WORDS.has(word));
-const RELATED_BONUS = 0.15;
+const RELATED_BONUS = 0.05;
+/** How many topics an unsure answer names. */
+const CLOSEST = 3;
 
 export interface TopicChoice {
   topic: Topic;
   /** The catalogue entry when the question is one of its texts. */
   entry?: CatalogueQuestion;
+  /** The nearest topics (the chosen one first) when the choice is unsure; empty when it is not. */
+  closest: Topic[];
 }
 
 export class Tutor {
   readonly retrieval: Retrieval;
+  readonly classifier: TopicClassifier;
 
   constructor(
     readonly topics: Map<string, Topic>,
     readonly catalogue: Catalogue,
   ) {
     this.retrieval = new Retrieval(topics, catalogue);
+    this.classifier = new TopicClassifier(trainingSet(topics, catalogue));
+  }
+
+  /**
+   * Topics for `question`, best first, with the thread's bonuses, and how sure the first is: the
+   * classifier and the search vote; a sentence to translate is left to the search, which also reads
+   * the glosses of a topic's examples.
+   */
+  private rankTopics(question: string, bonuses: Map<string, number>, translating: boolean): Ranking {
+    const search = { ranked: this.retrieval.rankTopics(question), weight: translating ? 1 : SEARCH_WEIGHT };
+    const votes = translating ? [search] : [{ ranked: this.classifier.rank(question, 10).ranked, weight: 1 }, search];
+    const { ranked, confidence } = combineVotes(votes, bonuses);
+    return { ranked: ranked.filter((r) => this.topics.has(r.topicId)), confidence };
   }
 
   /** The topic an earlier part of the thread was about: the newest part that names one. */
@@ -54,19 +81,24 @@ export class Tutor {
     return best && this.topics.get(best.topicId);
   }
 
-  chooseTopic(question: string, history: string[]): TopicChoice | undefined {
+  /** `translating`: the question asks for a sentence in Dutch, whose grammar picks the topic. */
+  chooseTopic(question: string, history: string[], translating = false): TopicChoice | undefined {
     const entry = this.catalogue.byText.get(normalise(question));
     const known = entry && this.topics.get(entry.topicId);
-    if (entry && known) return { topic: known, entry };
+    if (entry && known) return { topic: known, entry, closest: [] };
     const prior = new Map<string, number>();
     const previous = this.threadTopic(history);
+    // A follow-up with hardly a word of its own ("And the exceptions?") stays with the thread's topic.
+    if (previous && isVague(question)) return { topic: previous, closest: [] };
     if (previous) {
       for (const id of previous.related) prior.set(id, RELATED_BONUS);
-      prior.set(previous.id, isVague(question) ? VAGUE_PRIOR_BONUS : PRIOR_BONUS);
+      prior.set(previous.id, PRIOR_BONUS);
     }
-    const best = this.retrieval.rankTopics(question, prior).find((r) => this.topics.has(r.topicId));
-    const topic = best && this.topics.get(best.topicId);
-    return topic ? { topic, ...(entry && { entry }) } : previous && { topic: previous };
+    const { ranked, confidence } = this.rankTopics(question, prior, translating);
+    const topics = ranked.map((r) => this.topics.get(r.topicId)).filter((t): t is Topic => t !== undefined);
+    const [topic] = topics;
+    const closest = confidence < LOW_CONFIDENCE ? topics.slice(0, CLOSEST) : [];
+    return topic ? { topic, closest, ...(entry && { entry }) } : previous && { topic: previous, closest: [] };
   }
 
   private related(topic: Topic): Topic[] {
@@ -110,19 +142,24 @@ export class Tutor {
     const direct = intent.kind === 'course' ? [] : [...wordFormLines(thread.question), ...(translated?.lines ?? [])];
     // A sentence to translate is about the grammar it uses, not about its English words.
     const asked = translated?.topicQuery ? `${translated.topicQuery} ${thread.question}` : thread.question;
-    const choice = this.chooseTopic(asked, thread.history);
+    const choice = this.chooseTopic(asked, thread.history, translated !== undefined);
     if (!choice && direct.length) return direct;
     if (!choice) return this.invitation('I could not link that to a Dutch grammar topic I know.');
     if (intent.kind === 'course') {
       const questions = this.catalogue.byId.get(choice.topic.id)?.questions.map((q) => q.text) ?? [];
       return composeCourse(intent.course, { topic: choice.topic, related: this.related(choice.topic), questions });
     }
+    // Unsure between topics, with nothing of its own to answer: name the closest rather than guess.
+    if (!direct.length && choice.closest.length > 1 && !hasFormsOfItsOwn(thread.question))
+      return composeClosest(choice.closest);
     return composeAnswer(choice.topic, thread.question, this.retrieval.rankSections(asked, choice.topic.id), direct);
   }
 
   followUps(context: string, n: number): string[] {
     const thread = parseThread('answer', context);
-    const choice = thread.question ? this.chooseTopic(thread.question, thread.history) : undefined;
+    const choice = thread.question
+      ? this.chooseTopic(thread.question, thread.history, translation(thread.question) !== undefined)
+      : undefined;
     const asked = normalise(context);
     // First the questions that go on from this answer; the catalogue's only to make up the number.
     const next = thread.question

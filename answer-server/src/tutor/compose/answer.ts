@@ -154,6 +154,10 @@ function conjugation(question: string): OutLine[] {
   ];
 }
 
+/** Whether the answer to `question` has forms of its own to show (a verb's present tense), whatever its topic. */
+export const hasFormsOfItsOwn = (question: string): boolean =>
+  ASKS.conjugation.test(question.toLowerCase()) && conjugation(question).length > 0;
+
 /**
  * The answer to one question about `topic`; `relevance` ranks the topic's sections for it. `direct`
  * answers the question itself (a word's form, a sentence) and comes first.

@@ -2,6 +2,7 @@
 import { correctPhrase } from '../correct/pipeline.js';
 import type { Speller } from '../correct/speller.js';
 import { nl, out, type OutLine } from '../render/lines.js';
+import { languageOf } from '../understand/language.js';
 import { parseThread } from '../understand/thread.js';
 
 const MAX_SENTENCE = 300;
@@ -13,15 +14,20 @@ export type ChatCorrection =
   /** Put after the reply's title, before the grammar that explains the fix. */
   | { kind: 'fixed'; lines: OutLine[] };
 
+const DUTCH_QUESTION = /^\s*(wat|hoe|waarom|wanneer|waar|wie|welke?|hoeveel|hoezo|waarmee|waarvan|waarover)\b/i;
+const asksInDutch = (message: string) => message.trim().endsWith('?') || DUTCH_QUESTION.test(message);
+
 /** What to say about the newest chat message when it is a Dutch sentence of three words or more. */
 export function chatCorrection(prompt: string, speller: Speller | undefined): ChatCorrection {
   const { question } = parseThread('chat', prompt);
   // A sentence or two, not a pasted text: correcting that is the Correct tab's work.
   if (question.split(/\s+/).length < 3 || question.length > MAX_SENTENCE) return { kind: 'none' };
+  // English (a chip, a question about a word) and mixed messages are answered, never corrected, and
+  // so is a question asked in Dutch.
+  if (languageOf(question).language !== 'nl' || asksInDutch(question)) return { kind: 'none' };
   const verdict = correctPhrase(question, speller);
   if (verdict.kind === 'notDutch' || verdict.kind === 'empty') return { kind: 'none' };
   if (verdict.kind === 'alreadyCorrect') {
-    if (question.includes('?')) return { kind: 'none' };
     return {
       kind: 'correct',
       lines: [

@@ -5,6 +5,7 @@ import languageWords from '../data/language-words.json' with { type: 'json' };
 import type { Catalogue, CatalogueQuestion } from '../knowledge/catalogue.js';
 import { lineText, segmentsText, type Topic } from '../knowledge/topics.js';
 import { words } from '../text.js';
+import { stem, type TopicScore } from './retrieval.js';
 
 export interface LabelledText {
   text: string;
@@ -19,16 +20,11 @@ export interface TrainingSet {
 }
 
 /** How much each source's centroid counts; measured on held-out catalogue questions (bench/topic-classifier.mjs). */
-export const SOURCE_WEIGHTS: Record<keyof TrainingSet, number> = { questions: 1, knowledge: 2, titles: 0.5 };
-
-export interface RankedTopic {
-  topicId: string;
-  score: number;
-}
+export const SOURCE_WEIGHTS: Record<keyof TrainingSet, number> = { questions: 1, knowledge: 2, titles: 1.5 };
 
 export interface TopicRanking {
   /** Best first; empty when the question shares no word with any topic. */
-  ranked: RankedTopic[];
+  ranked: TopicScore[];
   /** How far the best topic is ahead of the second, as a share of its score (0: a tie or nothing). */
   confidence: number;
 }
@@ -56,10 +52,8 @@ export function trainingSet(
   };
 }
 
-// English endings folded so "plurals" meets "plural" and "conjugating" meets "conjugate"; Dutch words
-// pass through the same rule on both sides.
-const ENDINGS = /(ations|ation|ings|ing|ed|es|s)$/;
-const fold = (word: string) => (word.length > 4 ? word.replace(ENDINGS, '') : word);
+/** The search's light stemmer ("plurals" meets "plural", "conjugating" meets "conjugation"); small words are kept. */
+const fold = (word: string) => stem(word) ?? word;
 
 /** Words and adjacent word pairs ("verb second", "de het"); small words count, in questions they carry the kind. */
 function features(text: string): string[] {
@@ -156,6 +150,3 @@ function normalised(vector: Vector): Vector {
   if (length === 0) return vector;
   return new Map([...vector].map(([feature, value]) => [feature, value / length]));
 }
-
-/** Under this confidence the tutor names its closest topics rather than answer one of them. */
-export const LOW_CONFIDENCE = 0.1;

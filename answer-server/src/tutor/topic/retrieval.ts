@@ -53,7 +53,7 @@ const SUFFIXES = [
   'ed',
   's',
 ];
-function stem(term: string): string | null {
+export function stem(term: string): string | null {
   if (ENGLISH_STOPWORDS.has(term)) return null;
   // English forms the suffix rules miss: "where does niet go" asks the topic "where it goes".
   const irregular = SEARCH_FORMS[term];

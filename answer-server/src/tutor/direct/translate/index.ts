@@ -4,6 +4,7 @@ import type { Segment } from '../../knowledge/topics.js';
 import { quote } from '../../render/lines.js';
 import { nl, out, type OutLine } from '../../render/lines.js';
 import { words as dutchWords } from '../../text.js';
+import { languageOf } from '../../understand/language.js';
 import {
   adjectiveFor,
   dutchNumber,
@@ -33,7 +34,8 @@ export function englishToTranslate(question: string): string[] {
     ),
   ].map((m) => (m[1] ?? m[2] ?? m[3] ?? m[4] ?? '').trim());
   if (!ASKS_TRANSLATION.test(question)) return quoted.filter(looksEnglish);
-  if (quoted.length) return quoted;
+  // Quoted Dutch ("How do I use 'er' in Dutch?") is what the question is about, not English to translate.
+  if (quoted.length) return quoted.filter((text) => languageOf(text).language !== 'nl');
   const after = /\b(?:say|ask|tell someone|tell|write|translate)\s+(.+?)(?:\s+in dutch)?\s*[?.!]*$/i.exec(
     question,
   )?.[1];

@@ -1,0 +1,21 @@
+// When the tutor cannot tell which of a few topics a question is about, it says so and gives the
+// closest ones in short, rather than answering a question the learner did not ask.
+import type { Topic } from '../knowledge/topics.js';
+import { out, type OutLine } from '../render/lines.js';
+
+/** A topic in a line or two: its plain-words summary, else the start of its rule. */
+function shortAnswer(topic: Topic): OutLine[] {
+  const section =
+    topic.sections.find((s) => s.group === 'In simpler terms' && s.level === 2) ??
+    topic.sections.find((s) => s.group === 'Rules' && s.level === 2);
+  const line = section?.lines.find((l) => l.kind === 'para') ?? section?.lines[0];
+  return line ? [{ kind: 'para', segments: line.segments }] : [];
+}
+
+export function composeClosest(topics: Topic[]): OutLine[] {
+  return [
+    out('para', 'Your question could belong to more than one topic. These are the closest, each in short:'),
+    ...topics.flatMap((topic) => [out('h2', topic.title), ...shortAnswer(topic)]),
+    out('para', 'Tell me which one you mean, or ask again with an example sentence, and I will go into it.'),
+  ];
+}
