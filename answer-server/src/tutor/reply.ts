@@ -21,6 +21,7 @@ import { normalise } from './text.js';
 import { TopicClassifier, trainingSet } from './topic/classifier.js';
 import { combineVotes, LOW_CONFIDENCE, type Ranking, SEARCH_WEIGHT } from './topic/ranking.js';
 import { MAX_QUERY, Retrieval } from './topic/retrieval.js';
+import { languageOf } from './understand/language.js';
 import { detectIntent, parseThread, type Thread } from './understand/thread.js';
 import { contentWords, GENERIC_WORDS } from './words/index.js';
 
@@ -52,13 +53,19 @@ export class Tutor {
   }
 
   /**
-   * Topics for `question`, best first, with the thread's bonuses, and how sure the first is: the
+   * Topics for `question`, best first, with the thread's bonuses, and how sure the first is. The
    * classifier and the search vote; a sentence to translate is left to the search, which also reads
-   * the glosses of a topic's examples.
+   * the glosses of a topic's examples, and a question asked in Dutch to the classifier, which reads
+   * its grammar words in English (the search would take its question words for the topic's).
    */
   private rankTopics(question: string, bonuses: Map<string, number>, translating: boolean): Ranking {
-    const search = { ranked: this.retrieval.rankTopics(question), weight: translating ? 1 : SEARCH_WEIGHT };
-    const votes = translating ? [search] : [{ ranked: this.classifier.rank(question, 10).ranked, weight: 1 }, search];
+    const search = () => ({ ranked: this.retrieval.rankTopics(question), weight: translating ? 1 : SEARCH_WEIGHT });
+    const classified = () => ({ ranked: this.classifier.rank(question, 10).ranked, weight: 1 });
+    const votes = translating
+      ? [search()]
+      : languageOf(question).language === 'nl'
+        ? [classified()]
+        : [classified(), search()];
     const { ranked, confidence } = combineVotes(votes, bonuses);
     return { ranked: ranked.filter((r) => this.topics.has(r.topicId)), confidence };
   }

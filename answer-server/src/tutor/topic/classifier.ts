@@ -82,8 +82,15 @@ type Vector = Map<string, number>;
 export class TopicClassifier {
   private readonly idf = new Map<string, number>();
   private readonly topicIds: string[];
-  /** Feature → per topic, its weight in the topic's centroids, summed over the sources by their weights. */
-  private readonly weights = new Map<string, Float32Array>();
+  /**
+   * Per feature, the topics whose centroids hold it (indexes into topicIds) and its weight there,
+   * summed over the sources by their weights: feature i's entries run from starts[i] to starts[i + 1].
+   * Sparse and flat, since most features belong to a few topics.
+   */
+  private readonly featureIds = new Map<string, number>();
+  private readonly starts: Uint32Array;
+  private readonly topicsOf: Uint16Array;
+  private readonly weightsOf: Float32Array;
 
   constructor(set: TrainingSet) {
     const texts = [...set.questions, ...set.knowledge, ...set.titles];
@@ -94,6 +101,7 @@ export class TopicClassifier {
     for (const [feature, count] of documentFrequency) this.idf.set(feature, Math.log(texts.length / count));
     this.topicIds = [...new Set(texts.map((item) => item.topicId))];
     const index = new Map(this.topicIds.map((id, i) => [id, i]));
+    const rows = new Map<string, Map<number, number>>();
     for (const source of Object.keys(SOURCE_WEIGHTS) as (keyof TrainingSet)[]) {
       const centroids = new Map<string, Vector>();
       for (const item of set[source]) {
@@ -105,12 +113,26 @@ export class TopicClassifier {
       for (const [topicId, centroid] of centroids) {
         const topic = index.get(topicId) ?? 0;
         for (const [feature, value] of normalised(centroid)) {
-          const row = this.weights.get(feature) ?? new Float32Array(this.topicIds.length);
-          this.weights.set(feature, row);
-          row[topic] = (row[topic] ?? 0) + SOURCE_WEIGHTS[source] * value;
+          const row = rows.get(feature) ?? new Map<number, number>();
+          rows.set(feature, row);
+          row.set(topic, (row.get(topic) ?? 0) + SOURCE_WEIGHTS[source] * value);
         }
       }
     }
+    const size = [...rows.values()].reduce((sum, row) => sum + row.size, 0);
+    this.starts = new Uint32Array(rows.size + 1);
+    this.topicsOf = new Uint16Array(size);
+    this.weightsOf = new Float32Array(size);
+    let at = 0;
+    for (const [feature, row] of rows) {
+      this.starts[this.featureIds.size] = at;
+      this.featureIds.set(feature, this.featureIds.size);
+      for (const [topic, value] of row) {
+        this.topicsOf[at] = topic;
+        this.weightsOf[at++] = value;
+      }
+    }
+    this.starts[rows.size] = at;
   }
 
   /** Sublinear term frequency times rarity, of unit length; features never seen in training drop out. */
@@ -127,8 +149,12 @@ export class TopicClassifier {
     const scores = new Float32Array(this.topicIds.length);
     const query = this.vector(features(withEnglishTerms(question.slice(0, MAX_QUESTION))));
     for (const [feature, value] of query) {
-      const row = this.weights.get(feature);
-      if (row) for (let i = 0; i < row.length; i++) scores[i] = (scores[i] ?? 0) + value * (row[i] ?? 0);
+      const id = this.featureIds.get(feature);
+      if (id === undefined) continue;
+      for (let at = this.starts[id] ?? 0; at < (this.starts[id + 1] ?? 0); at++) {
+        const topic = this.topicsOf[at] ?? 0;
+        scores[topic] = (scores[topic] ?? 0) + value * (this.weightsOf[at] ?? 0);
+      }
     }
     const ranked = [...scores]
       .map((score, i) => ({ topicId: this.topicIds[i] ?? '', score }))
