@@ -12,6 +12,7 @@ import { adjectiveForms, knownInfinitives, verbForms } from '../src/tutor/words/
 import { ask, readable } from './tutor-helpers.js';
 
 const plain = (text: string) => readable(text);
+const speller = loadSpeller();
 
 describe('verb, noun and adjective forms', () => {
   it.each([
@@ -25,6 +26,14 @@ describe('verb, noun and adjective forms', () => {
     ['vertrekken', ['vertrok'], ['vertrokken'], 'vertrokken', 'zijn'],
     ['ontmoeten', ['ontmoette'], ['ontmoetten'], 'ontmoet', 'hebben'],
     ['zwemmen', ['zwom'], ['zwommen'], 'gezwommen', 'hebben/zijn'],
+    // An inseparable prefix keeps the strong base's forms, drops ge- and may change the auxiliary.
+    ['gedragen', ['gedroeg'], ['gedroegen'], 'gedragen', 'hebben'],
+    ['doorzoeken', ['doorzocht'], ['doorzochten'], 'doorzocht', 'hebben'],
+    ['overkomen', ['overkwam'], ['overkwamen'], 'overkomen', 'zijn'],
+    ['ondergaan', ['onderging'], ['ondergingen'], 'ondergaan', 'hebben'],
+    ['overleven', ['overleefde'], ['overleefden'], 'overleefd', 'hebben'],
+    ['mislukken', ['mislukte'], ['mislukten'], 'mislukt', 'zijn'],
+    ['doorlopen', ['liep door'], ['liepen door'], 'doorgelopen', 'hebben/zijn'],
   ])('%s', (infinitive, past, pastPlural, participle, auxiliary) => {
     expect(verbForms(infinitive)).toMatchObject({ past, pastPlural, participle, auxiliary });
   });
@@ -41,7 +50,7 @@ describe('verb, noun and adjective forms', () => {
   });
 
   it('holds every form of its tables as a word of the Dutch dictionary', async () => {
-    const spell = await loadSpeller();
+    const spell = await speller;
     if (!spell) throw new Error('The Dutch dictionary (hunspell-nl) is not installed.');
     const unknown = (forms: (string | null | undefined)[]) =>
       forms.filter((f) => f && !f.includes(' ') && !isDictionaryWord(spell, f));
@@ -76,8 +85,18 @@ describe('questions about one word', () => {
     ['What is the past tense of lachen?', ['regular past', 'lachte', 'strong participle', 'gelachen']],
     ['What is the past tense of leven?', ['leefde', 'infinitive (v) is not one of', 'geleefd']],
     ['What is the participle of vertellen?', ['verteld', 'no extra ge-']],
-  ])('%s', (question, facts) => {
-    const text = plain(renderText(wordFormLines(question)));
+    ['Is overkomen conjugated with hebben or zijn?', ['the forms of overkomen', 'ik ben overkomen']],
+    ['What is the simple past of doorzoeken?', ['ik doorzocht', 'not separable']],
+    ['What is the past tense of gedragen?', ['ik gedroeg', 'wij gedroegen']],
+    ['What is the plural of dame?', ['de dames']],
+    ['Wat is het meervoud van kind?', ['de kinderen']],
+    ['What is the plural of house?', ['de huizen']],
+    ['Is it de or het fietswiel?', ['het fietswiel', 'last part: het wiel']],
+    ['de or het toerisme?', ['het toerisme', '-isme']],
+    ['het of de kapitein?', ['do not say whether kapitein']],
+    ['What is the plural of blorf?', ['i do not know blorf']],
+  ])('%s', async (question, facts) => {
+    const text = plain(renderText(wordFormLines(question, await speller)));
     for (const fact of facts) expect(text).toContain(fact);
   });
 

@@ -1,9 +1,11 @@
-// Every correction rule on its own examples: each wrong one fixed to the right one, each right one left alone.
+// Every correction rule on its own examples: each wrong one fixed to the right one, each right one left alone;
+// and the whole pipeline on sentences of right Dutch (everyday, learner and newspaper style), none changed.
 import { describe, expect, it } from 'vitest';
 
 import { render, tokenize } from '../src/tutor/correct/phrase.js';
-import { RULES } from '../src/tutor/correct/pipeline.js';
+import { correctPhrase, RULES } from '../src/tutor/correct/pipeline.js';
 import { loadSpeller } from '../src/tutor/correct/speller.js';
+import right from './tutor-right-sentences.json' with { type: 'json' };
 
 const context = { speller: await loadSpeller() };
 const applied = (rule: (typeof RULES)[number], text: string) => {
@@ -27,4 +29,14 @@ it('every rule has an id of its own and examples both ways', () => {
   expect(new Set(RULES.map((rule) => rule.id)).size).toBe(RULES.length);
   for (const rule of RULES)
     expect([rule.id, rule.fixes.length > 0, rule.leaves.length > 0]).toEqual([rule.id, true, true]);
+});
+
+it('leaves right Dutch as it is, whatever rules it passes', () => {
+  const changed = right.sentences
+    .map((sentence) => ({ sentence, verdict: correctPhrase(sentence, context.speller) }))
+    .filter(({ verdict }) => verdict.kind !== 'alreadyCorrect')
+    .map(
+      ({ sentence, verdict }) => `${sentence} → ${verdict.kind === 'corrected' ? verdict.correction : verdict.kind}`,
+    );
+  expect(changed).toEqual([]);
 });

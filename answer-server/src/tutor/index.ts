@@ -43,7 +43,7 @@ export async function createTutorEngine(options: TutorOptions = {}): Promise<Tex
     loadCatalogue(options.catalogPath ?? DEFAULT_CATALOG_PATH),
     loadSpeller(),
   ]);
-  const tutor = new Tutor(topics, catalogue);
+  const tutor = new Tutor(topics, catalogue, speller);
   return {
     name: 'tutor',
     async *answer(request: AnswerRequest, signal: AbortSignal): AsyncIterable<TextPiece> {

@@ -23,6 +23,7 @@ import { combineVotes, LOW_CONFIDENCE, type Ranking, SEARCH_WEIGHT } from './top
 import { MAX_QUERY, Retrieval } from './topic/retrieval.js';
 import { languageOf } from './understand/language.js';
 import { detectIntent, parseThread, type Thread } from './understand/thread.js';
+import type { Dictionary } from './words/index.js';
 import { contentWords, GENERIC_WORDS } from './words/index.js';
 
 // Bonuses for the thread's topic and its related ones, on the scale of the votes (the best topic 1).
@@ -47,6 +48,8 @@ export class Tutor {
   constructor(
     readonly topics: Map<string, Topic>,
     readonly catalogue: Catalogue,
+    /** The Dutch dictionary, for the forms of nouns the word tables do not list. */
+    readonly dictionary?: Dictionary,
   ) {
     this.retrieval = new Retrieval(topics, catalogue);
     this.classifier = new TopicClassifier(trainingSet(topics, catalogue));
@@ -146,7 +149,10 @@ export class Tutor {
       return composeSimpler(topic);
     }
     const translated = intent.kind === 'course' ? undefined : translation(thread.question);
-    const direct = intent.kind === 'course' ? [] : [...wordFormLines(thread.question), ...(translated?.lines ?? [])];
+    const direct =
+      intent.kind === 'course'
+        ? []
+        : [...wordFormLines(thread.question, this.dictionary), ...(translated?.lines ?? [])];
     // A sentence to translate is about the grammar it uses, not about its English words.
     const asked = translated?.topicQuery ? `${translated.topicQuery} ${thread.question}` : thread.question;
     const choice = this.chooseTopic(asked, thread.history, translated !== undefined);

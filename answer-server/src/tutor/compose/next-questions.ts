@@ -52,7 +52,7 @@ export function nextQuestions(topic: Topic | undefined, answer: OutLine[]): stri
           : `What is the diminutive of ${n}?`,
     ),
     ...adjectives.map((a) => `What are the comparative and superlative of ${a}?`),
-  ].filter((q) => wordQuestion(q) !== undefined);
+  ].filter((q) => (wordQuestion(q)?.kind ?? 'unknown') !== 'unknown');
 
   // An example the sentence builder makes word for word: asking for it in Dutch is a good next exercise.
   const sentences = examples(answer)

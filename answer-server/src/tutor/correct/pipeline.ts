@@ -3,12 +3,14 @@ import { render, tokenize } from './phrase.js';
 import type { Rule } from './rule.js';
 import { adjectiveEnding } from './rules/adjective-ending.js';
 import { articleGender } from './rules/article-gender.js';
+import { capitals } from './rules/capitals.js';
 import { comparativeDan } from './rules/comparative-dan.js';
 import { geenOrNiet } from './rules/geen-or-niet.js';
 import { hunAsSubject } from './rules/hun-as-subject.js';
 import { nounSubjectAgreement } from './rules/noun-subject-agreement.js';
 import { perfectWithHebben } from './rules/perfect-with-hebben.js';
 import { perfectWithZijn } from './rules/perfect-with-zijn.js';
+import { relativePronoun } from './rules/relative-pronoun.js';
 import { separableInMainClause } from './rules/separable-in-main-clause.js';
 import { spelling } from './rules/spelling.js';
 import { verbAgreement } from './rules/verb-agreement.js';
@@ -20,8 +22,11 @@ import type { Verdict } from './verdict.js';
 
 /**
  * The rules in the order they run, and why:
- * - wrong forms of known verbs (loopte, geloopt) first: the spelling check would guess other words for them;
+ * - wrong forms of known verbs (loopte, geloopt, vondt) first: the spelling check would guess other words
+ *   for them (vondst);
+ * - capitals next, for the same reason: a name written small (engels) is no misspelt word (bengels);
  * - spelling next, so that every later rule meets words the lexicon knows;
+ * - the relative pronoun (het boek dat) before word order: verb-last needs to know that die opens a clause;
  * - word order (hun as subject, a separable verb left whole, verb second, verb last) before agreement, so
  *   the agreement rules see the verb where it ends up;
  * - the auxiliary (zijn, hebben), then articles before adjective endings, which follow the article;
@@ -29,7 +34,9 @@ import type { Verdict } from './verdict.js';
  */
 export const RULES: readonly Rule[] = [
   wrongVerbForm,
+  capitals,
   spelling,
+  relativePronoun,
   hunAsSubject,
   separableInMainClause,
   verbSecond,

@@ -3,17 +3,20 @@
 import type { Segment } from '../knowledge/topics.js';
 import { bold, nl, out, type OutLine } from '../render/lines.js';
 import { words } from '../text.js';
-import { ENGLISH_STOPWORDS } from '../words/index.js';
 import {
   type Adjective,
   adjectiveForms,
   adjectiveOf,
   adjectiveOfForm,
+  type Dictionary,
   dutchAdjectiveFor,
   dutchNounFor,
+  ENGLISH_STOPWORDS,
   infinitiveOfParticiple,
   infinitiveOfPast,
   type Noun,
+  type NounFacts,
+  nounFacts,
   nounOf,
   nounOfPlural,
   stemOf,
@@ -25,16 +28,85 @@ const ASKS = {
   past: /\b(simple past|past tense|past forms?|imperfect|preterite|in the past|past of|the past)\b/,
   participle:
     /\b(participles?|perfect|voltooid|past forms?|hebben or zijn|zijn or hebben|take (hebben|zijn)|with (hebben|zijn)|heb \w+|ben \w+)\b/,
-  plural: /\b(plurals?|more than one|several|many)\b/,
-  diminutive: /\b(diminutives?|little|small|tiny|-je|-tje|-pje)\b/,
-  article: /\b(article|de or het|het or de|de-word|het-word|de word|het word|gender|which (one|article))\b/,
+  plural: /\b(plurals?|more than one|several|many|meervoud)\b/,
+  diminutive: /\b(diminutives?|little|small|tiny|-je|-tje|-pje|verkleinwoord)\b/,
+  article:
+    /\b(article|de or het|het or de|de-word|het-word|de word|het word|gender|which (one|article)|lidwoord|de of het|het of de)\b/,
   comparison: /\b(comparatives?|superlatives?|compare|comparing|comparison|than|-er|-st|more \w+|most \w+|as \w+ as)\b/,
 };
 
 export type WordQuestion =
   | { kind: 'verb'; forms: VerbForms; past: boolean; participle: boolean }
-  | { kind: 'noun'; noun: Noun; plural: boolean; diminutive: boolean; article: boolean }
-  | { kind: 'adjective'; adjective: Adjective; equal: boolean };
+  | { kind: 'noun'; noun: NounFacts; plural: boolean; diminutive: boolean; article: boolean }
+  | { kind: 'adjective'; adjective: Adjective; equal: boolean }
+  /** A form of a word the tutor does not know: it says so rather than answer for another word. */
+  | { kind: 'unknown'; word: string };
+
+/** Dutch names of grammar terms: the question's subject, not the word it asks about (het meervoud van kind). */
+const GRAMMAR_TERMS = new Set([
+  'meervoud',
+  'enkelvoud',
+  'verkleinwoord',
+  'lidwoord',
+  'woord',
+  'zelfstandig',
+  'naamwoord',
+  'werkwoord',
+  'bijvoeglijk',
+  'verleden',
+  'tijd',
+  'voltooid',
+  'deelwoord',
+]);
+
+/**
+ * The word a form question names after "of", "van" or "de or het", or in quotes; `alone` when nothing
+ * follows it, so that it surely is the word asked about ("plural of blorf?", not "plural of nouns in -el").
+ */
+function namedWord(question: string): { word: string; alone: boolean } | undefined {
+  const quoted = /['‘"“]([\p{L}-]{2,30})['’"”]/u.exec(question)?.[1];
+  if (quoted) return { word: quoted.toLowerCase(), alone: true };
+  const named =
+    /\b(?:plural|diminutive|article|gender|meervoud|verkleinwoord|lidwoord)\s+(?:of|for|van|bij)\s+(?:the\s+(?:word|noun)\s+|het\s+woord\s+)?(\p{L}[\p{L}-]+)/iu.exec(
+      question,
+    ) ??
+    /\b(?:de\s+(?:or|of)\s+het|het\s+(?:or|of)\s+de)\s+(?:for\s+|with\s+|voor\s+)?(\p{L}[\p{L}-]+)/iu.exec(question);
+  const word = named?.[1]?.toLowerCase();
+  if (!named || !word || ENGLISH_STOPWORDS.has(word) || GRAMMAR_TERMS.has(word)) return undefined;
+  return { word, alone: /^[\s?.!]*$/.test(question.slice((named.index ?? 0) + named[0].length)) };
+}
+
+/** The noun a plural, diminutive or article question is about, or the word it names when that is no noun. */
+function nounAsked(
+  question: string,
+  list: string[],
+  dictionary: Dictionary | undefined,
+): NounFacts | { unknown: string } | undefined {
+  const named = namedWord(question);
+  // "several houses": an English word names the noun.
+  const english = (w: string) => dutchNounFor(w) ?? dutchNounFor(w.replace(/e?s$/, ''));
+  if (named) {
+    const { word } = named;
+    // The noun table first, then an English word (house → huis), then the dictionary's nouns.
+    const facts = factsOf(nounOf(word) ?? nounOfPlural(word) ?? english(word)) ?? nounFacts(word, dictionary);
+    if (facts || named.alone) return facts ?? { unknown: word };
+  }
+  const words = list.filter((w) => !GRAMMAR_TERMS.has(w));
+  return (
+    words
+      .map((w) => nounOf(w) ?? nounOfPlural(w))
+      .map(factsOf)
+      .find((n) => n !== undefined) ??
+    words
+      .map(english)
+      .map(factsOf)
+      .find((n) => n !== undefined)
+  );
+}
+
+/** A noun of the table, as facts (the table decides everything, so no dictionary is needed). */
+const factsOf = (noun: Noun | undefined): NounFacts | undefined =>
+  noun && !GRAMMAR_TERMS.has(noun.noun) ? nounFacts(noun.noun, undefined) : undefined;
 
 /** Words of the question in order, quoted words first: those are the ones asked about. */
 function candidates(question: string): string[] {
@@ -52,8 +124,8 @@ function verbIn(list: string[]): VerbForms | undefined {
   return undefined;
 }
 
-/** What the question asks about one word, if it asks that. */
-export function wordQuestion(question: string): WordQuestion | undefined {
+/** What the question asks about one word, if it asks that (the dictionary widens the nouns it knows). */
+export function wordQuestion(question: string, dictionary?: Dictionary): WordQuestion | undefined {
   const lower = question.toLowerCase();
   const list = candidates(question);
   const past = ASKS.past.test(lower);
@@ -66,10 +138,8 @@ export function wordQuestion(question: string): WordQuestion | undefined {
   const diminutive = ASKS.diminutive.test(lower);
   const article = ASKS.article.test(lower);
   if (plural || diminutive || article) {
-    const noun =
-      list.map((w) => nounOf(w) ?? nounOfPlural(w)).find((n) => n !== undefined) ??
-      // "several houses": the English word names the noun.
-      list.map((w) => dutchNounFor(w) ?? dutchNounFor(w.replace(/e?s$/, ''))).find((n) => n !== undefined);
+    const noun = nounAsked(question, list, dictionary);
+    if (noun && 'unknown' in noun) return { kind: 'unknown', word: noun.unknown };
     if (noun) return { kind: 'noun', noun, plural, diminutive, article };
   }
   if (ASKS.comparison.test(lower)) {
@@ -192,6 +262,23 @@ function verbLines({ forms }: Extract<WordQuestion, { kind: 'verb' }>): OutLine[
       ),
     );
   }
+  const { prefix } = forms;
+  if (prefix)
+    lines.push(
+      out(
+        'para',
+        nl(infinitive),
+        ' is not separable: ',
+        nl(`${prefix}-`),
+        ' stays on the verb (',
+        nl(`hij ${first(forms.past)}`),
+        '), and the participle has no ',
+        nl('ge-'),
+        ' (',
+        nl(forms.participle ?? ''),
+        ').',
+      ),
+    );
   if (particle)
     lines.push(
       out(
@@ -212,7 +299,7 @@ function verbLines({ forms }: Extract<WordQuestion, { kind: 'verb' }>): OutLine[
 }
 
 /** The spelling rule that turns a singular into its plural. */
-function pluralRule(noun: Noun): (Segment | string)[] {
+function pluralRule(noun: NounFacts): (Segment | string)[] {
   const { noun: singular, plural = '' } = noun;
   if (plural.endsWith("'s")) return [bold('-’s'), ' after a long vowel at the end, to keep its sound.'];
   if (plural === singular + 's')
@@ -235,16 +322,12 @@ function pluralRule(noun: Noun): (Segment | string)[] {
 }
 
 /** The sound rule that picks a diminutive's ending. */
-function diminutiveRule(noun: Noun): string {
-  const ending = /etje$/.test(noun.diminutive ?? '')
-    ? '-etje'
-    : /pje$/.test(noun.diminutive ?? '')
-      ? '-pje'
-      : /kje$/.test(noun.diminutive ?? '')
-        ? '-kje'
-        : /tje$/.test(noun.diminutive ?? '')
-          ? '-tje'
-          : '-je';
+function diminutiveRule(noun: NounFacts): string {
+  // What follows the noun (dame + tje); koning → koninkje changes the noun itself.
+  const diminutive = noun.diminutive ?? '';
+  const added = diminutive.startsWith(noun.noun) ? diminutive.slice(noun.noun.length) : diminutive;
+  const ending = ['etje', 'pje', 'kje', 'tje', 'je'].find((e) => added.endsWith(e));
+  const rule = `-${ending ?? 'je'}`;
   const why: Record<string, string> = {
     '-je': 'the usual ending, after most consonants',
     '-tje': 'after a vowel, or after l, n, r or w that follows a long vowel or an unstressed e',
@@ -252,23 +335,60 @@ function diminutiveRule(noun: Noun): string {
     '-etje': 'after l, m, n, r or ng that follows a short vowel (the consonant is doubled)',
     '-kje': 'for -ing after an unstressed syllable',
   };
-  return ` The ending is ${ending}: ${why[ending]}.`;
+  return ` The ending is ${rule}: ${why[rule]}.`;
+}
+
+function articleLines(noun: NounFacts): OutLine[] {
+  const { article, articleFrom } = noun;
+  if (!article || !articleFrom)
+    return [
+      out('h2', 'De or het: ', nl(noun.noun)),
+      out(
+        'para',
+        'My word lists do not say whether ',
+        nl(noun.noun),
+        ' is a de-word or a het-word, and nothing in its form decides it. About two in three nouns are de-words, but look it up rather than guess: the article is learnt with the noun.',
+      ),
+    ];
+  const [near, far] = article === 'het' ? ['dit', 'dat'] : ['deze', 'die'];
+  const lines = [
+    out('h2', nl(noun.noun), ` is a ${article}-word`),
+    out('para', ...joined([`${article} ${noun.noun}`, `${near} ${noun.noun}`, `${far} ${noun.noun}`], ', '), '.'),
+  ];
+  if (articleFrom.kind === 'compound')
+    lines.push(
+      out(
+        'para',
+        nl(noun.noun),
+        ' is a compound, and a compound takes the article of its last part: ',
+        nl(`${articleFrom.lastPart.article} ${articleFrom.lastPart.noun}`),
+        ' → ',
+        nl(`${article} ${noun.noun}`),
+        '.',
+      ),
+    );
+  if (articleFrom.kind === 'ending')
+    lines.push(
+      out(
+        'para',
+        `Nouns ending in ${articleFrom.ending} are ${article}-words`,
+        articleFrom.ending === '-je' ? ' (diminutives are always het-words).' : '.',
+      ),
+    );
+  return lines;
 }
 
 function nounLines({ noun, plural, diminutive, article }: Extract<WordQuestion, { kind: 'noun' }>): OutLine[] {
   const lines: OutLine[] = [];
-  const the = `${noun.article} ${noun.noun}`;
-  if (article || (!plural && !diminutive)) {
-    lines.push(out('h2', nl(noun.noun), ` is a ${noun.article}-word`));
-    const [near, far] = noun.article === 'het' ? ['dit', 'dat'] : ['deze', 'die'];
-    lines.push(out('para', ...joined([the, `${near} ${noun.noun}`, `${far} ${noun.noun}`], ', '), '.'));
-  }
+  const the = noun.article ? `${noun.article} ${noun.noun}` : noun.noun;
+  if (article || (!plural && !diminutive)) lines.push(...articleLines(noun));
   if (plural) {
     lines.push(out('h2', 'The plural of ', nl(noun.noun)));
     if (noun.plural) {
       lines.push(out('para', nl(the), ' → ', nl(`de ${noun.plural}`), ': ', ...pluralRule(noun)));
       lines.push(out('para', 'Every plural takes ', nl('de'), ', also of a het-word: ', nl(`de ${noun.plural}`), '.'));
-    } else lines.push(out('para', nl(noun.noun), ' is hardly used in the plural.'));
+    } else if (noun.listed) lines.push(out('para', nl(noun.noun), ' is hardly used in the plural.'));
+    else lines.push(out('para', 'I do not know the plural of ', nl(noun.noun), '.'));
   }
   if (diminutive) {
     lines.push(out('h2', 'The diminutive of ', nl(noun.noun)));
@@ -286,9 +406,22 @@ function nounLines({ noun, plural, diminutive, article }: Extract<WordQuestion, 
           ' A diminutive is always a het-word.',
         ),
       );
-    else lines.push(out('para', nl(noun.noun), ' has no diminutive in everyday use.'));
+    else if (noun.listed) lines.push(out('para', nl(noun.noun), ' has no diminutive in everyday use.'));
+    else lines.push(out('para', 'I do not know the diminutive of ', nl(noun.noun), '.'));
   }
   return lines;
+}
+
+/** A form question about a word the tutor does not know. */
+function unknownLines(word: string): OutLine[] {
+  return [
+    out('h2', 'I do not know ', nl(word)),
+    out(
+      'para',
+      nl(word),
+      ' is not a noun in my word lists or in the Dutch dictionary, so I cannot give its forms. Check the spelling, or ask about another word.',
+    ),
+  ];
 }
 
 function adjectiveLines({ adjective, equal }: Extract<WordQuestion, { kind: 'adjective' }>): OutLine[] {
@@ -373,12 +506,13 @@ function comparisonRule(): OutLine[] {
 }
 
 /** The direct answer to a question about one word, or nothing when it asks something else. */
-export function wordFormLines(question: string): OutLine[] {
-  const asked = wordQuestion(question);
+export function wordFormLines(question: string, dictionary?: Dictionary): OutLine[] {
+  const asked = wordQuestion(question, dictionary);
   if (!asked && /\b(how (do|can|would) (i|you|we) compare|comparing two|compare two|comparatives?)\b/i.test(question))
     return comparisonRule();
   if (!asked) return [];
   if (asked.kind === 'verb') return verbLines(asked);
   if (asked.kind === 'noun') return nounLines(asked);
+  if (asked.kind === 'unknown') return unknownLines(asked.word);
   return adjectiveLines(asked);
 }

@@ -8,6 +8,8 @@ export const SUBJECT_PRONOUNS = new Set(data.subjectPronouns);
 export const PRESENT_SLOT_OF_SUBJECT = data.personOfSubject as Record<string, PresentSlot>;
 /** Subject pronouns that are objects too ("Ik zie je", "Ik vind het leuk"). */
 export const OBJECT_TOO = new Set(data.objectToo);
+/** She or they: only a bare stem after them (zij werk) is surely wrong, and then for she. */
+export const SHE_OR_THEY = new Set(data.sheOrThey);
 /** Determiners after which an adjective always takes -e. */
 export const DEFINITE_DETERMINERS = new Set(data.definiteDeterminers);
 export const INDEFINITE_DETERMINERS = new Set(data.indefiniteDeterminers);

@@ -68,8 +68,17 @@ function separableBase(infinitive: string, particle: string): string | undefined
   if (namedVerbs.has(base)) return base;
   return separableGlossed.has(infinitive) && /^[a-z]{2,}en$/.test(base) ? base : undefined;
 }
+type InseparableRow = [string, string, string | null, string[]];
+/** Verbs whose prefix never moves (doorzoeken: hij doorzocht), with the prefix and the auxiliary if their own. */
+const inseparableVerbs = new Map(
+  (verbTable.inseparable as InseparableRow[]).map(([infinitive, prefix, auxiliary, english]) => [
+    infinitive,
+    { prefix, auxiliary: (auxiliary ?? undefined) as Auxiliary | undefined, english },
+  ]),
+);
 /** Separable verbs have no one-word present forms ("ik bel op"). */
-const isSeparable = (infinitive: string) => SEPARABLE_PARTICLES.some((p) => separableBase(infinitive, p));
+const isSeparable = (infinitive: string) =>
+  !inseparableVerbs.has(infinitive) && SEPARABLE_PARTICLES.some((p) => separableBase(infinitive, p));
 
 const verbs = new Map<string, Verb>();
 const byForm = new Map<string, Verb[]>();
@@ -149,6 +158,8 @@ export interface VerbForms {
   irregular: boolean;
   /** The particle of a separable verb (op in opbellen). */
   particle: string | undefined;
+  /** The prefix of an inseparable verb whose prefix is a particle elsewhere (door in doorzoeken). */
+  prefix?: string;
   english: string[];
 }
 
@@ -185,8 +196,9 @@ function regularForms(infinitive: string): VerbForms {
   const stem = stemOf(infinitive);
   const [past = '', pastPlural = ''] = regularPast(infinitive, stem);
   const ending = past.endsWith('te') ? 't' : 'd';
+  const prefixed = inseparablePrefix(infinitive) !== undefined || inseparableVerbs.has(infinitive);
   // No second t or d where the stem already ends in one: gewacht, geantwoord.
-  const participle = (inseparablePrefix(infinitive) ? '' : 'ge') + (stem.endsWith(ending) ? stem : stem + ending);
+  const participle = (prefixed ? '' : 'ge') + (stem.endsWith(ending) ? stem : stem + ending);
   return {
     infinitive,
     past: [past],
@@ -222,21 +234,43 @@ function separableForms(infinitive: string): VerbForms | undefined {
 
 /** A strong verb behind an inseparable prefix: its forms with the prefix and no ge- (vertrekken → vertrok). */
 function prefixedForms(infinitive: string): VerbForms | undefined {
-  // ge- + a strong verb is its participle (gelezen), never a verb of its own.
+  // ge- + a strong verb is its participle (gelezen), unless the table lists it as a verb (gedragen).
   const prefix = inseparablePrefix(infinitive);
-  const base =
-    prefix && prefix !== 'ge' && !notFromBase.has(infinitive) && irregularVerbs.get(infinitive.slice(prefix.length));
-  if (!prefix || !base) return undefined;
+  if (!prefix || prefix === 'ge' || notFromBase.has(infinitive) || !irregularVerbs.has(infinitive.slice(prefix.length)))
+    return undefined;
+  return inseparableForms(infinitive, prefix, undefined, glosses[infinitive] ?? []);
+}
+
+/** A verb the table lists as inseparable (doorzoeken, overkomen, gedragen), whose prefix never moves. */
+function listedInseparableForms(infinitive: string): VerbForms | undefined {
+  const listed = inseparableVerbs.get(infinitive);
+  if (!listed) return undefined;
+  const { prefix, auxiliary, english } = listed;
+  return { ...inseparableForms(infinitive, prefix, auxiliary, english), prefix };
+}
+
+/** The base verb's forms with the prefix in front and no ge-: overkwam, overkomen; a regular base by rule. */
+function inseparableForms(
+  infinitive: string,
+  prefix: string,
+  auxiliary: Auxiliary | undefined,
+  english: string[],
+): VerbForms {
+  const base = irregularVerbs.get(infinitive.slice(prefix.length));
+  if (!base) {
+    const regular = regularForms(infinitive);
+    return { ...regular, auxiliary: auxiliary ?? regular.auxiliary, english };
+  }
   const participle = base.participle && prefix + base.participle.replace(/^ge/, '');
   return {
     infinitive,
     past: base.past.map((p) => prefix + p),
     pastPlural: base.pastPlural.map((p) => prefix + p),
     participle,
-    auxiliary: participle ? auxiliaryOf(participle, base.auxiliary) : base.auxiliary,
+    auxiliary: auxiliary ?? (participle ? auxiliaryOf(participle, base.auxiliary) : base.auxiliary),
     irregular: true,
     particle: undefined,
-    english: glosses[infinitive] ?? [],
+    english,
   };
 }
 
@@ -244,6 +278,7 @@ function prefixedForms(infinitive: string): VerbForms | undefined {
 function formsOf(infinitive: string, guess: boolean): VerbForms | undefined {
   return (
     irregularVerbs.get(infinitive) ??
+    listedInseparableForms(infinitive) ??
     separableForms(infinitive) ??
     prefixedForms(infinitive) ??
     (namedVerbs.has(infinitive) || guess ? regularForms(infinitive) : undefined)
@@ -251,7 +286,9 @@ function formsOf(infinitive: string, guess: boolean): VerbForms | undefined {
 }
 
 /** Worked out once for every verb the lexicon names. */
-const namedForms = new Map([...namedVerbs].map((infinitive) => [infinitive, formsOf(infinitive, false)]));
+const namedForms = new Map(
+  [...namedVerbs, ...inseparableVerbs.keys()].map((infinitive) => [infinitive, formsOf(infinitive, false)]),
+);
 
 /** The principal parts of a verb the lexicon knows (`guess`: any -en word, by the regular rules). */
 export function verbForms(infinitive: string, guess = false): VerbForms | undefined {
@@ -261,7 +298,7 @@ export function verbForms(infinitive: string, guess = false): VerbForms | undefi
 }
 
 /** Every verb the lexicon knows by name. */
-export const knownInfinitives = (): Iterable<string> => namedVerbs;
+export const knownInfinitives = (): Iterable<string> => namedForms.keys();
 
 const pastToInfinitive = new Map<string, string>();
 const participleToInfinitive = new Map<string, string>();

@@ -1,6 +1,6 @@
 // "het hond" → "de hond": the article follows the noun's gender (adjectives in -e may stand between).
 import { quote } from '../../render/lines.js';
-import { agreementOf, DETERMINERS, FRONTED_ADVERBS, isNoun } from '../../words/index.js';
+import { adjectiveOf, adjectiveOfForm, agreementOf, DETERMINERS, FRONTED_ADVERBS, isNoun } from '../../words/index.js';
 import { closesClause, lower, matchCase, type Phrase } from '../phrase.js';
 import type { Rule } from '../rule.js';
 
@@ -18,7 +18,7 @@ export const articleGender: Rule = {
     ['Ik lees de boek.', 'Ik lees het boek.'],
     ['De meisje speelt buiten.', 'Het meisje speelt buiten.'],
   ],
-  leaves: ['Wordt het morgen warm?'],
+  leaves: ['Wordt het morgen warm?', 'De scholen gaan na de zomervakantie weer open.'],
   apply(phrase: Phrase): string[] {
     const notes: string[] = [];
     phrase.words.forEach((word, i) => {
@@ -27,8 +27,11 @@ export const articleGender: Rule = {
       // Another determiner after it ("dit jullie", "het deze week") makes it a pronoun, not an article.
       if (DETERMINERS.has(lower(phrase, i + 1))) return;
       let j = i + 1;
-      while (j <= i + 2 && !closesClause(phrase, j - 1) && /e$/.test(lower(phrase, j)) && !isNoun(lower(phrase, j)))
+      while (j <= i + 2 && !closesClause(phrase, j - 1) && /e$/.test(lower(phrase, j)) && !isNoun(lower(phrase, j))) {
+        // "na de zomervakantie weer": only an adjective stands between the article and its noun.
+        if (!adjectiveOf(lower(phrase, j)) && !adjectiveOfForm(lower(phrase, j))) return;
         j++;
+      }
       if (closesClause(phrase, j - 1) && j > i + 1) return;
       const noun = lower(phrase, j);
       const gender = agreementOf(noun);

@@ -17,6 +17,8 @@ export const nounSubjectAgreement: Rule = {
   fixes: [
     ['De vogels zingt.', 'De vogels zingen.'],
     ['Mijn vader werk hard.', 'Mijn vader werkt hard.'],
+
+    ['Mijn moeder vind het mooi.', 'Mijn moeder vindt het mooi.'],
   ],
   leaves: ['Dat boek heb ik gelezen.'],
   apply(phrase: Phrase): string[] {
@@ -34,7 +36,9 @@ export const nounSubjectAgreement: Rule = {
       if (verbs.length === 0 || verbs.some((v) => v.present[person].includes(form))) return;
       // A past form (was, maakten) is no present form to fix; a subject after the verb means the
       // phrase in front is an object ("Dat boek heb ik gelezen").
-      if (isPastForm(form) || SUBJECT_PRONOUNS.has(lower(phrase, at + 1))) return;
+      // ("Mijn moeder vind het mooi": het after the verb is its object.)
+      const after = lower(phrase, at + 1);
+      if (isPastForm(form) || (SUBJECT_PRONOUNS.has(after) && after !== 'het')) return;
       const right = verbs[0]?.present[person][0];
       if (!right) return;
       phrase.words[at] = matchCase(phrase.words[at] ?? '', right);

@@ -1,8 +1,10 @@
 // "Ik opbel mijn moeder" → "Ik bel mijn moeder op": in a main clause the particle goes to the end.
 import { quote } from '../../render/lines.js';
 import {
+  PRESENT_SLOT_OF_SUBJECT,
   RELATIVES,
   SEPARABLE_PARTICLES,
+  SHE_OR_THEY,
   SUBJECT_PRONOUNS,
   SUBORDINATORS,
   verbForms,
@@ -26,13 +28,18 @@ function splitSeparable(word: string): { particle: string; verb: string } | unde
 export const separableInMainClause: Rule = {
   id: 'separable-in-main-clause',
   fixes: [['Wij meenemen een tas.', 'Wij nemen een tas mee.']],
-  leaves: ['Omdat hij vroeg opstaat, is hij moe.'],
+  leaves: ['Omdat hij vroeg opstaat, is hij moe.', 'De oppositie stemde tegen het voorstel.'],
   apply(phrase: Phrase): string[] {
     const notes: string[] = [];
     for (let i = 1; i < phrase.words.length; i++) {
       const word = lower(phrase, i);
       const split = splitSeparable(word);
       if (!split || !SUBJECT_PRONOUNS.has(lower(phrase, i - 1)) || closesClause(phrase, i - 1)) continue;
+      // The verb must agree with the subject: "tegen het voorstel" is an article and a noun, not het + stel.
+      const subject = lower(phrase, i - 1);
+      const slot = PRESENT_SLOT_OF_SUBJECT[subject];
+      if (slot && !SHE_OR_THEY.has(subject) && !verbsOf(split.verb).some((v) => v.present[slot].includes(split.verb)))
+        continue;
       // In a subordinate clause the whole verb stands at the end: "omdat hij opstaat".
       let j = i - 1;
       while (j > 0 && !closesClause(phrase, j - 1)) j--;

@@ -1,16 +1,18 @@
-// Spelling: a word the dictionary does not know is replaced by its one close suggestion that fits its slot.
+// Spelling: only a word the dictionary does not know is replaced, by its one close suggestion that fits its slot.
 import {
   adjectiveOf,
   adjectiveOfForm,
   agreementOf,
   ARTICLES,
+  isCommonWord,
+  isFinite,
+  isInfinitive,
+  isPastForm,
   nounOf,
-  nounOfPlural,
   NUMBER_WORD,
-  verbForms,
-  verbsOf,
+  SUBJECT_PRONOUNS,
 } from '../../words/index.js';
-import { lower, matchCase, type Phrase, sentenceStart } from '../phrase.js';
+import { clauseStart, lower, matchCase, type Phrase, sentenceStart } from '../phrase.js';
 import type { Rule } from '../rule.js';
 import { isCompound, type Speller } from '../speller.js';
 
@@ -32,27 +34,31 @@ function distance(a: string, b: string): number {
   return (d[a.length] as number[])[b.length] ?? 0;
 }
 
-/** The lexicon's own words (common nouns, verbs, adjectives): likelier than rare dictionary words. */
-const common = (word: string) =>
-  nounOf(word) !== undefined ||
-  nounOfPlural(word) !== undefined ||
-  adjectiveOf(word) !== undefined ||
-  adjectiveOfForm(word) !== undefined ||
-  verbsOf(word).length > 0 ||
-  verbForms(word) !== undefined;
+const common = isCommonWord;
+const finiteForm = (word: string) => isFinite(word) || isPastForm(word);
+const nounOrAdjective = (word: string) =>
+  agreementOf(word) !== undefined || adjectiveOf(word) !== undefined || adjectiveOfForm(word) !== undefined;
 
 /**
  * Whether a suggestion can stand where the word stands: between an article and a noun only an
- * adjective form fits (groote → grote, not grootte); a participle stays a participle.
+ * adjective form fits (groote → grote, not grootte); after an article no verb form; after a subject
+ * pronoun at the start of a clause a finite verb; a participle stays a participle.
  */
 function fits(phrase: Phrase, i: number, original: string, candidate: string): boolean {
   const before = lower(phrase, i - 1);
   const after = lower(phrase, i + 1);
   if (ARTICLES.has(before) && agreementOf(after) !== undefined && /e$/.test(original))
     return adjectiveOfForm(candidate) !== undefined || (adjectiveOf(candidate) !== undefined && !nounOf(candidate));
+  if (ARTICLES.has(before)) return nounOrAdjective(candidate) || !(finiteForm(candidate) || isInfinitive(candidate));
   if (/^ge.+(t|d|en)$/.test(original)) return /^ge.+(t|d|en)$/.test(candidate);
+  // (je and het also stand before nouns: je moeder, het huis.)
+  if (SUBJECT_PRONOUNS.has(before) && before !== 'je' && before !== 'het' && clauseStart(phrase, i - 1))
+    return finiteForm(candidate);
   return true;
 }
+
+/** The consonants of a word in order: a slip in a vowel keeps them (koffee → koffie, not koffer). */
+const consonants = (word: string) => word.replace(/ch/g, 'g').replace(/[aeiouyëïéè]/g, '');
 
 // Letters that sound alike in Dutch, so learners swap them: one slip, not two edits (trijn → trein).
 const SOUND_ALIKE: [string, string][] = [
@@ -60,6 +66,8 @@ const SOUND_ALIKE: [string, string][] = [
   ['ei', 'ij'],
   ['au', 'ou'],
   ['ou', 'au'],
+  ['g', 'ch'],
+  ['ch', 'g'],
 ];
 
 /** The edit distance, with one sound-alike swap counted as a single edit. */
@@ -76,13 +84,15 @@ function suggestion(phrase: Phrase, i: number, spell: Speller, capitalised: bool
   const word = phrase.words[i] ?? '';
   const lower = word.toLowerCase();
   const limit = lower.length <= 4 ? 1 : 2;
-  // A dropped letter is the likeliest slip (morgn → morgen), so suggestions that only add letters come first.
+  // A dropped letter is the likeliest slip (morgn → morgen), then a changed vowel (koffee → koffie, not koffer).
   const addsOnly = (s: string) => {
     let at = 0;
     for (const ch of s) if (ch === lower[at]) at++;
     return at === lower.length;
   };
-  // A name-like word is only corrected into a word of the lexicon that is written with a capital too (Nederlands).
+  const likeliness = (s: string) => (addsOnly(s) ? 0 : consonants(s) === consonants(lower) ? 0.5 : 1);
+  // A capital inside a sentence marks a name; such a word is only mended into the name of a language or
+  // people the lexicon knows (Nederlans → Nederlands), never into another word.
   const shape = capitalised
     ? (s: string) => /^\p{Lu}\p{Ll}+$/u.test(s) && common(s)
     : (s: string) => /^\p{Ll}+$/u.test(s);
@@ -93,7 +103,7 @@ function suggestion(phrase: Phrase, i: number, spell: Speller, capitalised: bool
     .filter(({ s, slips }) => shape(s) && slips <= (capitalised ? 1 : limit) && fits(phrase, i, lower, s.toLowerCase()))
     .map(({ s, slips }, rank) => ({
       s,
-      key: slips * 10 + (addsOnly(s.toLowerCase()) ? 0 : 1) + (common(s) ? 0 : 0.5) + rank / 100,
+      key: slips * 10 + likeliness(s.toLowerCase()) + (common(s) ? 0 : 0.5) + rank / 100,
     }))
     .sort((a, b) => a.key - b.key)[0]?.s;
 }
@@ -135,7 +145,14 @@ export const spelling: Rule = {
     ['Ik drink graag kofie.', 'Ik drink graag koffie.'],
     ['Wij gaan met de trijn.', 'Wij gaan met de trein.'],
     ['Ik heb een groote tuin.', 'Ik heb een grote tuin.'],
+    ['Ik drink graag koffee.', 'Ik drink graag koffie.'],
+    ['Ik spreek een beetje Nederlans.', 'Ik spreek een beetje Nederlands.'],
   ],
-  leaves: ['Ik heb een nieuwe kinderfiets gekocht.', 'Ik woon in Gouda.'],
+  leaves: [
+    'Ik heb een nieuwe kinderfiets gekocht.',
+    'Ik woon in Gouda.',
+    'Pieter heeft een hekel aan spruitjes.',
+    'Mijn fietswiel is kapot.',
+  ],
   apply: (phrase, { speller }) => checkSpelling(phrase, speller),
 };

@@ -11,6 +11,7 @@ import {
   PRESENT_SLOT_OF_SUBJECT,
   type PresentSlot,
   QUESTION_WORDS,
+  SHE_OR_THEY,
   SUBORDINATORS,
   verbsOf,
 } from '../../words/index.js';
@@ -37,8 +38,23 @@ export const verbAgreement: Rule = {
     ['Jullie heeft gelijk.', 'Jullie hebben gelijk.'],
     ['Spreekt je Engels?', 'Spreek je Engels?'],
     ['Regen het morgen?', 'Regent het morgen?'],
+    ['Jij word later dokter.', 'Jij wordt later dokter.'],
+    ['Hij vind het leuk.', 'Hij vindt het leuk.'],
+    ['Hij antwoord niet.', 'Hij antwoordt niet.'],
+    ['Zij word boos.', 'Zij wordt boos.'],
+    ['Ze werk hard.', 'Ze werkt hard.'],
   ],
-  leaves: ['Waar woont je broer?', 'Ik vind het leuk.', 'Hij ziet je morgen.'],
+  leaves: [
+    'Waar woont je broer?',
+    'Ik vind het leuk.',
+    'Hij ziet je morgen.',
+    'Word jij ook zo moe?',
+    'Vind jij dit boek leuk?',
+    'Hij antwoordt altijd snel.',
+    'Zij werken samen.',
+    'Ik zie ze morgen.',
+    'Wordt het morgen warm?',
+  ],
   apply(phrase: Phrase): string[] {
     const notes: string[] = [];
     // Whether the sentence that holds word k ends with a question mark, worked out once from the end.
@@ -57,6 +73,7 @@ export const verbAgreement: Rule = {
         if (!isSingularPresent(form) || isPastForm(form)) return;
         const verb = verbsOf(form).find((v) => !v.present[person].includes(form));
         if (!verb || verbsOf(form).some((v) => v.present[person].includes(form))) return;
+        if (SHE_OR_THEY.has(subject) && !verb.present.ik.includes(form)) return;
         const right = verb.present[person][0];
         if (!right) return;
         phrase.words[at] = matchCase(phrase.words[at] ?? '', right);
@@ -66,7 +83,8 @@ export const verbAgreement: Rule = {
       // "Waar woont je broer?": before a noun, je is "your" and het an article.
       const nounAt = (k: number) =>
         /^\p{Ll}/u.test(phrase.words[k] ?? '') && isNoun(lower(phrase, k)) && !FRONTED_ADVERBS.has(lower(phrase, k));
-      const possessive = nounAt(i + 1) || (/e$/.test(lower(phrase, i + 1)) && nounAt(i + 2));
+      const possessive =
+        !SHE_OR_THEY.has(subject) && (nounAt(i + 1) || (/e$/.test(lower(phrase, i + 1)) && nounAt(i + 2)));
       // "Probeer het maar": at the start without a question mark the verb is a command and het its object.
       const asks = questionAhead[i] === true || FRONTED_ADVERBS.has(lower(phrase, before - 1));
       const opensQuestion =

@@ -59,6 +59,9 @@ export const verbFinal: Rule = {
       if (!isFinite(verb) || isNoun(verb) || closesClause(phrase, verbAt)) continue;
       const end = clauseEnd(phrase, verbAt + 1);
       const rest = Array.from({ length: end - verbAt }, (_, k) => verbAt + 1 + k);
+      // "De vrouw die de prijs won komt uit Zwolle": a second finite verb means the clause ended already.
+      if (rest.some((k) => isFinite(lower(phrase, k)) && !isNoun(lower(phrase, k)) && !nonFinite(lower(phrase, k))))
+        continue;
       let cluster = rest.length;
       while (cluster > 0 && nonFinite(phrase.words[rest[cluster - 1] ?? -1] ?? '')) cluster--;
       if (cluster === 0) continue;

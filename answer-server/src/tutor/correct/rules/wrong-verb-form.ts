@@ -1,5 +1,6 @@
 // Verb forms a learner builds by the wrong rule: a strong verb given a weak past or participle
-// (geloopt, loopte), a participle with the wrong d/t (gebelt).
+// (geloopt, loopte), a participle with the wrong d/t (gebelt), a strong past given a -t (vondt); never a
+// word the dictionary knows.
 import { quote } from '../../render/lines.js';
 import {
   adjectiveOfForm,
@@ -18,7 +19,8 @@ import type { Rule } from '../rule.js';
 interface Wrong {
   right: string;
   infinitive: string;
-  kind: 'participle' | 'past' | 'pastPlural';
+  /** pastT: a strong past in -d given the present's -t (hij vondt). */
+  kind: 'participle' | 'past' | 'pastPlural' | 'pastT';
 }
 
 /** Forms built by the weak rules where the table has others: geloopt → gelopen, loopte → liep. */
@@ -56,6 +58,7 @@ for (const infinitive of knownInfinitives()) {
       add(stem + ending, forms.past[0], 'past');
       add(stem + ending + 'n', forms.pastPlural[0], 'pastPlural');
     }
+    for (const past of forms.past) if (past.endsWith('d')) add(past + 't', past, 'pastT');
   }
 }
 
@@ -66,13 +69,15 @@ export const wrongVerbForm: Rule = {
     ['Wij hebben lang geslaapt.', 'Wij hebben lang geslapen.'],
     ['Gisteren kijkte ik tv.', 'Gisteren keek ik tv.'],
     ['Ik heb gewoont in Utrecht.', 'Ik heb gewoond in Utrecht.'],
+    ['Hij vondt zijn sleutels niet.', 'Hij vond zijn sleutels niet.'],
   ],
-  leaves: ['Het huis is in 1900 gebouwd.'],
-  apply(phrase: Phrase): string[] {
+  leaves: ['Het huis is in 1900 gebouwd.', 'De dode vogel lag op het pad.', 'Zij vond haar sleutels.'],
+  apply(phrase: Phrase, { speller }): string[] {
     const notes: string[] = [];
     phrase.words.forEach((word, i) => {
       const wrong = wrongForms.get(word.toLowerCase());
-      if (!wrong) return;
+      // A word of the dictionary is no made-up form: dode is an adjective, not a weak past of doen.
+      if (!wrong || speller?.correct(word) || speller?.correct(word.toLowerCase())) return;
       phrase.words[i] = matchCase(word, wrong.right);
       const forms = verbForms(wrong.infinitive);
       notes.push(
@@ -80,7 +85,9 @@ export const wrongVerbForm: Rule = {
           ? forms?.irregular
             ? `${quote(wrong.infinitive)} is a strong verb: its participle is ${quote(wrong.right)}.`
             : `The participle of ${quote(wrong.infinitive)} is ${quote(wrong.right)}: -t only after the consonants of ’t kofschip (t, k, f, s, ch, p), -d after the others.`
-          : `${quote(wrong.infinitive)} is a strong verb: its simple past is ${quote(wrong.right)}, not ${quote(word.toLowerCase())}.`,
+          : wrong.kind === 'pastT'
+            ? `The simple past of ${quote(wrong.infinitive)} is ${quote(wrong.right)}, with no -t: a strong verb's past adds no ending in the singular.`
+            : `${quote(wrong.infinitive)} is a strong verb: its simple past is ${quote(wrong.right)}, not ${quote(word.toLowerCase())}.`,
       );
     });
     return notes;

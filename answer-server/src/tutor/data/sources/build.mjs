@@ -1,4 +1,4 @@
-// Builds ../nouns.json and ../verb-table.json from the lists in this folder. Plurals and diminutives
+// Builds ../nouns.json, ../verb-table.json and ../noun-affixes.json from the lists in this folder and the dictionary. Plurals and diminutives
 // that a list leaves out come from the affix flags of Debian's hunspell-nl dictionary (OpenTaal).
 // Run: node answer-server/src/tutor/data/sources/build.mjs
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -146,6 +146,13 @@ const verbs = rows('irregular-verbs.txt').map(([infinitive, past, pastPlural, pa
   auxiliary,
   english.split(';'),
 ]);
+// An inseparable verb's participle has no ge-: the prefix takes its place (door + zocht).
+const inseparable = rows('inseparable-verbs.txt').map(([infinitive, prefix, auxiliary, english]) => [
+  infinitive,
+  prefix,
+  auxiliary || null,
+  english.split(';'),
+]);
 const glosses = Object.fromEntries(
   rows('verbs-english.txt').map(([infinitive, english]) => [infinitive, english.split(';')]),
 );
@@ -154,13 +161,37 @@ writeFileSync(
   JSON.stringify(
     {
       about:
-        'Strong and irregular Dutch verbs: [infinitive, past singular, past plural, participle, auxiliary of the perfect, English]; glosses: English meanings of further verbs, whose forms follow the regular rules (or those of the verb they are built on). Built by sources/build.mjs.',
+        'Strong and irregular Dutch verbs: [infinitive, past singular, past plural, participle, auxiliary of the perfect, English]; inseparable: verbs whose prefix never moves and whose participle has no ge- [infinitive, prefix, auxiliary where it differs from the base verb, English]; glosses: English meanings of further verbs, whose forms follow the regular rules (or those of the verb they are built on). Built by sources/build.mjs.',
       irregular: verbs,
+      inseparable,
       glosses,
     },
     null,
     0,
   ).replace(/\],\[/g, '],\n['),
 );
-console.log(`${nouns.size} nouns, ${verbs.length} irregular verbs, ${Object.keys(glosses).length} glosses`);
+// The dictionary's plural and diminutive affixes (ts:NN2, ts:NN1r), so the tutor can give the forms of
+// any noun it lists.
+const nounAffixes = { plural: {}, diminutive: {} };
+for (const [flag, list] of rules)
+  for (const { strip, add, cond, tag } of list) {
+    const kind = { NN2: 'plural', NN1r: 'diminutive' }[tag];
+    if (kind && !add.endsWith('-')) (nounAffixes[kind][flag] ??= []).push([strip, add, cond.source]);
+  }
+writeFileSync(
+  new URL('../noun-affixes.json', here),
+  JSON.stringify(
+    {
+      about:
+        "The plural and diminutive suffixes of Debian's hunspell-nl affix file (OpenTaal, BSD / CC BY 3.0): per flag [strip, add, condition on the word's end]. Built by sources/build.mjs.",
+      ...nounAffixes,
+    },
+    null,
+    0,
+  ).replace(/\],\[/g, '],\n['),
+);
+
+console.log(
+  `${nouns.size} nouns, ${verbs.length} irregular verbs, ${inseparable.length} inseparable verbs, ${Object.keys(glosses).length} glosses, ${Object.keys(nounAffixes.plural).length} plural flags`,
+);
 if (missing.length) console.log(`not found in the dictionary: ${missing.join(', ')}`);

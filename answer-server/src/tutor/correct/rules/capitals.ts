@@ -1,0 +1,54 @@
+// Capitals: Dutch writes names of languages, peoples and places with one (Engels, Nederlands,
+// Amsterdam) and days, months and seasons without (maandag, januari). Runs before the spelling check,
+// which would otherwise look for a lower-case word near "engels" (bengels).
+import calendar from '../../data/calendar.json' with { type: 'json' };
+import { quote } from '../../render/lines.js';
+import { nearCommonWord } from '../../words/index.js';
+import { type Phrase, sentenceStart } from '../phrase.js';
+import type { Rule, RuleContext } from '../rule.js';
+
+const LOWERCASE = new Set(calendar.lowercase);
+const capitalised = (word: string) => word.charAt(0).toUpperCase() + word.slice(1);
+
+function apply(phrase: Phrase, { speller }: RuleContext): string[] {
+  const notes: string[] = [];
+  const known = (word: string) => speller?.correct(word) ?? false;
+  phrase.words.forEach((word, i) => {
+    const lower = word.toLowerCase();
+    if (LOWERCASE.has(lower) && word !== lower && !sentenceStart(phrase, i)) {
+      phrase.words[i] = lower;
+      notes.push(`Dutch writes days, months and seasons without a capital: ${quote(lower)}.`);
+      return;
+    }
+    // A word Dutch has only with a capital is a name: the dictionary knows Amsterdam, not amsterdam.
+    if (!speller || word !== lower || word.length < 3 || known(word)) return;
+    const name = capitalised(word);
+    // "groote" is a slip for grote, not the name Groote: a lower-case common word one slip away wins.
+    if (!known(name) || nearCommonWord(lower, known)) return;
+    phrase.words[i] = name;
+    notes.push(`Dutch writes the names of languages, peoples and places with a capital: ${quote(name)}.`);
+  });
+  return notes;
+}
+
+export const capitals: Rule = {
+  id: 'capitals',
+  fixes: [
+    ['Ik spreek engels en nederlands.', 'Ik spreek Engels en Nederlands.'],
+    ['Ik woon in amsterdam.', 'Ik woon in Amsterdam.'],
+    ['Hij komt uit belgië.', 'Hij komt uit België.'],
+    ['Ik woon in nederland.', 'Ik woon in Nederland.'],
+    ['Zij vertaalt het in het spaans.', 'Zij vertaalt het in het Spaans.'],
+    ['Op Maandag ga ik zwemmen.', 'Op maandag ga ik zwemmen.'],
+    ['Mijn verjaardag is in Januari.', 'Mijn verjaardag is in januari.'],
+  ],
+  leaves: [
+    'Maandag ga ik zwemmen.',
+    'Mijn zus spreekt goed Engels.',
+    'We vierden Koningsdag in Amsterdam.',
+    'In de zomer fietsen we vaak.',
+    'Mevrouw De Vries is onze buurvrouw.',
+    'Wij wonen in een groote stad.',
+  ],
+  apply,
+};
