@@ -68,6 +68,30 @@ export default tseslint.config(
     },
   },
   {
+    // Firebase loads on the first account call (services/account/backend.ts); a runtime import anywhere else
+    // would put the SDK back into the web page's first script.
+    files: ['mobile/**/*.{ts,tsx}'],
+    ignores: [
+      'mobile/**/__tests__/**',
+      'mobile/testSupport/**',
+      'mobile/services/account/{sdk,connect,firebase,firebase.web}.ts',
+    ],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['firebase', 'firebase/*'],
+              allowTypeImports: true,
+              message: 'Reach Firebase through backend() from services/account/backend.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The app's layers import one way (screens -> components -> services -> platform/utils -> constants);
     // a cycle means one of them reaches back up.
     files: ['mobile/**/*.{ts,tsx}'],
