@@ -57,26 +57,30 @@ step('native-bundles', 'npx', ['expo', 'export', ...phones, '--output-dir', nati
 rmSync(nativeOut, { recursive: true, force: true });
 step('prebuild', 'node', ['scripts/check-prebuild.mjs'], { env: expoEnv });
 
-const stack = new Stack({ quiet: true });
-stack.stopOnSignals();
-let env;
-try {
-  env = await stack.start([firebase, answerServer, partnerSandbox, webBuild]);
-} catch (error) {
-  console.error(`[stack] ${error.message}`);
-  results.push({ name: 'stack', ok: false, seconds: 0 });
-}
+// The suites that need the running stack; naming only other steps leaves it down.
+const STACK_STEPS = ['firebase', 'answer-server', 'jest', 'scale', 'e2e'];
+if (only.length === 0 || only.some((name) => STACK_STEPS.includes(name))) await withStack();
 
-if (env) {
-  if (hasScript('firebase/functions', 'test')) step('firebase', 'npm', ['test', '-w', 'firebase/functions'], { env });
-  if (hasScript('answer-server', 'test')) step('answer-server', 'npm', ['test', '-w', 'answer-server'], { env });
-  step('jest', 'npm', ['test', '-w', 'mobile', '--', '--ci', '--maxWorkers=50%'], { env });
-  // Redis, two instances and nginx of its own on free ports, beside the stack.
-  step('scale', 'node', ['--test', 'scripts/scale.test.mjs'], { env });
-  step('e2e', 'npm', ['test', '-w', 'e2e'], { env });
+async function withStack() {
+  const stack = new Stack({ quiet: true });
+  stack.stopOnSignals();
+  let env;
+  try {
+    env = await stack.start([firebase, answerServer, partnerSandbox, webBuild]);
+  } catch (error) {
+    console.error(`[stack] ${error.message}`);
+    results.push({ name: 'stack', ok: false, seconds: 0 });
+  }
+  if (env) {
+    if (hasScript('firebase/functions', 'test')) step('firebase', 'npm', ['test', '-w', 'firebase/functions'], { env });
+    if (hasScript('answer-server', 'test')) step('answer-server', 'npm', ['test', '-w', 'answer-server'], { env });
+    step('jest', 'npm', ['test', '-w', 'mobile', '--', '--ci', '--maxWorkers=50%'], { env });
+    // Redis, two instances and nginx of its own on free ports, beside the stack.
+    step('scale', 'node', ['--test', 'scripts/scale.test.mjs'], { env });
+    step('e2e', 'npm', ['test', '-w', 'e2e'], { env });
+  }
+  await stack.stop();
 }
-
-await stack.stop();
 
 const total = (Date.now() - started) / 1000;
 console.log('\n=== summary');
