@@ -19,7 +19,7 @@ import { Stack } from '../scripts/stack/run.mjs';
 import { scaledAnswerService } from '../scripts/stack/scaled.mjs';
 import { signUpGuest } from './support/guest.mjs';
 import { percentile } from './support/load.mjs';
-import { freePort, MAIN, startServer } from './support/processes.mjs';
+import { freePort, MAIN, rssOf, startServer } from './support/processes.mjs';
 
 const { values: flags } = parseArgs({
   options: {
@@ -146,7 +146,7 @@ const env = { LOG_LEVEL: 'warn', ANSWER_CACHE_ENTRIES: '0', WORKER_THREADS: '2' 
 async function single(label, main) {
   const server = await startServer(main, env);
   try {
-    rows.push(await attack(label, server.origin, async () => (await server.read()).rss));
+    rows.push(await attack(label, server.origin, async () => rssOf(server.pid)));
   } finally {
     await server.stop();
   }

@@ -10,7 +10,7 @@
 // Prints one table; asserts nothing. Needs the Auth emulator (FIREBASE_AUTH_EMULATOR_HOST) for tokens.
 // With --metrics, also prints what the tutor row's instance says of itself on its metrics endpoint.
 // Run: npm run build -w answer-server && node bench/answer-server-stream.mjs [--short] [--metrics] [--origin URL]...
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -24,7 +24,7 @@ import { scaledAnswerService, workersPerInstance } from '../scripts/stack/scaled
 import { catalogueQuestions } from './support/catalogue.mjs';
 import { signUpGuest } from './support/guest.mjs';
 import { runLoad } from './support/load.mjs';
-import { freePort, ROOMY, startBareServer, startReplayingService, startService } from './support/processes.mjs';
+import { freePort, ROOMY, rssOf, startBareServer, startReplayingService, startService } from './support/processes.mjs';
 
 const { values: flags } = parseArgs({
   options: {
@@ -94,12 +94,6 @@ const fmt = (n, digits = 0) =>
     : '–';
 
 let scalingBase = NaN;
-
-/** A process's resident memory in bytes, from /proc (Linux). */
-function rssOf(pid) {
-  const kb = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1];
-  return kb === undefined ? NaN : Number(kb) * 1024;
-}
 
 /** `n` instances behind nginx with a shared Redis, on free ports; the worker threads split between them. */
 async function measureScaled(n) {

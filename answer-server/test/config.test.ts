@@ -75,14 +75,23 @@ describe('settings', () => {
       TOKEN_RECHECK_SECONDS: '0',
       WORKER_THREADS: '3',
       REDIS_URL: 'redis://:secret@10.0.0.5:6379/2',
+      MAX_CONNECTIONS: '5000',
     });
     expect(config).toMatchObject({
       rateLimitPerMinute: 30,
       maxOpenStreamsPerUser: 2,
       tokenRecheckSeconds: 0,
       workerThreads: 3,
+      // 128 waiting tasks per thread unless TUTOR_MAX_QUEUE says.
+      tutorMaxQueued: 384,
       redisUrl: 'redis://:secret@10.0.0.5:6379/2',
+      // The limits share the one Redis unless they have their own.
+      limitsRedisUrl: 'redis://:secret@10.0.0.5:6379/2',
+      maxConnections: 5000,
     });
+    expect(
+      loadConfig({ REDIS_URL: 'redis://cache:6379', LIMITS_REDIS_URL: 'redis://limits:6379', TUTOR_MAX_QUEUE: '10' }),
+    ).toMatchObject({ redisUrl: 'redis://cache:6379', limitsRedisUrl: 'redis://limits:6379', tutorMaxQueued: 10 });
   });
 
   it('serves metrics only when METRICS_PORT is set, on loopback unless METRICS_HOST says otherwise', () => {
@@ -138,6 +147,9 @@ describe('settings', () => {
     [{ LANG_ID: 'nl' }, 'LANG_ID'],
     [{ LANG_ID: '48' }, 'LANG_ID'],
     [{ REDIS_URL: 'http://localhost:6379' }, 'REDIS_URL'],
+    [{ LIMITS_REDIS_URL: 'localhost:6379' }, 'LIMITS_REDIS_URL'],
+    [{ MAX_CONNECTIONS: '0' }, 'MAX_CONNECTIONS'],
+    [{ TUTOR_MAX_QUEUE: 'none' }, 'TUTOR_MAX_QUEUE'],
     [{ AUDIO_CACHE_MAX_MB: '0' }, 'AUDIO_CACHE_MAX_MB'],
     [{ ANSWER_CACHE_ENTRIES: '-1' }, 'ANSWER_CACHE_ENTRIES'],
     [{ ANSWER_CACHE_TTL_S: '0' }, 'ANSWER_CACHE_TTL_S'],

@@ -1,6 +1,7 @@
 // Server processes for the benchmarks, each with the probe loaded: the built answer service, the same
 // service code with a replaying engine, and a bare Node SSE server. Ports are the system's free ones.
 import { fork } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 import { freePort, httpReady } from '../../scripts/stack/run.mjs';
@@ -10,6 +11,16 @@ export const MAIN = here('../../answer-server/dist/main.js');
 const PROBE = here('./probe.mjs');
 
 export { freePort };
+
+/** A process's resident memory in bytes, from /proc (Linux): readable even when the process has no file left. */
+export function rssOf(pid) {
+  try {
+    const kb = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1];
+    return kb === undefined ? NaN : Number(kb) * 1024;
+  } catch {
+    return NaN;
+  }
+}
 
 async function waitForHealth(origin, child, timeoutMs = 120_000) {
   const until = Date.now() + timeoutMs;
