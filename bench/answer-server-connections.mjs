@@ -19,7 +19,7 @@ import { Stack } from '../scripts/stack/run.mjs';
 import { scaledAnswerService } from '../scripts/stack/scaled.mjs';
 import { signUpGuest } from './support/guest.mjs';
 import { percentile } from './support/load.mjs';
-import { freePort, MAIN, rssOf, startServer } from './support/processes.mjs';
+import { freePort, MAIN, ROOMY, rssOf, startServer } from './support/processes.mjs';
 
 const { values: flags } = parseArgs({
   options: {
@@ -28,6 +28,7 @@ const { values: flags } = parseArgs({
     slow: { type: 'string', default: '200' },
     before: { type: 'string' },
     instances: { type: 'string', default: '4' },
+    'skip-single': { type: 'boolean', default: false },
   },
 });
 const IDLE = Number(flags.idle);
@@ -142,7 +143,8 @@ async function attack(label, origin, memory) {
 }
 
 const rows = [];
-const env = { LOG_LEVEL: 'warn', ANSWER_CACHE_ENTRIES: '0', WORKER_THREADS: '2' };
+// Limits far above the load (one bench user asks every correction), as for the single instance.
+const env = { ...ROOMY, LOG_LEVEL: 'warn', ANSWER_CACHE_ENTRIES: '0', WORKER_THREADS: '2' };
 async function single(label, main) {
   const server = await startServer(main, env);
   try {
@@ -153,7 +155,7 @@ async function single(label, main) {
 }
 
 if (flags.before) await single('one instance, --before build', flags.before);
-await single('one instance', MAIN);
+if (!flags['skip-single']) await single('one instance', MAIN);
 const n = Number(flags.instances);
 if (n > 0) {
   const port = await freePort();
