@@ -7,6 +7,7 @@ import { type Config, ConfigError, loadConfig } from './config.js';
 import { createEngine } from './engine-choice.js';
 import { exactPrompts, memoryAnswerStore, redisAnswerStore, withAnswerCache } from './engines/answer-cache.js';
 import type { TextEngine } from './engines/engine.js';
+import { LISTEN_BACKLOG } from './http/connections.js';
 import { safeError } from './http/logging.js';
 import { serveMetrics } from './http/metrics-endpoint.js';
 import { createMetrics } from './metrics.js';
@@ -119,7 +120,7 @@ async function stop(signal: string): Promise<void> {
 process.once('SIGINT', () => void stop('SIGINT'));
 process.once('SIGTERM', () => void stop('SIGTERM'));
 
-await app.listen({ port: config.port, host: config.host });
+await app.listen({ port: config.port, host: config.host, backlog: LISTEN_BACKLOG });
 app.log.info(
   {
     engine: engine.name,

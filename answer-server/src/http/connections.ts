@@ -68,6 +68,12 @@ export function connectionOptions(limits: ConnectionLimits) {
   };
 }
 
+/**
+ * Connections waiting to be accepted. Node's 511 overflows when thousands connect at once, and a client
+ * whose connection attempt is dropped tries again only after a second; the system caps it (somaxconn).
+ */
+export const LISTEN_BACKLOG = 4096;
+
 const REFUSAL_BODY = JSON.stringify(failure('The answer service is busy. Please retry in a moment.'));
 const REFUSAL =
   'HTTP/1.1 503 Service Unavailable\r\nContent-Type: application/json; charset=utf-8\r\nRetry-After: 1\r\n' +
