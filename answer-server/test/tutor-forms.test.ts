@@ -7,7 +7,7 @@ import nouns from '../src/tutor/data/nouns.json' with { type: 'json' };
 import verbTable from '../src/tutor/data/verb-table.json' with { type: 'json' };
 import { translation } from '../src/tutor/direct/translate/index.js';
 import { wordFormLines } from '../src/tutor/direct/word-forms.js';
-import { renderText } from '../src/tutor/render/lines.js';
+import { renderText } from '../src/tutor/render/markdown.js';
 import { adjectiveForms, knownInfinitives, verbForms } from '../src/tutor/words/index.js';
 import { ask, readable } from './tutor-helpers.js';
 

@@ -6,7 +6,8 @@ import { describe, expect, it } from 'vitest';
 import { DEFAULT_CATALOG_PATH, DEFAULT_KNOWLEDGE_DIR } from '../src/tutor/index.js';
 import { buildCatalogue } from '../src/tutor/knowledge/catalogue.js';
 import { loadKnowledge } from '../src/tutor/knowledge/topics.js';
-import { out, renderText } from '../src/tutor/render/lines.js';
+import { out } from '../src/tutor/render/lines.js';
+import { renderText } from '../src/tutor/render/markdown.js';
 import { ask, collect, readable, text, tutor } from './tutor-helpers.js';
 
 const nl = (t: string) => ({ text: t, style: 'nl' as const });

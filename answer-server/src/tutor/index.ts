@@ -1,17 +1,17 @@
 // The built-in offline tutor: answers, follow-ups and corrections from the knowledge base alone.
+// This file only loads what the stages need and wires them behind the engine interface.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { CATALOGUE_FILE } from '@parlavo/catalogue/node';
 
 import type { AnswerRequest, Correction, TextEngine, TextPiece } from '../engines/engine.js';
-import { type ChatCorrection, chatCorrection } from './compose/chat-correction.js';
 import { correctPhrase } from './correct/pipeline.js';
 import { loadSpeller } from './correct/speller.js';
 import { toCorrection } from './correct/verdict.js';
 import { loadCatalogue } from './knowledge/catalogue.js';
 import { loadKnowledge } from './knowledge/topics.js';
-import { streamReply } from './render/lines.js';
+import { streamReply } from './render/markdown.js';
 import { Tutor } from './reply.js';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -27,12 +27,8 @@ export interface TutorOptions {
   pieceDelayMs?: number;
 }
 
-function abortError(signal: AbortSignal): unknown {
-  return signal.reason ?? new DOMException('The operation was aborted.', 'AbortError');
-}
-
 function throwIfAborted(signal: AbortSignal): void {
-  if (signal.aborted) throw abortError(signal);
+  if (signal.aborted) throw signal.reason ?? new DOMException('The operation was aborted.', 'AbortError');
 }
 
 export async function createTutorEngine(options: TutorOptions = {}): Promise<TextEngine> {
@@ -48,23 +44,12 @@ export async function createTutorEngine(options: TutorOptions = {}): Promise<Tex
     name: 'tutor',
     async *answer(request: AnswerRequest, signal: AbortSignal): AsyncIterable<TextPiece> {
       if (signal.aborted) return;
-      const corrected: ChatCorrection =
-        request.kind === 'chat' ? chatCorrection(request.prompt, speller) : { kind: 'none' };
-      const reply = corrected.kind === 'correct' ? [] : tutor.reply(request);
-      // The title stays first: the thread's next question finds the topic by it.
-      const lines =
-        corrected.kind === 'none'
-          ? reply
-          : reply[0]?.kind === 'h1'
-            ? [reply[0], ...corrected.lines, ...reply.slice(1)]
-            : [...corrected.lines, ...reply];
-      yield* streamReply(lines, signal, request.paced === false ? 0 : (options.pieceDelayMs ?? 0));
+      const delay = request.paced === false ? 0 : (options.pieceDelayMs ?? 0);
+      yield* streamReply(tutor.answer(request), signal, delay);
     },
     async correct(phrase: string, signal: AbortSignal): Promise<Correction> {
       throwIfAborted(signal);
-      const correction = toCorrection(correctPhrase(phrase, speller));
-      throwIfAborted(signal);
-      return correction;
+      return toCorrection(correctPhrase(phrase, speller));
     },
     async followUps(context: string, n: number, signal: AbortSignal): Promise<string[]> {
       throwIfAborted(signal);

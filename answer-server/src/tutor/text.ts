@@ -1,4 +1,7 @@
-// Small text helpers shared by the tutor's parts.
+// Small text helpers shared by the tutor's stages.
+
+/** Searches read at most this much of a query: a pasted text must not stall the service. */
+export const MAX_QUERY = 2000;
 
 /** Comparable form of a question: marks, quotes, case and spacing do not count. */
 export function normalise(text: string): string {

@@ -70,6 +70,24 @@ export function answerPrompt(flavour: Flavour, context: string): string {
   return `In ${flavour.appName} grammar, ${context}`;
 }
 
+const ANSWER_PREFIX = /^\s*In [\p{L} ]{1,40} grammar,\s*/iu;
+
+/** The thread an answer prompt carries: `answerPrompt` taken apart again (a prompt without the prefix is all thread). */
+export function answerContext(prompt: string): string {
+  return prompt.replace(ANSWER_PREFIX, '');
+}
+
+/**
+ * The parts of a thread, oldest first: an answer's context separates question, answer and follow-up by
+ * blank lines; the chat sends one message per line.
+ */
+export function threadParts(kind: 'answer' | 'chat', text: string): string[] {
+  return text
+    .split(kind === 'answer' ? /\n\s*\n/ : /\n/)
+    .map((part) => part.trim())
+    .filter(Boolean);
+}
+
 // --- Queries --------------------------------------------------------------------------------------------
 
 export interface AnswerQuery {

@@ -3,7 +3,6 @@ import { correctPhrase } from '../correct/pipeline.js';
 import type { Speller } from '../correct/speller.js';
 import { nl, out, type OutLine } from '../render/lines.js';
 import { languageOf } from '../understand/language.js';
-import { parseThread } from '../understand/thread.js';
 
 const MAX_SENTENCE = 300;
 
@@ -18,8 +17,7 @@ const DUTCH_QUESTION = /^\s*(wat|hoe|waarom|wanneer|waar|wie|welke?|hoeveel|hoez
 const asksInDutch = (message: string) => message.trim().endsWith('?') || DUTCH_QUESTION.test(message);
 
 /** What to say about the newest chat message when it is a Dutch sentence of three words or more. */
-export function chatCorrection(prompt: string, speller: Speller | undefined): ChatCorrection {
-  const { question } = parseThread('chat', prompt);
+export function chatCorrection(question: string, speller: Speller | undefined): ChatCorrection {
   // A sentence or two, not a pasted text: correcting that is the Correct tab's work.
   if (question.split(/\s+/).length < 3 || question.length > MAX_SENTENCE) return { kind: 'none' };
   // English (a chip, a question about a word) and mixed messages are answered, never corrected, and

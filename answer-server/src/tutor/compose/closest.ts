@@ -1,13 +1,12 @@
 // When the tutor cannot tell which of a few topics a question is about, it says so and gives the
 // closest ones in short, rather than answering a question the learner did not ask.
+import { groupSection } from '../knowledge/sections.js';
 import type { Topic } from '../knowledge/topics.js';
 import { out, type OutLine } from '../render/lines.js';
 
 /** A topic in a line or two: its plain-words summary, else the start of its rule. */
 function shortAnswer(topic: Topic): OutLine[] {
-  const section =
-    topic.sections.find((s) => s.group === 'In simpler terms' && s.level === 2) ??
-    topic.sections.find((s) => s.group === 'Rules' && s.level === 2);
+  const section = groupSection(topic, 'In simpler terms') ?? groupSection(topic, 'Rules');
   const line = section?.lines.find((l) => l.kind === 'para') ?? section?.lines[0];
   return line ? [{ kind: 'para', segments: line.segments }] : [];
 }

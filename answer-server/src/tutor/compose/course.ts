@@ -1,8 +1,12 @@
 // Course-planning requests (syllabus, glossary, exam, lesson plan ...) built from a topic's sections.
+import { groupLines, subRules } from '../knowledge/sections.js';
 import type { Line, Section, Segment, Topic } from '../knowledge/topics.js';
-import { bold, out, type OutLine, plain, renderText } from '../render/lines.js';
-import type { CourseKind } from '../understand/thread.js';
-import { composeSimpler, MAX_ANSWER } from './answer.js';
+import { bold, out, type OutLine, plain } from '../render/lines.js';
+import { renderText } from '../render/markdown.js';
+import type { CourseKind } from '../understand/intent.js';
+import { EMPHASIS_WORDS } from '../words/index.js';
+import { asOut as toOut, MAX_ANSWER } from './blocks.js';
+import { composeSimpler } from './continue.js';
 
 export interface CourseMaterial {
   topic: Topic;
@@ -11,10 +15,8 @@ export interface CourseMaterial {
   questions: string[];
 }
 
-const asOut = (line: Line, kind: OutLine['kind'] = line.kind): OutLine => ({ kind, segments: line.segments });
-const group = (topic: Topic, name: Section['group']) => topic.sections.find((s) => s.group === name && s.level === 2);
-const linesOf = (topic: Topic, name: Section['group']) => group(topic, name)?.lines ?? [];
-const subRules = (topic: Topic) => topic.sections.filter((s) => s.level === 3);
+/** A knowledge line as a course line, of another kind where the plan says so. */
+const asOut = (line: Line, kind: OutLine['kind'] = line.kind): OutLine => ({ ...toOut(line), kind });
 
 /** The first sentence of a line, marks kept. */
 function firstSentence(line: Line): Segment[] {
@@ -56,7 +58,7 @@ function within(lines: OutLine[]): OutLine[] {
 
 function concepts({ topic, related }: CourseMaterial): OutLine[] {
   const items: OutLine[] = subRules(topic).map((s) => ruleSummary(s));
-  for (const line of linesOf(topic, 'Common mistakes')) items.push(asOut(line, 'item'));
+  for (const line of groupLines(topic, 'Common mistakes')) items.push(asOut(line, 'item'));
   for (const t of related) items.push(out('item', bold(t.title), ': how it connects to this topic.'));
   return [
     out('h2', 'Top 10 concepts to master'),
@@ -66,13 +68,8 @@ function concepts({ topic, related }: CourseMaterial): OutLine[] {
   ];
 }
 
-/** Bold words that only stress a point ("**never**", "**end**"), not terms worth a glossary entry. */
-const EMPHASIS = new Set(
-  'not never always only all every no end first last before after without with both same'.split(' '),
-);
-
 function glossary({ topic }: CourseMaterial): OutLine[] {
-  const seen = new Set<string>(EMPHASIS);
+  const seen = new Set<string>(EMPHASIS_WORDS);
   const entries: OutLine[] = [];
   for (const section of topic.sections) {
     for (const line of section.lines) {
@@ -93,11 +90,11 @@ function syllabus({ topic, related }: CourseMaterial): OutLine[] {
     about.length ? [...title, plain(' — '), ...about] : title;
   const sentence = (lines: Line[]) => (lines[0] ? firstSentence(lines[0]) : []);
   const units: Segment[][] = [
-    unit([plain('Introduction: '), bold(topic.title)], sentence(linesOf(topic, 'Rules'))),
+    unit([plain('Introduction: '), bold(topic.title)], sentence(groupLines(topic, 'Rules'))),
     ...subRules(topic).map((s) => unit(s.heading, sentence(s.lines))),
     unit([plain('The forms and how they are spelled')]),
-    unit([plain('Reading and writing practice')], sentence(linesOf(topic, 'Examples'))),
-    unit([plain('Common mistakes and how to avoid them')], sentence(linesOf(topic, 'Common mistakes'))),
+    unit([plain('Reading and writing practice')], sentence(groupLines(topic, 'Examples'))),
+    unit([plain('Common mistakes and how to avoid them')], sentence(groupLines(topic, 'Common mistakes'))),
     unit([plain('Exceptions and special cases')]),
     ...related.map((t) => [plain('Connections: '), plain(t.title)]),
   ];
@@ -120,7 +117,7 @@ const reason = (line: Line, right: Segment): Segment[] => {
 };
 
 function exam({ topic }: CourseMaterial): OutLine[] {
-  const pairs = linesOf(topic, 'Common mistakes').flatMap((line) => {
+  const pairs = groupLines(topic, 'Common mistakes').flatMap((line) => {
     const [wrong, right] = line.segments.filter((s) => s.style === 'nl');
     return wrong && right ? [{ line, wrong, right }] : [];
   });
@@ -166,22 +163,22 @@ function lessonPlan({ topic }: CourseMaterial): OutLine[] {
       '.',
     ),
     out('item', bold('Explanation (20 minutes): '), 'the core rule.'),
-    ...linesOf(topic, 'Rules')
+    ...groupLines(topic, 'Rules')
       .slice(0, 2)
       .map((line) => asOut(line, 'para')),
     ...subRules(topic)
       .slice(0, 3)
       .map((s) => ruleSummary(s)),
     out('item', bold('Practice (20 minutes): '), 'read, translate and vary these sentences.'),
-    ...linesOf(topic, 'Examples')
+    ...groupLines(topic, 'Examples')
       .slice(0, 4)
       .map((line) => asOut(line)),
     out('item', bold('Error hunt (10 minutes): '), 'correct the wrong forms.'),
-    ...linesOf(topic, 'Common mistakes')
+    ...groupLines(topic, 'Common mistakes')
       .slice(0, 3)
       .map((line) => asOut(line)),
     out('item', bold('Wrap-up (5 minutes): '), 'the rule in plain words.'),
-    ...linesOf(topic, 'In simpler terms').map((line) => asOut(line, 'para')),
+    ...groupLines(topic, 'In simpler terms').map((line) => asOut(line, 'para')),
   ];
 }
 
@@ -191,10 +188,10 @@ function notes(title: string, sections: Section['group'][], extra: (m: CourseMat
     const body: OutLine[] = [out('h2', title)];
     for (const name of sections) {
       if (name === 'Rules') {
-        body.push(...linesOf(material.topic, 'Rules').map((l) => asOut(l)));
+        body.push(...groupLines(material.topic, 'Rules').map((l) => asOut(l)));
         body.push(...subRules(material.topic).map((s) => ruleSummary(s)));
       } else {
-        const lines = linesOf(material.topic, name);
+        const lines = groupLines(material.topic, name);
         if (lines.length) body.push(out('h2', name), ...lines.slice(0, 5).map((l) => asOut(l)));
       }
     }

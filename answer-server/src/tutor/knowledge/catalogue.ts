@@ -6,7 +6,7 @@ import { readCatalogue } from '@parlavo/catalogue';
 import { normalise } from '../text.js';
 
 /** Every list ends with the same course-planning requests (syllabus, glossary, exam ...). */
-export const COURSE_REQUESTS = 15;
+const COURSE_REQUESTS = 15;
 
 export interface CatalogueQuestion {
   text: string;

@@ -8,10 +8,30 @@ export interface Segment {
   style: 'plain' | 'bold' | 'nl';
 }
 
+/** An example sentence with its translation: "- [[Dutch sentence.]] — English." in the source. */
+export interface Example {
+  dutch: string;
+  english: string;
+}
+
 export interface Line {
   /** `item` lines are bullets ("- " in the source, and in answers). */
   kind: 'para' | 'item';
   segments: Segment[];
+  example?: Example;
+}
+
+/** The example pair a bullet holds, when it starts with Dutch followed by " — " and its English. */
+function exampleOf(segments: Segment[]): Example | undefined {
+  const [first, second] = segments;
+  if (first?.style !== 'nl' || !second?.text.startsWith(' — ')) return undefined;
+  return { dutch: first.text, english: second.text.slice(3).trim() };
+}
+
+function item(text: string): Line {
+  const segments = parseInline(text);
+  const example = exampleOf(segments);
+  return example ? { kind: 'item', segments, example } : { kind: 'item', segments };
 }
 
 export const SECTION_GROUPS = [
@@ -72,7 +92,7 @@ export function parseFrontMatter(source: string): FrontMatter | undefined {
 }
 
 /** Splits one source line at `**bold**` and `[[Dutch]]` marks. */
-export function parseInline(text: string): Segment[] {
+function parseInline(text: string): Segment[] {
   const segments: Segment[] = [];
   const push = (piece: string, style: Segment['style']) => {
     if (!piece) return;
@@ -112,7 +132,7 @@ function tableToLines(rows: string[]): Line[] {
       .map((value, i) => (value ? `${headers[i + 1] ?? ''}: ${value}`.replace(/^: /, '') : ''))
       .filter(Boolean);
     const text = [values[0] ?? '', rest.join('; ')].filter(Boolean).join(' — ');
-    return { kind: 'item', segments: parseInline(text) } satisfies Line;
+    return item(text);
   });
 }
 
@@ -126,7 +146,7 @@ function bodyLines(source: string[]): Line[] {
       i--;
       lines.push(...tableToLines(table));
     } else if (/^\s*-\s+/.test(row)) {
-      lines.push({ kind: 'item', segments: parseInline(row.replace(/^\s*-\s+/, '')) });
+      lines.push(item(row.replace(/^\s*-\s+/, '')));
     } else if (row.trim()) {
       lines.push({ kind: 'para', segments: parseInline(row.trim()) });
     }
@@ -193,4 +213,3 @@ export async function loadKnowledge(dir: string): Promise<Map<string, Topic>> {
 
 export const segmentsText = (segments: Segment[]): string => segments.map((s) => s.text).join('');
 export const lineText = (line: Line): string => segmentsText(line.segments);
-export const sectionText = (section: Section): string => section.lines.map(lineText).join('\n');

@@ -3,16 +3,14 @@ import MiniSearch, { type SearchResult } from 'minisearch';
 
 import type { Catalogue, CatalogueQuestion } from '../knowledge/catalogue.js';
 import { lineText, type Section, segmentsText, type Topic } from '../knowledge/topics.js';
-import { normalise, quotedTexts, words } from '../text.js';
+import { MAX_QUERY, normalise, quotedTexts, words } from '../text.js';
 import { ENGLISH_STOPWORDS, SEARCH_FORMS } from '../words/index.js';
 
-/** Searches read at most this much of a query: a pasted text must not stall the service. */
-export const MAX_QUERY = 2000;
 const clip = (query: string) => query.slice(0, MAX_QUERY);
 /** Each word once: a pasted text repeats its words, and every repeat would be searched again. */
 const terms = (query: string) => [...new Set(words(clip(query)))].join(' ');
 
-export const WEIGHTS = { topic: 1, section: 0.6, question: 0.8, dutch: 0.8, titlePair: 0.4, quoted: 0.8 };
+const WEIGHTS = { topic: 1, section: 0.6, question: 0.8, dutch: 0.8, titlePair: 0.4, quoted: 0.8 };
 /** Dutch words found in more than this share of the topics say nothing about the topic. */
 const COMMON_SHARE = 0.25;
 
@@ -67,19 +65,19 @@ export function stem(term: string): string | null {
 }
 
 /**
- * Every term the indexes hold. Fuzzy and prefix matching are slow on long queries, so they are kept
- * for the terms the indexes do not know (a typo, a word form of their own).
+ * A MiniSearch index. Fuzzy and prefix matching are slow on long queries, so they are kept for the terms
+ * that none of the retrieval's indexes knows (a typo, a word form of their own): `vocabulary` collects
+ * every term while the indexes are filled.
  */
-const vocabulary = new Set<string>();
-let indexing = false;
-const newIndex = () =>
+const newIndex = (vocabulary: Set<string>) =>
   new MiniSearch<Doc>({
     fields: ['title', 'keywords', 'text'],
     storeFields: ['topicId'],
     tokenize: (text) => words(text),
-    processTerm: (term) => {
+    processTerm: (term, field) => {
       const stemmed = stem(term);
-      if (stemmed && indexing) vocabulary.add(stemmed);
+      // Only while indexing is a field named; a query's terms are not the indexes' vocabulary.
+      if (stemmed && field !== undefined) vocabulary.add(stemmed);
       return stemmed;
     },
     searchOptions: {
@@ -109,20 +107,18 @@ export interface TopicScore {
 }
 
 export class Retrieval {
-  private readonly topicIndex = newIndex();
-  private readonly sectionIndex = newIndex();
-  private readonly questionIndex = newIndex();
+  /** Every term the indexes hold. */
+  private readonly vocabulary = new Set<string>();
+  private readonly topicIndex = newIndex(this.vocabulary);
+  private readonly sectionIndex = newIndex(this.vocabulary);
+  private readonly questionIndex = newIndex(this.vocabulary);
   private readonly questions = new Map<string, CatalogueQuestion>();
   /** Per topic: the words of its Dutch text, and that text itself, for quoted phrases. */
   private readonly dutch = new Map<string, { words: Set<string>; text: string }>();
   private readonly dutchTopicCount = new Map<string, number>();
   private readonly titlePairs = new Map<string, string[]>();
 
-  constructor(
-    private readonly topics: Map<string, Topic>,
-    catalogue: Catalogue,
-  ) {
-    indexing = true;
+  constructor(topics: Map<string, Topic>, catalogue: Catalogue) {
     for (const topic of topics.values()) {
       const keywords = topic.keywords.join(', ');
       this.topicIndex.add({
@@ -162,7 +158,6 @@ export class Retrieval {
         this.questionIndex.add({ id, topicId: question.topicId, title: '', keywords: '', text: question.text });
       }
     }
-    indexing = false;
   }
 
   /**
@@ -260,9 +255,5 @@ export class Retrieval {
       .search(terms(query))
       .map((r) => this.questions.get(r.id as string))
       .filter((q): q is CatalogueQuestion => q !== undefined);
-  }
-
-  hasTopic(topicId: string): boolean {
-    return this.topics.has(topicId);
   }
 }

@@ -1,4 +1,6 @@
-// What a prompt asks: its last question, the thread before it, and the kind of request.
+// The request read at the service's edge: the prompt taken apart into its newest question and the thread before it.
+import { answerContext, threadParts } from '@parlavo/wire';
+
 import type { AnswerKind } from '../../engines/engine.js';
 
 export interface Thread {
@@ -8,100 +10,8 @@ export interface Thread {
   history: string[];
 }
 
-const ANSWER_PREFIX = /^\s*In [\p{L} ]{1,40} grammar,\s*/iu;
-
-/**
- * Answer prompts carry "question \n\n answer \n\n follow-up \n\n ..."; the chat sends one message
- * per line, oldest first.
- */
+/** An answer prompt is "In Dutch grammar, " + the thread; a chat prompt is the thread itself. */
 export function parseThread(kind: AnswerKind, prompt: string): Thread {
-  const text = kind === 'answer' ? prompt.replace(ANSWER_PREFIX, '') : prompt;
-  const parts = text
-    .split(kind === 'answer' ? /\n\s*\n/ : /\n/)
-    .map((part) => part.trim())
-    .filter(Boolean);
+  const parts = threadParts(kind, kind === 'answer' ? answerContext(prompt) : prompt);
   return { question: parts.at(-1) ?? '', history: parts.slice(0, -1) };
-}
-
-export type CourseKind =
-  | 'concepts'
-  | 'glossary'
-  | 'syllabus'
-  | 'project'
-  | 'exam'
-  | 'debate'
-  | 'reading'
-  | 'essays'
-  | 'discussion'
-  | 'viewpoints'
-  | 'simple'
-  | 'lessonPlan'
-  | 'lectureNotes'
-  | 'studyGuide'
-  | 'handout';
-
-export type Intent =
-  | { kind: 'question' }
-  | { kind: 'more' }
-  | { kind: 'examples' }
-  | { kind: 'simpler' }
-  | { kind: 'greeting' }
-  | { kind: 'thanks' }
-  | { kind: 'course'; course: CourseKind };
-
-const COURSE_PATTERNS: [CourseKind, RegExp][] = [
-  ['concepts', /\b(top (10|ten)|concepts to master|key concepts)\b/],
-  ['glossary', /\bglossary\b/],
-  ['syllabus', /\bsyllabus\b/],
-  ['project', /\bgroup project\b|\bproject assignment\b/],
-  ['exam', /\b(midterm|exam|quiz|test)\b.*\b(multiple[- ]choice|true\/false|true or false|questions)\b/],
-  ['debate', /\bdebate\b/],
-  ['reading', /\breading list\b|\bprimary and secondary sources\b/],
-  ['essays', /\bessay\b/],
-  ['discussion', /\bdiscussion questions?\b/],
-  ['viewpoints', /\bopposing (viewpoints|views)\b|\btwo viewpoints\b/],
-  ['lessonPlan', /\blesson plan\b/],
-  ['lectureNotes', /\blecture notes\b/],
-  ['studyGuide', /\bstudy guide\b/],
-  ['handout', /\bhandout\b/],
-  ['simple', /\b(complex|difficult|hard) (issue|topic|idea|concept)\b.*\bsimple\b/],
-];
-
-const TEACHING = /\b(course|college|class|students?|lesson|teach|teaching|week|semester)\b/;
-
-/** The course-planning request `text` makes, if any (`known`: the catalogue lists it as one). */
-export function courseKind(text: string, known = false): CourseKind | undefined {
-  const lower = text.toLowerCase();
-  if (!known && !TEACHING.test(lower)) return undefined;
-  return COURSE_PATTERNS.find(([, pattern]) => pattern.test(lower))?.[0] ?? (known ? 'studyGuide' : undefined);
-}
-
-const bare = (text: string) =>
-  text
-    .toLowerCase()
-    .replace(/[^\p{L}\p{N}' ]+/gu, ' ')
-    .replace(/\s+/g, ' ')
-    .trim();
-
-const SHORT = 7;
-
-/** Short chat requests that continue the previous answer, and small talk. */
-export function detectIntent(question: string, courseRequest = false): Intent {
-  const course = courseKind(question, courseRequest);
-  if (course) return { kind: 'course', course };
-  const text = bare(question);
-  if (text.split(' ').length <= SHORT) {
-    if (/\b(simpler|simple terms|more simply|easier|plain english|like i'?m five)\b/.test(text))
-      return { kind: 'simpler' };
-    if (/^(please )?((provide|give|show|any|some|more)( me)?( some| more)? )?examples?( please)?$/.test(text))
-      return { kind: 'examples' };
-    if (/^(please )?(tell me more|more|go on|continue|what else|and|anything else|keep going)( please)?$/.test(text))
-      return { kind: 'more' };
-    if (
-      /^(hi|hello|hey|hallo|hoi|dag|good (morning|afternoon|evening)|goedemorgen|goedemiddag|goedenavond)\b/.test(text)
-    )
-      return { kind: 'greeting' };
-    if (/^(thanks|thank you|dank je|dank u|dankjewel|bedankt|great|cool|nice)\b/.test(text)) return { kind: 'thanks' };
-  }
-  return { kind: 'question' };
 }

@@ -41,6 +41,8 @@ export const SEARCH_FORMS = english.searchForms as Record<string, string>;
 /** Words of a follow-up that say nothing of its own ("And the exceptions?"). */
 export const GENERIC_WORDS = new Set(english.genericWords);
 export const ENGLISH_STOPWORDS = new Set(english.stopwords);
+/** Bold words that only stress a point ("**never**", "**end**"), not terms worth a glossary entry. */
+export const EMPHASIS_WORDS = new Set(english.emphasisWords);
 
 /** Words of `text` that carry meaning for search. */
 export function contentWords(text: string): string[] {

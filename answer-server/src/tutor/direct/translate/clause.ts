@@ -15,6 +15,7 @@ import {
   ENGLISH_QUESTION_WORDS,
   ENGLISH_SUBJECTS,
   ENGLISH_TIME_NOUNS,
+  type EnglishVerb,
   englishVerb,
   MEASURE_NOUNS,
   MOTION_VERBS,
@@ -63,8 +64,11 @@ export interface Clause {
   fronted?: Part;
   parts: Part[];
   sub?: { conjunction: string; clause: Clause };
-  notes: string[];
+  notes: ClauseNote[];
 }
+
+/** What the rules shown with the sentence need to know of how it was read. */
+export type ClauseNote = 'still-true' | 'would-like';
 
 export type Parsed = { clause: Clause } | { unknown: string[] };
 
@@ -156,126 +160,183 @@ function subjectAt(r: Reader, polite: boolean): Subject | 'there' | undefined {
   return { dutch: np.phrase.dutch, person: np.phrase.plural ? 'plural' : 'hij' };
 }
 
+/** What a reader made of the words at the reader's place: it took them, they end the clause, or neither. */
+type Step = 'took' | 'end' | undefined;
+type ComplementReader = (r: Reader, clause: Clause, verbBase: string) => Step;
+
+const negation: ComplementReader = (r, clause) => {
+  if (r.peek() !== 'not') return undefined;
+  r.next();
+  clause.negated = true;
+  return 'took';
+};
+
+/** A conjunction opens the next clause; "that" after know, think ... opens what is known. */
+const clauseEnds: ComplementReader = (r, _clause, verbBase) => {
+  const word = r.peek();
+  if (ENGLISH_CONJUNCTIONS[word] && word !== 'that' && r.at > 0) return 'end';
+  return word === 'that' && THAT_VERBS.has(verbBase) ? 'end' : undefined;
+};
+
+/** "than me", "as the train": Dutch compares with the subject form, "ouder dan ik", not "dan me". */
+const comparison: ComplementReader = (r, clause) => {
+  const word = r.peek();
+  if (word !== 'than' && !(word === 'as' && clause.parts.some((p) => p.slot === 'predicate'))) return undefined;
+  r.next();
+  const linker = word === 'than' ? 'dan' : 'als';
+  const np = nounPhrase(r.rest(), r.restOriginal());
+  const pronoun = SUBJECT_OF_OBJECT[r.peek()] ?? ENGLISH_SUBJECTS[r.peek()]?.[0];
+  if (pronoun) {
+    r.next();
+    clause.parts.push({ dutch: `${linker} ${pronoun}`, slot: 'comparison' });
+  } else if (np && !('unknown' in np)) {
+    r.at += np.used;
+    clause.parts.push({ dutch: `${linker} ${np.phrase.dutch}`, slot: 'comparison' });
+  } else {
+    r.unknown.push(r.peek() || word);
+    return 'end';
+  }
+  return 'took';
+};
+
+const home: ComplementReader = (r, clause, verbBase) => {
+  if (r.peek() !== 'home') return undefined;
+  r.next();
+  clause.parts.push(
+    MOTION_VERBS.has(verbBase) ? { dutch: 'naar huis', slot: 'pp' } : { dutch: 'thuis', slot: 'place' },
+  );
+  return 'took';
+};
+
+const adverb: ComplementReader = (r, clause) => {
+  const found = adverbAt(r);
+  if (!found) return undefined;
+  r.at += found.used;
+  clause.parts.push({ dutch: found.dutch, slot: found.kind });
+  return 'took';
+};
+
+/** "at eight", "at half past seven": om acht uur, om half acht. */
+const clock: ComplementReader = (r, clause) => {
+  if (r.peek() !== 'at') return undefined;
+  const time = clockTime(r.words.slice(r.at + 1, r.at + 4));
+  const hour = numberOf(r.peek(1));
+  if (!time && (hour === undefined || hour > 24)) return undefined;
+  r.at += time ? r.words.slice(r.at + 1, r.at + 4).length + 1 : 2;
+  if (r.peek() === 'oclock') r.next();
+  clause.parts.push({ dutch: `om ${time ?? `${dutchNumber(hour ?? 0)} uur`}`, slot: 'time' });
+  return 'took';
+};
+
+/** "for two years"; with an English perfect for something still going on, the Dutch present with al. */
+const duration: ComplementReader = (r, clause) => {
+  const count = numberOf(r.peek(1));
+  const unit = ENGLISH_TIME_NOUNS[r.peek(2)];
+  if (r.peek() !== 'for' || count === undefined || !unit) return undefined;
+  const amount = dutchNumber(count);
+  r.at += 3;
+  if (clause.tense === 'perfect') {
+    clause.tense = 'present';
+    clause.parts.push({ dutch: `al ${amount} ${unit}`, slot: 'time' });
+    clause.notes.push('still-true');
+  } else clause.parts.push({ dutch: `${amount} ${unit}`, slot: 'time' });
+  return 'took';
+};
+
+const year: ComplementReader = (r, clause) => {
+  if (r.peek() !== 'in' || !/^\d{4}$/.test(r.peek(1))) return undefined;
+  clause.parts.push({ dutch: `in ${r.peek(1)}`, slot: 'time' });
+  r.at += 2;
+  return 'took';
+};
+
+/** A preposition and its object: "to him", "with the train", "a cup of coffee", "by the king" (passive). */
+const prepositional: ComplementReader = (r, clause) => {
+  const word = r.peek();
+  const pair = ENGLISH_PREPOSITIONS[`${word} ${r.peek(1)}`];
+  // "at" and "by" depend on what follows (op school, met de trein): only the fixed phrases are known.
+  if ((word === 'at' || (word === 'by' && !clause.passive)) && !pair) {
+    r.unknown.push(`${word} ${r.peek(1)}`.trim());
+    return 'end';
+  }
+  const preposition = pair ?? ENGLISH_PREPOSITIONS[word];
+  if (!preposition) return undefined;
+  r.at += pair ? 2 : 1;
+  const pronoun = ENGLISH_OBJECTS[r.peek()];
+  if (pronoun) {
+    r.next();
+    clause.parts.push({ dutch: `${preposition} ${pronoun === 'me' ? 'mij' : pronoun}`, slot: 'pp' });
+    return 'took';
+  }
+  const np = nounPhrase(r.rest(), r.restOriginal());
+  if (!np || 'unknown' in np) {
+    r.unknown.push(np && 'unknown' in np ? np.unknown : r.peek() || word);
+    return 'end';
+  }
+  r.at += np.used;
+  // "a cup of coffee": after a measure Dutch names the stuff directly, een kopje koffie.
+  const measured = clause.parts.at(-1);
+  if (word === 'of' && measured && MEASURE_NOUNS.has(measured.dutch.split(' ').at(-1) ?? '')) {
+    measured.dutch = `${measured.dutch} ${np.phrase.dutch}`;
+    return 'took';
+  }
+  const dutch = clause.passive && word === 'by' ? `door ${np.phrase.dutch}` : `${preposition} ${np.phrase.dutch}`;
+  clause.parts.push({ dutch, slot: 'pp' });
+  return 'took';
+};
+
+const objectPronoun: ComplementReader = (r, clause) => {
+  const pronoun = ENGLISH_OBJECTS[r.peek()];
+  if (!pronoun) return undefined;
+  r.next();
+  clause.parts.push({ dutch: pronoun, slot: 'pronoun' });
+  return 'took';
+};
+
+/** A noun phrase: the object, or what is said of the subject after be and become. */
+const nounObject: ComplementReader = (r, clause) => {
+  const np = nounPhrase(r.rest(), r.restOriginal());
+  if (!np || 'unknown' in np) return undefined;
+  r.at += np.used;
+  const predicate = clause.verb === 'zijn' || clause.verb === 'worden';
+  const { dutch, indefinite, plural } = np.phrase;
+  clause.parts.push({ dutch, slot: predicate ? 'predicate' : 'object', indefinite, plural });
+  return 'took';
+};
+
+const comparativeWord: ComplementReader = (r, clause) => {
+  const found = comparative(r.peek());
+  if (!found) return undefined;
+  r.next();
+  clause.parts.push({ dutch: found, slot: 'predicate' });
+  return 'took';
+};
+
+/** The readers in the order they are tried at each word. */
+const COMPLEMENTS: readonly ComplementReader[] = [
+  negation,
+  clauseEnds,
+  comparison,
+  home,
+  adverb,
+  clock,
+  duration,
+  year,
+  prepositional,
+  objectPronoun,
+  nounObject,
+  comparativeWord,
+];
+
 /** Objects and adverbials after the verb, each with its place in the Dutch clause. */
 function complements(r: Reader, clause: Clause, verbBase: string): void {
   while (!r.done()) {
-    const word = r.peek();
-    if (word === 'not') {
-      r.next();
-      clause.negated = true;
-      continue;
-    }
-    if (ENGLISH_CONJUNCTIONS[word] && word !== 'that' && r.at > 0) return;
-    if (word === 'that' && THAT_VERBS.has(verbBase)) return;
-    if (word === 'than' || (word === 'as' && clause.parts.some((p) => p.slot === 'predicate'))) {
-      r.next();
-      const np = nounPhrase(r.rest(), r.restOriginal());
-      // Dutch compares with the subject form: "ouder dan ik", not "dan me".
-      const pronoun = SUBJECT_OF_OBJECT[r.peek()] ?? (ENGLISH_SUBJECTS[r.peek()]?.[0] as string | undefined);
-      if (pronoun) {
-        r.next();
-        clause.parts.push({ dutch: `${word === 'than' ? 'dan' : 'als'} ${pronoun}`, slot: 'comparison' });
-      } else if (np && !('unknown' in np)) {
-        r.at += np.used;
-        clause.parts.push({ dutch: `${word === 'than' ? 'dan' : 'als'} ${np.phrase.dutch}`, slot: 'comparison' });
-      } else return void r.unknown.push(r.peek() || word);
-      continue;
-    }
-    if (word === 'home') {
-      r.next();
-      const moving = MOTION_VERBS.has(verbBase);
-      clause.parts.push(moving ? { dutch: 'naar huis', slot: 'pp' } : { dutch: 'thuis', slot: 'place' });
-      continue;
-    }
-    const adverb = adverbAt(r);
-    if (adverb) {
-      r.at += adverb.used;
-      clause.parts.push({ dutch: adverb.dutch, slot: adverb.kind });
-      continue;
-    }
-    if (word === 'at') {
-      const time = clockTime(r.words.slice(r.at + 1, r.at + 4));
-      const hour = numberOf(r.peek(1));
-      if (time || (hour !== undefined && hour <= 24)) {
-        r.at += time ? r.words.slice(r.at + 1, r.at + 4).length + 1 : 2;
-        if (r.peek() === 'oclock') r.next();
-        clause.parts.push({ dutch: `om ${time ?? `${dutchNumber(hour ?? 0)} uur`}`, slot: 'time' });
-        continue;
-      }
-    }
-    if (word === 'for' && numberOf(r.peek(1)) !== undefined && ENGLISH_TIME_NOUNS[r.peek(2)]) {
-      const amount = dutchNumber(numberOf(r.peek(1)) ?? 0);
-      const unit = ENGLISH_TIME_NOUNS[r.peek(2)] ?? '';
-      r.at += 3;
-      if (clause.tense === 'perfect') {
-        // An English perfect for something still going on is the Dutch present with al.
-        clause.tense = 'present';
-        clause.parts.push({ dutch: `al ${amount} ${unit}`, slot: 'time' });
-        clause.notes.push('still-true');
-      } else clause.parts.push({ dutch: `${amount} ${unit}`, slot: 'time' });
-      continue;
-    }
-    if (word === 'in' && /^\d{4}$/.test(r.peek(1))) {
-      clause.parts.push({ dutch: `in ${r.peek(1)}`, slot: 'time' });
-      r.at += 2;
-      continue;
-    }
-    const preposition = ENGLISH_PREPOSITIONS[`${word} ${r.peek(1)}`] ?? ENGLISH_PREPOSITIONS[word];
-    // "at" and "by" depend on what follows (op school, met de trein): only the fixed phrases are known.
-    if ((word === 'at' || (word === 'by' && !clause.passive)) && !ENGLISH_PREPOSITIONS[`${word} ${r.peek(1)}`]) {
-      r.unknown.push(`${word} ${r.peek(1)}`.trim());
-      return;
-    }
-    if (preposition) {
-      const size = ENGLISH_PREPOSITIONS[`${word} ${r.peek(1)}`] ? 2 : 1;
-      r.at += size;
-      const pronoun = ENGLISH_OBJECTS[r.peek()];
-      if (pronoun) {
-        r.next();
-        clause.parts.push({
-          dutch: `${preposition === 'naar' ? 'naar' : preposition} ${pronoun === 'me' ? 'mij' : pronoun}`,
-          slot: 'pp',
-        });
-        continue;
-      }
-      const np = nounPhrase(r.rest(), r.restOriginal());
-      if (!np || 'unknown' in np) return void r.unknown.push(np && 'unknown' in np ? np.unknown : r.peek() || word);
-      r.at += np.used;
-      // "a cup of coffee": after a measure Dutch names the stuff directly, een kopje koffie.
-      const measured = clause.parts.at(-1);
-      if (word === 'of' && measured && MEASURE_NOUNS.has(measured.dutch.split(' ').at(-1) ?? '')) {
-        measured.dutch = `${measured.dutch} ${np.phrase.dutch}`;
-        continue;
-      }
-      const dutch = clause.passive && word === 'by' ? `door ${np.phrase.dutch}` : `${preposition} ${np.phrase.dutch}`;
-      clause.parts.push({ dutch, slot: 'pp' });
-      continue;
-    }
-    const pronoun = ENGLISH_OBJECTS[word];
-    if (pronoun) {
-      r.next();
-      clause.parts.push({ dutch: pronoun, slot: 'pronoun' });
-      continue;
-    }
+    let step: Step;
+    for (const read of COMPLEMENTS) if ((step = read(r, clause, verbBase))) break;
+    if (step === 'end') return;
+    if (step === 'took') continue;
     const np = nounPhrase(r.rest(), r.restOriginal());
-    if (np && !('unknown' in np)) {
-      r.at += np.used;
-      const predicate = clause.verb === 'zijn' || clause.verb === 'worden';
-      clause.parts.push({
-        dutch: np.phrase.dutch,
-        slot: predicate ? 'predicate' : 'object',
-        indefinite: np.phrase.indefinite,
-        plural: np.phrase.plural,
-      });
-      continue;
-    }
-    const comparison = comparative(word);
-    if (comparison) {
-      r.next();
-      clause.parts.push({ dutch: comparison, slot: 'predicate' });
-      continue;
-    }
-    r.unknown.push(np && 'unknown' in np ? np.unknown : word);
+    r.unknown.push(np && 'unknown' in np ? np.unknown : r.peek());
     r.next();
   }
 }
@@ -296,28 +357,21 @@ function comparative(word: string): string | undefined {
   return adjectiveFor(word)?.base;
 }
 
-/** Reads one clause; `hints` are Dutch verbs the learner named (used for the English verb they match). */
-export function parseClause(
-  words: string[],
-  original: string[],
-  options: { question: boolean; polite: boolean; hints: string[] },
-): Parsed {
-  const r = new Reader(words, original);
-  const clause: Clause = {
-    kind: options.question ? 'question' : 'statement',
-    verb: '',
-    tense: 'present',
-    negated: false,
-    parts: [],
-    notes: [],
-  };
+export interface ClauseOptions {
+  question: boolean;
+  polite: boolean;
+  /** Dutch verbs the learner named, used for the English verb they match. */
+  hints: string[];
+}
+
+/** The question word, a fronted time, the subject; false when the clause has none it can read. */
+function readHead(r: Reader, clause: Clause, options: ClauseOptions): { aux: string | undefined } | false {
   const wh = ENGLISH_QUESTION_WORDS[r.peek()];
   if (wh && options.question) {
     clause.wh = wh;
     r.next();
   }
-  let aux: string | undefined;
-  if (options.question && ENGLISH_AUXILIARIES.has(r.peek())) aux = r.next();
+  const aux = options.question && ENGLISH_AUXILIARIES.has(r.peek()) ? r.next() : undefined;
   const front = adverbAt(r);
   if (!options.question && front?.kind === 'time' && !ENGLISH_SUBJECTS[r.peek()]) {
     r.at += front.used;
@@ -327,129 +381,163 @@ export function parseClause(
   if (subject === 'there') clause.there = true;
   else if (subject) clause.subject = subject;
   else if (!aux && englishVerb(r.peek())?.form === 'base') clause.kind = 'imperative';
-  else if (!clause.wh) return { unknown: [r.peek()] };
-  // "Where is the station?": the subject comes after the verb.
-  const auxiliaries: string[] = aux ? [aux] : [];
-  while (
-    ENGLISH_AUXILIARIES.has(r.peek()) ||
-    (ENGLISH_ADVERBS[r.peek()] !== undefined &&
-      (ENGLISH_AUXILIARIES.has(r.peek(1)) || englishVerb(r.peek(1)) !== undefined)) ||
-    r.peek() === 'not' ||
-    r.peek() === 'going' ||
-    r.peek() === 'want' ||
-    r.peek() === 'wants' ||
-    r.peek() === 'like' ||
-    r.peek() === 'likes'
+  else if (!clause.wh) return false;
+  return { aux };
+}
+
+const isAuxiliaryStart = (r: Reader) =>
+  ENGLISH_AUXILIARIES.has(r.peek()) ||
+  (ENGLISH_ADVERBS[r.peek()] !== undefined &&
+    (ENGLISH_AUXILIARIES.has(r.peek(1)) || englishVerb(r.peek(1)) !== undefined)) ||
+  ['not', 'going', 'want', 'wants', 'like', 'likes'].includes(r.peek());
+
+/** One word of the verb group before the main verb: not, going to, want to, like to, an adverb, have to. */
+function auxiliaryStep(r: Reader, clause: Clause, auxiliaries: string[]): 'took' | 'stop' | 'auxiliary' {
+  const word = r.peek();
+  if (word === 'not') {
+    clause.negated = true;
+    r.next();
+    return 'took';
+  }
+  // "going to cook" is a future, "going to the park" a way somewhere.
+  const verbAfter =
+    englishVerb(r.peek(2))?.form === 'base' &&
+    !ENGLISH_DETERMINERS.has(r.peek(2)) &&
+    !PLACES_WITHOUT_ARTICLE.has(r.peek(2));
+  if (
+    (word === 'going' || word === 'want' || word === 'wants') &&
+    r.peek(1) === 'to' &&
+    (word !== 'going' || verbAfter)
   ) {
-    const word = r.peek();
-    if (word === 'not') {
-      clause.negated = true;
-      r.next();
-      continue;
-    }
-    // "going to cook" is a future, "going to the park" a way somewhere.
-    const verbAfter =
-      englishVerb(r.peek(2))?.form === 'base' &&
-      !ENGLISH_DETERMINERS.has(r.peek(2)) &&
-      !PLACES_WITHOUT_ARTICLE.has(r.peek(2));
-    if (
-      (word === 'going' || word === 'want' || word === 'wants') &&
-      r.peek(1) === 'to' &&
-      (word !== 'going' || verbAfter)
-    ) {
-      clause.modal = word === 'going' ? 'gaan' : 'willen';
-      r.at += 2;
-      continue;
-    }
-    if (word === 'going') break;
-    if ((word === 'like' || word === 'likes') && r.peek(1) === 'to') {
-      if (auxiliaries.includes('would')) clause.modal = 'willen';
-      clause.graag = true;
-      r.at += 2;
-      continue;
-    }
-    if (word === 'like' || word === 'likes') break;
-    // "have never been", "can always come": a one-word adverb after the auxiliary.
-    const between = ENGLISH_ADVERBS[word];
-    if (between && (ENGLISH_AUXILIARIES.has(r.peek(1)) || englishVerb(r.peek(1)))) {
-      clause.parts.push({ dutch: between[0], slot: between[1] });
-      r.next();
-      continue;
-    }
-    if ((word === 'have' || word === 'has' || word === 'had') && r.peek(1) === 'to') {
-      clause.modal = 'moeten';
-      if (word === 'had') clause.tense = 'past';
-      r.at += 2;
-      continue;
-    }
-    auxiliaries.push(r.next());
+    clause.modal = word === 'going' ? 'gaan' : 'willen';
+    r.at += 2;
+    return 'took';
   }
-  if (clause.wh && !clause.subject && !clause.there) {
-    const late = subjectAt(r, options.polite);
-    if (late && late !== 'there') clause.subject = late;
+  if (word === 'going') return 'stop';
+  if ((word === 'like' || word === 'likes') && r.peek(1) === 'to') {
+    if (auxiliaries.includes('would')) clause.modal = 'willen';
+    clause.graag = true;
+    r.at += 2;
+    return 'took';
   }
+  if (word === 'like' || word === 'likes') return 'stop';
+  // "have never been", "can always come": a one-word adverb after the auxiliary.
+  const between = ENGLISH_ADVERBS[word];
+  if (between && (ENGLISH_AUXILIARIES.has(r.peek(1)) || englishVerb(r.peek(1)))) {
+    clause.parts.push({ dutch: between[0], slot: between[1] });
+    r.next();
+    return 'took';
+  }
+  if ((word === 'have' || word === 'has' || word === 'had') && r.peek(1) === 'to') {
+    clause.modal = 'moeten';
+    if (word === 'had') clause.tense = 'past';
+    r.at += 2;
+    return 'took';
+  }
+  return 'auxiliary';
+}
+
+/** The auxiliaries before the main verb, with the modal and tense they give the clause. */
+function readAuxiliaries(r: Reader, clause: Clause, aux: string | undefined, options: ClauseOptions): Auxiliaries {
+  const auxiliaries: string[] = aux ? [aux] : [];
+  while (isAuxiliaryStart(r)) {
+    const step = auxiliaryStep(r, clause, auxiliaries);
+    if (step === 'stop') break;
+    if (step === 'auxiliary') auxiliaries.push(r.next());
+  }
+  // "Where is the station?": the subject comes after the verb.
+  if (clause.wh && !clause.subject && !clause.there) lateSubject(r, clause, options);
   for (const a of auxiliaries) if (ENGLISH_MODALS[a]) clause.modal = ENGLISH_MODALS[a];
   if (auxiliaries.some((a) => a === 'did' || a === 'was' || a === 'were')) clause.tense = 'past';
   const be = auxiliaries.find((a) => ['am', 'is', 'are', 'was', 'were'].includes(a));
   const have = auxiliaries.find((a) => ['have', 'has', 'had'].includes(a));
+  return { all: auxiliaries, be, have };
+}
 
-  // The main verb, or be/have as the main verb.
-  const word = r.peek();
-  if (clause.wh && !clause.subject && !clause.there && be) {
-    const late = subjectAt(r, options.polite);
-    if (late && late !== 'there') clause.subject = late;
-  }
-  const verb = englishVerb(word);
-  const isLike = word === 'like' || word === 'likes' || word === 'liked';
-  if (isLike && !clause.graag && auxiliaries.includes('would')) {
-    // "I would like a coffee" asks for something: ik wil graag een koffie; asked, plainly: wil je een koffie?
-    r.next();
+interface Auxiliaries {
+  all: string[];
+  be: string | undefined;
+  have: string | undefined;
+}
+
+function lateSubject(r: Reader, clause: Clause, options: ClauseOptions): void {
+  const late = subjectAt(r, options.polite);
+  if (late && late !== 'there') clause.subject = late;
+}
+
+/** "I would like a coffee": ik wil graag een koffie (asked, plainly: wil je een koffie?); "I like the film": ik vind de film leuk. */
+function readLike(r: Reader, clause: Clause, word: string, auxiliaries: Auxiliaries): void {
+  r.next();
+  if (auxiliaries.all.includes('would')) {
     clause.verb = 'willen';
     clause.graag = clause.kind !== 'question';
     clause.notes.push('would-like');
     complements(r, clause, 'like');
-  } else if (isLike && !clause.graag) {
-    // "I like the film": ik vind de film leuk.
+    return;
+  }
+  clause.verb = 'vinden';
+  if (word === 'liked') clause.tense = 'past';
+  complements(r, clause, 'like');
+  clause.parts.push({ dutch: 'leuk', slot: 'predicate' });
+}
+
+/** A main verb with its tense, passive and complements; false when its Dutch is not known. */
+function readVerb(
+  r: Reader,
+  clause: Clause,
+  word: string,
+  verb: EnglishVerb,
+  auxiliaries: Auxiliaries,
+  options: ClauseOptions,
+): boolean {
+  r.next();
+  let base = verb.base;
+  const particle = `${base} ${r.peek()}`;
+  if (PHRASAL_VERBS[particle]) {
     r.next();
-    clause.verb = 'vinden';
-    if (word === 'liked') clause.tense = 'past';
-    complements(r, clause, 'like');
-    clause.parts.push({ dutch: 'leuk', slot: 'predicate' });
+    base = particle;
+  }
+  const dutch = PHRASAL_VERBS[base] ?? dutchVerb(base, options.hints);
+  if (!dutch) return false;
+  clause.verb = dutch;
+  const { be, have } = auxiliaries;
+  if (verb.form === 'past' && !have) clause.tense = 'past';
+  // A regular -ed form is past and participle alike: "was opened".
+  const participle = servesAsParticiple(word, verb);
+  if (have && participle) clause.tense = clause.tense === 'past' ? 'past' : 'perfect';
+  if (be && participle) {
+    clause.passive = true;
+    clause.tense = be === 'was' || be === 'were' ? 'past' : 'present';
+  }
+  if (base === 'know' && (r.peek() === 'that' || ENGLISH_CONJUNCTIONS[r.peek()] || ENGLISH_QUESTION_WORDS[r.peek()]))
+    clause.verb = 'weten';
+  complements(r, clause, base);
+  // "I don't know": knowing a fact, and Dutch names it: ik weet het niet.
+  if (
+    base === 'know' &&
+    !clause.sub &&
+    r.done() &&
+    !clause.parts.some((p) => p.slot === 'object' || p.slot === 'pronoun')
+  ) {
+    clause.verb = 'weten';
+    clause.parts.unshift({ dutch: 'het', slot: 'pronoun' });
+  }
+  // "Where are you going?": waar ... naartoe.
+  if (clause.wh === 'waar' && clause.verb === 'gaan' && !clause.parts.some((p) => p.slot === 'pp'))
+    clause.parts.push({ dutch: 'naartoe', slot: 'pp' });
+  return true;
+}
+
+/** The main verb, or be/have as the main verb; the word it could not read, if any. */
+function readMain(r: Reader, clause: Clause, auxiliaries: Auxiliaries, options: ClauseOptions): string | undefined {
+  const word = r.peek();
+  const { be, have } = auxiliaries;
+  if (clause.wh && !clause.subject && !clause.there && be) lateSubject(r, clause, options);
+  const verb = englishVerb(word);
+  if ((word === 'like' || word === 'likes' || word === 'liked') && !clause.graag) {
+    readLike(r, clause, word, auxiliaries);
   } else if (verb && (!be || clause.modal || verb.form === 'ing' || servesAsParticiple(word, verb))) {
-    r.next();
-    let base = verb.base;
-    const particle = `${base} ${r.peek()}`;
-    if (PHRASAL_VERBS[particle]) {
-      r.next();
-      base = particle;
-    }
-    const dutch = PHRASAL_VERBS[base] ?? dutchVerb(base, options.hints);
-    if (!dutch) return { unknown: [word] };
-    clause.verb = dutch;
-    if (verb.form === 'past' && !have) clause.tense = 'past';
-    // A regular -ed form is past and participle alike: "was opened".
-    const participle = servesAsParticiple(word, verb);
-    if (have && participle) clause.tense = clause.tense === 'past' ? 'past' : 'perfect';
-    if (be && participle) {
-      clause.passive = true;
-      clause.tense = be === 'was' || be === 'were' ? 'past' : 'present';
-    }
-    if (base === 'know' && (r.peek() === 'that' || ENGLISH_CONJUNCTIONS[r.peek()] || ENGLISH_QUESTION_WORDS[r.peek()]))
-      clause.verb = 'weten';
-    complements(r, clause, base);
-    // "I don't know": knowing a fact, and Dutch names it: ik weet het niet.
-    if (
-      base === 'know' &&
-      !clause.sub &&
-      r.done() &&
-      !clause.parts.some((p) => p.slot === 'object' || p.slot === 'pronoun')
-    ) {
-      clause.verb = 'weten';
-      clause.parts.unshift({ dutch: 'het', slot: 'pronoun' });
-    }
-    // "Where are you going?": waar ... naartoe.
-    if (clause.wh === 'waar' && clause.verb === 'gaan' && !clause.parts.some((p) => p.slot === 'pp'))
-      clause.parts.push({ dutch: 'naartoe', slot: 'pp' });
+    if (!readVerb(r, clause, word, verb, auxiliaries, options)) return word;
   } else if (be) {
     clause.verb = 'zijn';
     complements(r, clause, 'be');
@@ -458,8 +546,13 @@ export function parseClause(
     if (have === 'had') clause.tense = 'past';
     complements(r, clause, 'have');
   } else {
-    return { unknown: [word || 'the verb'] };
+    return word || 'the verb';
   }
+  return undefined;
+}
+
+/** After the verbs: "have been to Amsterdam", "there is", a subordinate clause. */
+function finish(r: Reader, clause: Clause, options: ClauseOptions): Parsed {
   // "have been to Amsterdam": in Amsterdam geweest.
   if (clause.verb === 'zijn' && clause.tense === 'perfect')
     for (const part of clause.parts) if (part.dutch.startsWith('naar ')) part.dutch = `in ${part.dutch.slice(5)}`;
@@ -472,11 +565,7 @@ export function parseClause(
   const conjunction = ENGLISH_CONJUNCTIONS[r.peek()];
   if (conjunction && !r.unknown.length) {
     r.next();
-    const inner = parseClause(r.rest(), r.restOriginal(), {
-      question: false,
-      polite: options.polite,
-      hints: options.hints,
-    });
+    const inner = parseClause(r.rest(), r.restOriginal(), { ...options, question: false });
     if ('unknown' in inner) return inner;
     clause.sub = { conjunction, clause: inner.clause };
     r.at = r.words.length;
@@ -484,4 +573,22 @@ export function parseClause(
   if (r.unknown.length) return { unknown: r.unknown };
   if (!verbForms(clause.verb, true)) return { unknown: [clause.verb] };
   return { clause };
+}
+
+/** Reads one clause. */
+export function parseClause(words: string[], original: string[], options: ClauseOptions): Parsed {
+  const r = new Reader(words, original);
+  const clause: Clause = {
+    kind: options.question ? 'question' : 'statement',
+    verb: '',
+    tense: 'present',
+    negated: false,
+    parts: [],
+    notes: [],
+  };
+  const head = readHead(r, clause, options);
+  if (!head) return { unknown: [r.peek()] };
+  const auxiliaries = readAuxiliaries(r, clause, head.aux, options);
+  const unknown = readMain(r, clause, auxiliaries, options);
+  return unknown === undefined ? finish(r, clause, options) : { unknown: [unknown] };
 }

@@ -26,7 +26,7 @@ const ASKS_TRANSLATION =
   /\b(how (do|would|can|should|could|to|does) (i|you|we|one|people|dutch people|a dutch person|someone)?\s*(say|ask|tell|write|express|translate)|how is .+ said|translate|what is .+ in dutch|in dutch\b.*\?$)/i;
 
 /** The English the learner wants in Dutch: the quoted parts, else what follows "say". */
-export function englishToTranslate(question: string): string[] {
+function englishToTranslate(question: string): string[] {
   // An apostrophe between letters ("doesn't") does not end a quote.
   const quoted = [
     ...question.matchAll(
@@ -63,75 +63,96 @@ type Outcome = Built | { english: string; unknown: string[] };
 const namedVerbs = (question: string) =>
   dutchWords(question).filter((w) => /en$/.test(w) && verbForms(w) !== undefined);
 
-function build(english: string, question: string): Outcome {
-  const polite = /\b(polite|politely|formal|formally|stranger|u\b)/i.test(question);
-  const isQuestion =
-    /\?\s*$/.test(english) ||
-    /^(do|does|did|are|is|am|can|may|could|would|will|have|has|where|what|when|how|why|who)\b/i.test(english);
-  const exclaims = /!\s*$/.test(english);
-  const { words, original } = englishWords(english);
-  if (words.length === 0) return { english, unknown: [english] };
-  const expression =
-    EXPRESSIONS[
-      english
-        .toLowerCase()
-        .replace(/[’]/g, "'")
-        .replace(/[?.!,]+/g, '')
-        .trim()
-    ];
-  if (expression) return { english, dutch: expression };
+/** How the sentence is asked: politely, as a question, as an exclamation; and the Dutch verbs it names. */
+interface Asked {
+  polite: boolean;
+  question: boolean;
+  exclaims: boolean;
+  hints: string[];
+}
+
+function howAsked(english: string, question: string): Asked {
+  return {
+    polite: /\b(polite|politely|formal|formally|stranger|u\b)/i.test(question),
+    question:
+      /\?\s*$/.test(english) ||
+      /^(do|does|did|are|is|am|can|may|could|would|will|have|has|where|what|when|how|why|who)\b/i.test(english),
+    exclaims: /!\s*$/.test(english),
+    hints: namedVerbs(question),
+  };
+}
+
+/** Said as a whole: a fixed expression, a year, a clock time, or one word. */
+function fixedDutch(english: string, words: string[]): string | undefined {
+  const key = english
+    .toLowerCase()
+    .replace(/[’]/g, "'")
+    .replace(/[?.!,]+/g, '')
+    .trim();
+  const expression = EXPRESSIONS[key];
+  if (expression) return expression;
   // A year or a number said out loud.
   const year = words.join(' ').match(/^(?:the year )?(\d{4})$/);
-  if (year) return { english, dutch: dutchNumber(Number(year[1]), true) };
-  const time = clockTime(words);
-  if (time) return { english, dutch: time };
-  // A noun phrase, with a relative clause or without: "the child that is crying".
-  const single = words.length === 1 ? singleWord(words[0] ?? '') : undefined;
-  if (single) return { english, dutch: single };
+  if (year) return dutchNumber(Number(year[1]), true);
+  return clockTime(words) ?? (words.length === 1 ? singleWord(words[0] ?? '') : undefined);
+}
+
+/** A noun phrase, with a relative clause or without: "the child that is crying". */
+function nounPhraseOutcome(english: string, words: string[], original: string[], asked: Asked): Outcome | undefined {
   const np = nounPhrase(words, original);
-  if (np && !('unknown' in np)) {
-    // A name on its own is no translation ("There" is not Dutch).
-    if (np.used === words.length)
-      return np.phrase.name && !LANGUAGE_OR_PLACE(np.phrase.dutch)
-        ? { english, unknown: [english] }
-        : { english, dutch: np.phrase.dutch };
-    const relative = words[np.used];
-    if (relative === 'who' || relative === 'that' || relative === 'which') {
-      const het = /^(het|dit|dat) /.test(np.phrase.dutch) && !np.phrase.plural;
-      const pronoun = het ? 'dat' : 'die';
-      const rest = parseClause(['it', ...words.slice(np.used + 1)], ['it', ...original.slice(np.used + 1)], {
-        question: false,
-        polite,
-        hints: namedVerbs(question),
-      });
-      if ('unknown' in rest) return { english, unknown: rest.unknown };
-      rest.clause.subject = { dutch: pronoun, person: np.phrase.plural ? 'plural' : 'hij' };
-      return { english, dutch: `${np.phrase.dutch} ${toDutch(rest.clause, true, '')}` };
-    }
-  }
-  // "because he gets up early": a subordinate clause on its own.
-  const conjunction = isQuestion ? undefined : ENGLISH_CONJUNCTIONS[words[0] ?? ''];
-  if (conjunction) {
-    const inner = parseClause(words.slice(1), original.slice(1), {
-      question: false,
-      polite,
-      hints: namedVerbs(question),
-    });
-    if ('unknown' in inner) return { english, unknown: inner.unknown };
-    return {
-      english,
-      dutch: `${toDutch(inner.clause, true, conjunction)}`,
-      clause: { ...inner.clause, sub: { conjunction, clause: inner.clause } },
-    };
-  }
-  const parsed = parseClause(words, original, { question: isQuestion, polite, hints: namedVerbs(question) });
+  if (!np || 'unknown' in np) return undefined;
+  // A name on its own is no translation ("There" is not Dutch).
+  if (np.used === words.length)
+    return np.phrase.name && !LANGUAGE_OR_PLACE(np.phrase.dutch)
+      ? { english, unknown: [english] }
+      : { english, dutch: np.phrase.dutch };
+  const relative = words[np.used];
+  if (relative !== 'who' && relative !== 'that' && relative !== 'which') return undefined;
+  const het = /^(het|dit|dat) /.test(np.phrase.dutch) && !np.phrase.plural;
+  const rest = parseClause(['it', ...words.slice(np.used + 1)], ['it', ...original.slice(np.used + 1)], {
+    ...asked,
+    question: false,
+  });
+  if ('unknown' in rest) return { english, unknown: rest.unknown };
+  rest.clause.subject = { dutch: het ? 'dat' : 'die', person: np.phrase.plural ? 'plural' : 'hij' };
+  return { english, dutch: `${np.phrase.dutch} ${toDutch(rest.clause, true, '')}` };
+}
+
+/** "because he gets up early": a subordinate clause on its own. */
+function subordinateOutcome(english: string, words: string[], original: string[], asked: Asked): Outcome | undefined {
+  const conjunction = asked.question ? undefined : ENGLISH_CONJUNCTIONS[words[0] ?? ''];
+  if (!conjunction) return undefined;
+  const inner = parseClause(words.slice(1), original.slice(1), { ...asked, question: false });
+  if ('unknown' in inner) return { english, unknown: inner.unknown };
+  return {
+    english,
+    dutch: `${toDutch(inner.clause, true, conjunction)}`,
+    clause: { ...inner.clause, sub: { conjunction, clause: inner.clause } },
+  };
+}
+
+function clauseOutcome(english: string, words: string[], original: string[], asked: Asked): Outcome {
+  const parsed = parseClause(words, original, asked);
   if ('unknown' in parsed) return { english, unknown: parsed.unknown };
-  const ending = parsed.clause.kind === 'question' ? '?' : parsed.clause.kind === 'imperative' || exclaims ? '!' : '.';
   const { clause } = parsed;
+  const ending = clause.kind === 'question' ? '?' : clause.kind === 'imperative' || asked.exclaims ? '!' : '.';
   // A passive in the past has two forms side by side: werd gebouwd (simple past), is gebouwd (perfect).
   const variant =
     clause.passive && clause.tense === 'past' ? toDutch({ ...clause, tense: 'perfect' }) + ending : undefined;
   return { english, dutch: toDutch(clause) + ending, clause, ...(variant && { variant }) };
+}
+
+function build(english: string, question: string): Outcome {
+  const { words, original } = englishWords(english);
+  if (words.length === 0) return { english, unknown: [english] };
+  const fixed = fixedDutch(english, words);
+  if (fixed) return { english, dutch: fixed };
+  const asked = howAsked(english, question);
+  return (
+    nounPhraseOutcome(english, words, original, asked) ??
+    subordinateOutcome(english, words, original, asked) ??
+    clauseOutcome(english, words, original, asked)
+  );
 }
 
 function cannotBuild(english: string, unknown: string[]): string {
@@ -158,76 +179,104 @@ function singleWord(word: string): string | undefined {
 const LANGUAGE_OR_PLACE = (dutch: string) =>
   /^(Engels|Nederlands|Duits|Frans|Spaans)$/.test(dutch) || PLACES.has(dutch.toLowerCase());
 
-/** What the sentence shows about Dutch word order and verbs, in a line or two. */
-function rules(clause: Clause): OutLine[] {
-  const lines: OutLine[] = [];
-  const say = (...segments: (Segment | string)[]) => lines.push(out('item', ...segments));
-  if (clause.kind === 'question' && !clause.wh)
-    say(
-      'A yes/no question starts with the finite verb, then the subject',
-      clause.subject?.dutch === 'je' ? '; with je or jij after the verb the -t drops.' : '.',
-    );
-  if (clause.kind === 'question' && clause.wh)
-    say('A question word comes first, then the finite verb, then the subject.');
-  if (clause.kind === 'imperative') say('A command is the stem of the verb, with no subject.');
-  if (clause.fronted)
-    say('The verb comes second: after ', nl(clause.fronted.dutch), ' at the start, the subject follows the verb.');
-  if (clause.modal) say('With ', nl(clause.modal), ' the infinitive goes to the end of the clause.');
-  if (clause.tense === 'perfect')
-    say(
-      'The perfect tense: a form of ',
-      nl(verbForms(clause.verb, true)?.auxiliary === 'zijn' ? 'zijn' : 'hebben'),
-      ' second and the participle at the end.',
-    );
-  if (clause.passive) {
-    const participle = verbForms(clause.verb, true)?.participle ?? '';
-    say(
-      'The passive: ',
-      nl('worden'),
-      ' (past ',
-      nl('werd'),
-      ') with the participle at the end; ',
-      nl('door'),
-      ' names who does it. The perfect of the passive uses ',
-      nl('zijn'),
-      ': ',
-      nl(`is … ${participle}`),
-      '.',
-    );
-  }
-  if (clause.parts.some((p) => p.slot === 'comparison' && p.dutch.startsWith('dan ')))
-    say('A comparative adds ', nl('-er'), ' to the adjective and compares with ', nl('dan'), ' (than).');
-  if (clause.notes.includes('still-true'))
-    say('English "have … for two years" about something still true is the Dutch present with ', nl('al'), '.');
-  if (clause.negated)
-    say(
-      clause.parts.some((p) => p.dutch.startsWith('geen '))
-        ? 'Geen replaces een (or no article) before a noun in a negative.'
-        : 'Niet comes after the object and the time, before the place, the predicate and the verbs at the end.',
-    );
-  if (verbForms(clause.verb, true)?.particle && !clause.modal && clause.tense !== 'perfect')
-    say(
-      nl(clause.verb),
-      ' is separable: in a main clause ',
-      nl(verbForms(clause.verb, true)?.particle ?? ''),
-      ' goes to the end.',
-    );
+type Said = (Segment | string)[];
+
+const passiveRule = (clause: Clause): Said => [
+  'The passive: ',
+  nl('worden'),
+  ' (past ',
+  nl('werd'),
+  ') with the participle at the end; ',
+  nl('door'),
+  ' names who does it. The perfect of the passive uses ',
+  nl('zijn'),
+  ': ',
+  nl(`is … ${verbForms(clause.verb, true)?.participle ?? ''}`),
+  '.',
+];
+
+const likeRule = (clause: Clause): Said | undefined => {
   if (clause.notes.includes('would-like') && clause.graag)
-    say('"Would like" asks for something: ', nl('willen'), ' with ', nl('graag'), ' right after the verb.');
-  else if (clause.notes.includes('would-like')) say('"Would you like …?" is simply ', nl('wil je …?'), '.');
-  else if (clause.graag) say('"Like to" is ', nl('graag'), ' after the verb.');
-  if (clause.verb === 'vinden' && clause.parts.some((p) => p.dutch === 'leuk'))
-    say(
-      'To like something is ',
-      nl('iets leuk vinden'),
-      ': the thing comes after the verb, ',
-      nl('leuk'),
-      ' at the end.',
-    );
-  if (clause.there) say('"There is/are" is ', nl('er is'), ' / ', nl('er zijn'), '.');
-  if (clause.sub) say('After ', nl(clause.sub.conjunction), ' the verb goes to the end of the clause.');
-  return lines;
-}
+    return ['"Would like" asks for something: ', nl('willen'), ' with ', nl('graag'), ' right after the verb.'];
+  if (clause.notes.includes('would-like')) return ['"Would you like …?" is simply ', nl('wil je …?'), '.'];
+  if (clause.graag) return ['"Like to" is ', nl('graag'), ' after the verb.'];
+  return undefined;
+};
+
+/**
+ * What a sentence can show about Dutch word order and verbs, in the order the answer says it: each
+ * entry gives its line when the clause shows the rule.
+ */
+const RULES_SHOWN: readonly ((clause: Clause) => Said | undefined)[] = [
+  (c) =>
+    c.kind === 'question' && !c.wh
+      ? [
+          'A yes/no question starts with the finite verb, then the subject',
+          c.subject?.dutch === 'je' ? '; with je or jij after the verb the -t drops.' : '.',
+        ]
+      : undefined,
+  (c) =>
+    c.kind === 'question' && c.wh
+      ? ['A question word comes first, then the finite verb, then the subject.']
+      : undefined,
+  (c) => (c.kind === 'imperative' ? ['A command is the stem of the verb, with no subject.'] : undefined),
+  (c) =>
+    c.fronted
+      ? ['The verb comes second: after ', nl(c.fronted.dutch), ' at the start, the subject follows the verb.']
+      : undefined,
+  (c) => (c.modal ? ['With ', nl(c.modal), ' the infinitive goes to the end of the clause.'] : undefined),
+  (c) =>
+    c.tense === 'perfect'
+      ? [
+          'The perfect tense: a form of ',
+          nl(verbForms(c.verb, true)?.auxiliary === 'zijn' ? 'zijn' : 'hebben'),
+          ' second and the participle at the end.',
+        ]
+      : undefined,
+  (c) => (c.passive ? passiveRule(c) : undefined),
+  (c) =>
+    c.parts.some((p) => p.slot === 'comparison' && p.dutch.startsWith('dan '))
+      ? ['A comparative adds ', nl('-er'), ' to the adjective and compares with ', nl('dan'), ' (than).']
+      : undefined,
+  (c) =>
+    c.notes.includes('still-true')
+      ? ['English "have … for two years" about something still true is the Dutch present with ', nl('al'), '.']
+      : undefined,
+  (c) =>
+    c.negated
+      ? [
+          c.parts.some((p) => p.dutch.startsWith('geen '))
+            ? 'Geen replaces een (or no article) before a noun in a negative.'
+            : 'Niet comes after the object and the time, before the place, the predicate and the verbs at the end.',
+        ]
+      : undefined,
+  (c) => {
+    const particle = verbForms(c.verb, true)?.particle;
+    return particle && !c.modal && c.tense !== 'perfect'
+      ? [nl(c.verb), ' is separable: in a main clause ', nl(particle), ' goes to the end.']
+      : undefined;
+  },
+  likeRule,
+  (c) =>
+    c.verb === 'vinden' && c.parts.some((p) => p.dutch === 'leuk')
+      ? [
+          'To like something is ',
+          nl('iets leuk vinden'),
+          ': the thing comes after the verb, ',
+          nl('leuk'),
+          ' at the end.',
+        ]
+      : undefined,
+  (c) => (c.there ? ['"There is/are" is ', nl('er is'), ' / ', nl('er zijn'), '.'] : undefined),
+  (c) => (c.sub ? ['After ', nl(c.sub.conjunction), ' the verb goes to the end of the clause.'] : undefined),
+];
+
+/** What the sentence shows about Dutch word order and verbs, in a line or two. */
+const rules = (clause: Clause): OutLine[] =>
+  RULES_SHOWN.flatMap((rule) => {
+    const said = rule(clause);
+    return said ? [out('item', ...said)] : [];
+  });
 
 /** Words that find the grammar topic of what the sentence uses (its word order, tense, negation ...). */
 function topicWords(clause: Clause): string[] {
@@ -249,6 +298,8 @@ function topicWords(clause: Clause): string[] {
 
 export interface Translation {
   lines: OutLine[];
+  /** The sentences built, as the answer shows them. */
+  built: { dutch: string; variant?: string }[];
   /** A search for the topic whose rules the sentence shows. */
   topicQuery: string;
 }
@@ -269,5 +320,5 @@ export function translation(question: string): Translation | undefined {
   }
   for (const { english, unknown } of failed) lines.push(out('para', cannotBuild(english, unknown)));
   const topicQuery = built.flatMap(({ clause }) => (clause ? topicWords(clause) : [])).join(' ');
-  return { lines, topicQuery };
+  return { lines, built, topicQuery };
 }

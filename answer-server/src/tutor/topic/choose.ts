@@ -1,0 +1,99 @@
+// Which topic a question is about: the catalogue's own entry, else the votes of the classifier and the
+// search with the thread's topic favoured, and how sure the choice is.
+import type { Catalogue, CatalogueQuestion } from '../knowledge/catalogue.js';
+import type { Topic } from '../knowledge/topics.js';
+import { MAX_QUERY, normalise } from '../text.js';
+import { languageOf } from '../understand/language.js';
+import { contentWords, GENERIC_WORDS } from '../words/index.js';
+import { TopicClassifier, trainingSet } from './classifier.js';
+import { combineVotes, LOW_CONFIDENCE, type Ranking, SEARCH_WEIGHT } from './ranking.js';
+import { Retrieval } from './retrieval.js';
+
+// Bonuses for the thread's topic and its related ones, on the scale of the votes (the best topic 1).
+const PRIOR_BONUS = 0.2;
+const RELATED_BONUS = 0.05;
+const isVague = (question: string) => contentWords(question).every((word) => GENERIC_WORDS.has(word));
+/** How many topics an unsure answer names. */
+const CLOSEST = 3;
+
+export interface TopicChoice {
+  topic: Topic;
+  /** The catalogue entry when the question is one of its texts. */
+  entry?: CatalogueQuestion;
+  /** The nearest topics (the chosen one first) when the choice is unsure; empty when it is not. */
+  closest: Topic[];
+}
+
+export class TopicChooser {
+  readonly retrieval: Retrieval;
+  private readonly classifier: TopicClassifier;
+
+  constructor(
+    private readonly topics: Map<string, Topic>,
+    private readonly catalogue: Catalogue,
+  ) {
+    this.retrieval = new Retrieval(topics, catalogue);
+    this.classifier = new TopicClassifier(trainingSet(topics, catalogue));
+  }
+
+  /**
+   * Topics for `question`, best first, with the thread's bonuses, and how sure the first is. The
+   * classifier and the search vote; a sentence to translate is left to the search, which also reads
+   * the glosses of a topic's examples, and a question asked in Dutch to the classifier, which reads
+   * its grammar words in English (the search would take its question words for the topic's).
+   */
+  private rank(question: string, bonuses: Map<string, number>, translating: boolean): Ranking {
+    const search = () => ({ ranked: this.retrieval.rankTopics(question), weight: translating ? 1 : SEARCH_WEIGHT });
+    const classified = () => ({ ranked: this.classifier.rank(question, 10).ranked, weight: 1 });
+    const votes = translating
+      ? [search()]
+      : languageOf(question).language === 'nl'
+        ? [classified()]
+        : [classified(), search()];
+    const { ranked, confidence } = combineVotes(votes, bonuses);
+    return { ranked: ranked.filter((r) => this.topics.has(r.topicId)), confidence };
+  }
+
+  /** The topic an earlier part of the thread was about: the newest part that names one. */
+  threadTopic(history: string[]): Topic | undefined {
+    for (const part of [...history].reverse()) {
+      const entry = this.catalogue.byText.get(normalise(part));
+      const byEntry = entry && this.topics.get(entry.topicId);
+      if (byEntry) return byEntry;
+      // Our own replies begin with the topic's title.
+      const start = normalise(part).slice(0, 120);
+      const titled = [...this.topics.values()].find((t) => start.startsWith(normalise(t.title)));
+      if (titled) return titled;
+    }
+    const all = history.join('\n');
+    if (!all.trim()) return undefined;
+    // The newest part of a long thread says most about where it is now.
+    const best = this.retrieval.rankTopics(all.slice(-MAX_QUERY))[0];
+    return best && this.topics.get(best.topicId);
+  }
+
+  /** `translating`: the question asks for a sentence in Dutch, whose grammar picks the topic. */
+  chooseTopic(question: string, history: string[], translating = false): TopicChoice | undefined {
+    const entry = this.catalogue.byText.get(normalise(question));
+    const known = entry && this.topics.get(entry.topicId);
+    if (entry && known) return { topic: known, entry, closest: [] };
+    const prior = new Map<string, number>();
+    const previous = this.threadTopic(history);
+    // A follow-up with hardly a word of its own ("And the exceptions?") stays with the thread's topic.
+    if (previous && isVague(question)) return { topic: previous, closest: [] };
+    if (previous) {
+      for (const id of previous.related) prior.set(id, RELATED_BONUS);
+      prior.set(previous.id, PRIOR_BONUS);
+    }
+    const { ranked, confidence } = this.rank(question, prior, translating);
+    const topics = ranked.map((r) => this.topics.get(r.topicId)).filter((t): t is Topic => t !== undefined);
+    const [topic] = topics;
+    const closest = confidence < LOW_CONFIDENCE ? topics.slice(0, CLOSEST) : [];
+    return topic ? { topic, closest, ...(entry && { entry }) } : previous && { topic: previous, closest: [] };
+  }
+
+  /** The topics a topic lists as related, those the knowledge base holds. */
+  related(topic: Topic): Topic[] {
+    return topic.related.map((id) => this.topics.get(id)).filter((t): t is Topic => t !== undefined);
+  }
+}
