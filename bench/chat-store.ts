@@ -6,6 +6,7 @@
 // Run: npx tsx bench/chat-store.ts (or npm run bench -- chat-store)
 import type { ChatMessage } from '../mobile/app/store/chatsSlice';
 import type { ChatDeps } from '../mobile/screens/Chat/ChatController';
+import type { AnswerSession, StreamListener } from '../mobile/services/answer';
 
 // BENCH_SHORT (npm run bench): fewer pieces, the same stored conversation.
 const PIECES = process.env.BENCH_SHORT ? 500 : 2_000;
@@ -90,15 +91,21 @@ async function run(naive: boolean): Promise<Run> {
   conversation.unshift({ text: 'Hoe werkt de woordvolgorde in een bijzin?', from: 'user' });
   store.dispatch(ChatActions.saveChats(conversation));
 
-  // The screen as the app wires it, with the stream's piece callback taken from the client call.
-  let onChunk: (text: string) => void = () => undefined;
-  const deps: ChatDeps = {
-    chatAnswer: (_prompt, _token, _uid, _sessionId, _onTyping, chunk) => {
-      onChunk = chunk;
+  // The screen as the app wires it, with the stream's listener taken from the session.
+  let onEvent: StreamListener = () => undefined;
+  const reply = (text: string) => onEvent({ kind: 'text', text });
+  const session: AnswerSession = {
+    id: 'BenchSession0123456789abcd',
+    answer: () => ({ close: () => undefined }),
+    chat: (_prompt, listener) => {
+      onEvent = listener;
       return { close: () => undefined };
     },
-    getIdToken: async () => '',
-    getUid: () => '',
+    correct: async () => ({}),
+    followUps: async () => ({}),
+  };
+  const deps: ChatDeps = {
+    session,
     isOnline: async () => true,
     saveChats: (list) => {
       store.dispatch(ChatActions.saveChats(list));
@@ -110,7 +117,6 @@ async function run(naive: boolean): Promise<Run> {
     dismissKeyboard: () => undefined,
     errorToast: (text) => console.error(text),
     log: (line, detail) => console.error(line, detail),
-    sessionId: 'BenchSession0123456789abcd',
   };
   const controller = new ChatController(store.getState().chats.messages, deps);
   controller.start(); // the stored question is unanswered: the reply request starts
@@ -128,7 +134,7 @@ async function run(naive: boolean): Promise<Run> {
     // A write that ran since the last piece is charged to this piece.
     const between = timerWork.reduce((sum, ms) => sum + ms, 0);
     const start = performance.now();
-    onChunk(`stuk ${i} `);
+    reply(`stuk ${i} `);
     perPiece.push(performance.now() - start + between);
   }
   const seconds = (performance.now() - started) / 1000;

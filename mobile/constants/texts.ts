@@ -117,3 +117,15 @@ export function textForAuthCode(code: string): string {
   const key = code.replaceAll('auth/', '');
   return Object.prototype.hasOwnProperty.call(texts, key) ? texts[key as TextKey] : '';
 }
+
+/** The app's words for what went wrong; `detail` is the failure as JSON text. */
+export const failureTexts = {
+  answerStream: (detail: string) => `Error in getAnswer API:: ${detail}`,
+  answerSetup: (detail: string) => `Error in catch in getAnswer API: ${detail}`,
+  chatStream: (detail: string) => `Error in chatAnswer API:: ${detail}`,
+  chatSetup: (detail: string) => `Error in chatResponse: ${detail}`,
+  audioLoad: (detail: string) => `Error loading audio: ${detail}`,
+  audioMissing: `Error loading audio: ${JSON.stringify({ message: 'The answer came without its audio.' })}`,
+  playback: 'Error during playback',
+  followUps: (detail: string) => `Error in catch in fetchDiveDeeper: ${detail}`,
+} as const;

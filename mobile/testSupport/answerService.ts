@@ -149,3 +149,17 @@ export function withScriptedService(configure: (options: { fetch: typeof nodeStr
   afterAll(() => shared.service.stop());
   return shared;
 }
+
+/** The guest's credentials as an answer session asks for them. */
+export const guestCredentials = (shared: { guest: GuestAccount }) => async () => ({
+  token: shared.guest.idToken,
+  uid: shared.guest.uid,
+});
+
+/** Node's streaming fetch that also notes the URL of every stream it opens into `urls`. */
+export function streamUrlsInto(urls: string[]): typeof nodeStreamingFetch {
+  return (url, init) => {
+    if (url.includes('stream=true')) urls.push(url);
+    return nodeStreamingFetch(url, init);
+  };
+}

@@ -1,13 +1,13 @@
 // The Answer screen's behaviour without React: the answer stream, the context thread, the loader rule and
-// the follow-up panel; read-aloud is its ReadAloudPlayer's. The screen renders `snapshot`.
+// the follow-up panel; read-aloud is its ReadAloudPlayer's. The screen renders its state.
 import type { Block } from '../../components/formatText';
 import { StreamFormatter } from '../../components/formatText';
-import type { getAnswer } from '../../services/answer/client';
-import type { StreamHandle } from '../../services/answer/sse';
-import { answerBody, answerQuery, type StreamMessage, textOf } from '../../services/answer/wire';
+import { failureTexts } from '../../constants/texts';
+import type { StreamEvent, StreamHandle } from '../../services/answer';
+import { StateStore } from '../../utils/StateStore';
 import { cleanSentence } from '../../utils/text';
 import { followUpContext } from './context';
-import { type ReadAloudDeps, ReadAloudPlayer } from './ReadAloudPlayer';
+import { type ReadAloudDeps, ReadAloudPlayer, reportAnswerFailure } from './ReadAloudPlayer';
 
 export interface FollowUp {
   id: number;
@@ -15,27 +15,30 @@ export interface FollowUp {
 }
 
 export interface AnswerDeps extends ReadAloudDeps {
-  host: string;
-  getAnswer: typeof getAnswer;
-  getDiveDeeper: (count: number, prompt: string, sessionId: string, idToken: string) => Promise<unknown>;
-  cancelRequest: () => void;
-  getIdToken: () => Promise<string>;
-  getUid: () => string;
+  /** Makes a pending follow-up request resolve to a failure. */
+  cancelFollowUps: () => void;
   showLoader: (action?: () => void) => void;
   hideLoader: () => void;
   isOnline: () => Promise<boolean>;
   goBack: () => void;
-  sessionId: string;
 }
 
-export interface AnswerSnapshot {
+/**
+ * The answer's life: asked and nothing come yet, pieces arriving, ended (by the service, or by the screen
+ * closing the stream), or broken off by a failure.
+ */
+export type AnswerStatus = 'loading' | 'streaming' | 'done' | 'failed';
+
+export interface AnswerState {
   question: string;
+  status: AnswerStatus;
   settled: readonly Block[];
   settledCount: number;
   tail: Block;
   answerText: string;
-  busy: boolean;
   audioLoading: boolean;
+  /** An audio-only stream is bringing its messages; the follow-ups wait like for the answer's. */
+  audioStreaming: boolean;
   followUps: readonly FollowUp[];
   panelVisible: boolean;
   isMute: boolean;
@@ -44,74 +47,56 @@ export interface AnswerSnapshot {
 
 const FOLLOW_UP_COUNT = 10;
 
-export class AnswerController {
-  private question: string;
+export class AnswerController extends StateStore<AnswerState> {
   private context: string;
-  private answerText = '';
   private formatter = new StreamFormatter();
-  private busy = false;
-  private audioLoading = false;
   private stream: StreamHandle | undefined;
-  private audioStream: StreamHandle | undefined;
-  // Per stream kind: audio was asked for and its URL has not come yet.
-  private awaitingAudio = { answer: false, audioOnly: false };
-  private followUps: FollowUp[] = [];
-  private panelVisible = false;
   private readonly readAloud: ReadAloudPlayer;
   private focused = false;
   private disposed = false;
-  private listeners = new Set<() => void>();
-  private current: AnswerSnapshot;
 
   constructor(
     question: string,
     private readonly deps: AnswerDeps,
   ) {
-    this.question = question;
+    super({
+      question,
+      status: 'loading',
+      settled: [],
+      settledCount: 0,
+      tail: new StreamFormatter().tail,
+      answerText: '',
+      audioLoading: false,
+      audioStreaming: false,
+      followUps: [],
+      panelVisible: false,
+      isMute: deps.readAloud.isMute,
+      isFemale: deps.readAloud.isFemale,
+    });
     this.context = question;
     this.readAloud = new ReadAloudPlayer(deps, {
       isFocused: () => this.focused,
       isDisposed: () => this.disposed,
-      hasAnswer: () => this.answerText !== '',
-      isAudioLoading: () => this.audioLoading,
-      setAudioLoading: this.setAudioLoading,
-      fetchAudio: () => void this.handleStream(true),
-      changed: () => this.changed(),
+      hasAnswer: () => this.snapshot.answerText !== '',
+      thread: () => this.context,
+      changed: () => this.refresh(),
     });
-    this.current = this.makeSnapshot();
+    this.refresh();
   }
 
-  // ---- React glue -------------------------------------------------------------------------------
-
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  get snapshot(): AnswerSnapshot {
-    return this.current;
-  }
-
-  private makeSnapshot(): AnswerSnapshot {
-    return {
-      question: this.question,
+  /** Applies `patch` with what the formatter and the player hold now. */
+  private refresh(patch: Partial<AnswerState> = {}) {
+    if (this.disposed) return;
+    this.update({
+      ...patch,
       settled: this.formatter.settled,
       settledCount: this.formatter.settled.length,
       tail: this.formatter.tail,
-      answerText: this.answerText,
-      busy: this.busy,
-      audioLoading: this.audioLoading,
-      followUps: this.followUps,
-      panelVisible: this.panelVisible,
+      audioLoading: this.readAloud.audioLoading,
+      audioStreaming: this.readAloud.audioStreaming,
       isMute: this.readAloud.isMute,
       isFemale: this.readAloud.isFemale,
-    };
-  }
-
-  private changed() {
-    if (this.disposed) return;
-    this.current = this.makeSnapshot();
-    this.listeners.forEach((listener) => listener());
+    });
   }
 
   // ---- lifecycle ---------------------------------------------------------------------------------
@@ -119,7 +104,7 @@ export class AnswerController {
   /** The screen was created: ask for the answer. */
   start() {
     this.applyLoaderRule();
-    void this.handleStream(false);
+    this.askAnswer();
   }
 
   focus() {
@@ -139,7 +124,6 @@ export class AnswerController {
     this.blur();
     this.readAloud.dispose();
     this.disposed = true;
-    this.listeners.clear();
   }
 
   /** The store's read-aloud switch changed elsewhere: follow it. */
@@ -148,7 +132,7 @@ export class AnswerController {
   }
 
   selectVoice(female: boolean) {
-    if (this.readAloud.selectVoice(female)) void this.handleStream(true);
+    this.readAloud.selectVoice(female);
   }
 
   toggleMute() {
@@ -157,85 +141,45 @@ export class AnswerController {
 
   // ---- answer stream -----------------------------------------------------------------------------
 
-  private setBusy = (busy: boolean) => {
-    if (this.busy === busy) return;
-    this.busy = busy;
-    this.changed();
-  };
-
-  private setAudioLoading = (loading: boolean) => {
-    if (this.audioLoading === loading) return;
-    this.audioLoading = loading;
-    this.changed();
-  };
-
-  private async handleStream(voiceChange: boolean) {
-    const { isMute } = this.readAloud;
-    if (voiceChange) {
-      if (isMute) return this.setAudioLoading(false);
-      this.setAudioLoading(true);
-    } else if (!isMute) {
-      this.setAudioLoading(true);
-    }
-    const known = this.readAloud.selectedUrl();
-    if (known) return this.readAloud.loadAudio(known);
-
-    const token = await this.deps.getIdToken();
-    if (this.disposed) return;
-    const url =
-      this.deps.host +
-      answerQuery({
-        token,
-        uid: this.deps.getUid(),
-        sessionId: this.deps.sessionId,
-        audio: !this.readAloud.isMute,
-        female: this.readAloud.isFemale,
-      });
-    const body = answerBody(this.context);
-    const handle = this.deps.getAnswer(
-      url,
-      body,
-      this.deps.sessionId,
-      this.renderText,
-      this.setAudioLoading,
-      this.setBusy,
-      voiceChange,
-    );
-    if (voiceChange) this.audioStream = handle;
-    else this.stream = handle;
-    this.awaitingAudio[voiceChange ? 'audioOnly' : 'answer'] = !this.readAloud.isMute;
+  private askAnswer() {
+    this.readAloud.answerRequested();
+    const request = { context: this.context, audio: !this.readAloud.isMute, female: this.readAloud.isFemale };
+    this.stream = this.deps.session.answer(request, this.onAnswerEvent);
   }
 
-  private renderText = (message: StreamMessage, voiceChange: boolean) => {
+  private onAnswerEvent = (event: StreamEvent) => {
     if (this.disposed) return;
-    const kind = voiceChange ? 'audioOnly' : 'answer';
-    if (message.audio) this.awaitingAudio[kind] = false;
-    else if (message.end === true && this.awaitingAudio[kind]) {
-      // The service leaves the audio out when its speech synthesis fails.
-      this.awaitingAudio[kind] = false;
-      this.setAudioLoading(false);
-      this.deps.errorToast(`Error loading audio: ${JSON.stringify({ message: 'The answer came without its audio.' })}`);
-    }
-    if (message.audio) this.readAloud.audioArrived(message.audio, voiceChange);
-    if (voiceChange) return;
-    const text = textOf(message);
-    if (text) {
-      this.answerText += text;
-      this.formatter.append(text);
-      this.changed();
-      this.applyLoaderRule();
+    switch (event.kind) {
+      case 'text':
+        this.answerText(event.text);
+        return;
+      case 'audio':
+        this.refresh({ status: 'streaming' });
+        this.readAloud.audioArrived(event.url, false);
+        return;
+      case 'end':
+        this.refresh({ status: 'done' });
+        this.readAloud.answerEnded();
+        return;
+      case 'failed':
+        reportAnswerFailure(this.deps, event);
+        this.refresh({ status: 'failed' });
+        this.readAloud.answerFailed();
     }
   };
+
+  private answerText(text: string) {
+    this.formatter.append(text);
+    this.refresh({ status: 'streaming', answerText: this.snapshot.answerText + text });
+    this.applyLoaderRule();
+  }
 
   /** Closing our own stream ends it as its end marker would: the controls come back. */
   private closeStreams() {
     this.stream?.close();
-    this.audioStream?.close();
     this.stream = undefined;
-    this.audioStream = undefined;
-    this.awaitingAudio = { answer: false, audioOnly: false };
-    this.setBusy(false);
-    this.setAudioLoading(false);
+    this.readAloud.closeStreams();
+    if (this.snapshot.status === 'streaming') this.refresh({ status: 'done' });
   }
 
   // ---- loader and back ---------------------------------------------------------------------------
@@ -243,24 +187,23 @@ export class AnswerController {
   private applyLoaderRule() {
     // Only the screen in front may raise or lower the app's one loader.
     if (!this.focused || this.disposed) return;
-    if (this.answerText === '' || (this.panelVisible && this.followUps.length === 0))
-      this.deps.showLoader(this.handleBackPress);
+    const { answerText, panelVisible, followUps } = this.snapshot;
+    if (answerText === '' || (panelVisible && followUps.length === 0)) this.deps.showLoader(this.handleBackPress);
     else this.deps.hideLoader();
   }
 
   /** Blocks the system back while the loader or the panel shows. */
   get blocksSystemBack(): boolean {
-    return this.answerText === '' || this.panelVisible;
+    return this.snapshot.answerText === '' || this.snapshot.panelVisible;
   }
 
   handleBackPress = () => {
-    if (this.panelVisible) {
+    if (this.snapshot.panelVisible) {
       this.deps.hideLoader();
-      this.panelVisible = false;
-      this.changed();
+      this.refresh({ panelVisible: false });
       this.applyLoaderRule();
     } else {
-      this.deps.cancelRequest();
+      this.deps.cancelFollowUps();
       this.readAloud.stopAndReleaseAudio();
       this.deps.goBack();
     }
@@ -271,57 +214,44 @@ export class AnswerController {
 
   async diveDeeper() {
     if (!(await this.deps.isOnline())) return;
-    if (this.followUps.length === 0) void this.fetchDiveDeeper(this.context);
-    this.panelVisible = true;
-    this.changed();
+    if (this.snapshot.followUps.length === 0) void this.fetchFollowUps(this.context);
+    this.refresh({ panelVisible: true });
     this.applyLoaderRule();
   }
 
   closePanel() {
-    this.panelVisible = false;
-    this.changed();
+    this.refresh({ panelVisible: false });
     this.applyLoaderRule();
   }
 
-  private async fetchDiveDeeper(prompt: string) {
-    if (this.followUps.length > 0) return;
-    const token = await this.deps.getIdToken();
-    const reply = await this.deps.getDiveDeeper(FOLLOW_UP_COUNT, prompt, this.deps.sessionId, token);
+  private async fetchFollowUps(prompt: string) {
+    if (this.snapshot.followUps.length > 0) return;
+    const reply = await this.deps.session.followUps(FOLLOW_UP_COUNT, prompt);
     if (this.disposed) return;
     try {
       const { success, data } = reply as { success?: boolean; data?: { questions?: unknown } };
       if (success === false) return;
       const questions = data?.questions;
       if (!Array.isArray(questions)) return;
-      this.followUps = questions.map((text, id) => ({ id, text: cleanSentence(String(text)) }));
-      this.changed();
+      this.refresh({ followUps: questions.map((text, id) => ({ id, text: cleanSentence(String(text)) })) });
       this.applyLoaderRule();
     } catch (error) {
       this.deps.log('Error in catch in fetchDiveDeeper', error);
-      this.deps.errorToast(`Error in catch in fetchDiveDeeper: ${JSON.stringify(error ?? null)}`);
+      this.deps.errorToast(failureTexts.followUps(JSON.stringify(error ?? null)));
     }
   }
 
   async chooseFollowUp(text: string) {
     if (!(await this.deps.isOnline())) return;
-    await this.diveDeeperStream(text);
-  }
-
-  private async diveDeeperStream(question: string) {
-    if (!(await this.deps.isOnline())) return;
     this.readAloud.closeGate();
-    this.deps.cancelRequest();
-    const cleaned = cleanSentence(question);
-    this.context = followUpContext(this.context, this.answerText, cleaned);
+    this.deps.cancelFollowUps();
+    const question = cleanSentence(text);
+    this.context = followUpContext(this.context, this.snapshot.answerText, question);
     this.closeStreams();
-    this.panelVisible = false;
-    this.answerText = '';
     this.formatter = new StreamFormatter();
-    this.question = cleaned;
     this.readAloud.forgetAudio();
     this.deps.showLoader(this.handleBackPress);
-    this.followUps = [];
-    this.changed();
-    await this.handleStream(false);
+    this.refresh({ status: 'loading', panelVisible: false, answerText: '', question, followUps: [] });
+    this.askAnswer();
   }
 }

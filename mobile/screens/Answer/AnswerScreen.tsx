@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useLoader } from '../../app/loader/LoaderContext';
@@ -9,6 +9,7 @@ import { useAppSelector } from '../../app/store';
 import { FormattedBlocks } from '../../components/FormatBoldAndHeading';
 import { Header } from '../../components/Header';
 import { Screen } from '../../components/Screen';
+import { useController } from '../../components/useController';
 import { palette } from '../../constants/palette';
 import { font, space } from '../../constants/theme';
 import { onSystemBack } from '../../platform/backHandler';
@@ -25,14 +26,13 @@ type Props = NativeStackScreenProps<LearnStackParamList, 'Answer'> & {
 
 export function AnswerScreen({ navigation, route, makeDeps = appAnswerDeps }: Props) {
   const { showLoader, hideLoader } = useLoader();
-  const [controller] = useState(
+  const [controller, state] = useController(
     () =>
       new AnswerController(
         route.params?.title ?? '',
         makeDeps({ showLoader, hideLoader }, () => navigation.goBack()),
       ),
   );
-  const state = useSyncExternalStore(controller.subscribe, () => controller.snapshot);
   const storedMute = useAppSelector((s) => s.general.isMute);
   // Heights of the page's viewport, of what sits above the body and of the footer.
   const [layout, setLayout] = useState({ page: 0, top: 0, bottom: 0 });
@@ -81,7 +81,7 @@ export function AnswerScreen({ navigation, route, makeDeps = appAnswerDeps }: Pr
         </ScrollView>
         <View onLayout={(e) => setLayout((l) => ({ ...l, bottom: e.nativeEvent.layout.height }))}>
           <AnswerFooter
-            busy={state.busy}
+            busy={state.status === 'streaming' || state.audioStreaming}
             audioLoading={state.audioLoading}
             isMute={state.isMute}
             isFemale={state.isFemale}

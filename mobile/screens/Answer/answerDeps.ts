@@ -2,12 +2,11 @@
 import { store, updateProps } from '../../app/store';
 import { audio } from '../../platform/audio';
 import { showErrorToast } from '../../platform/toast';
-import { getFirebaseIdToken } from '../../services/account';
-import { cancelRequest, getAnswer, getDiveDeeper, getHost } from '../../services/answer';
+import { currentCredentials } from '../../services/account';
+import { cancelRequest, openAnswerSession } from '../../services/answer';
 import { log } from '../../utils/log';
 import { Mutex } from '../../utils/Mutex';
 import { checkNetworkConnection } from '../../utils/network';
-import { generateSID } from '../../utils/sessionId';
 import type { AnswerDeps } from './AnswerController';
 
 /** The app's one read-aloud gate. */
@@ -19,12 +18,8 @@ audio.usePlaybackCategory().catch((error) => log.warn('Could not set the audio c
 export function appAnswerDeps(loader: Pick<AnswerDeps, 'showLoader' | 'hideLoader'>, goBack: () => void): AnswerDeps {
   const general = store.getState().general;
   return {
-    host: getHost(),
-    getAnswer,
-    getDiveDeeper,
-    cancelRequest,
-    getIdToken: async () => (await getFirebaseIdToken()) ?? '',
-    getUid: () => store.getState().user.user?.uid ?? '',
+    session: openAnswerSession(currentCredentials),
+    cancelFollowUps: cancelRequest,
     audio,
     ...loader,
     isOnline: () => checkNetworkConnection(true),
@@ -35,6 +30,5 @@ export function appAnswerDeps(loader: Pick<AnswerDeps, 'showLoader' | 'hideLoade
     errorToast: showErrorToast,
     log: (line, detail) => log.error(line, detail),
     gate: readAloudGate,
-    sessionId: generateSID(26),
   };
 }

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -8,6 +8,7 @@ import { Header } from '../../components/Header';
 import { Icon } from '../../components/Icon';
 import { Screen } from '../../components/Screen';
 import { TopicHeader } from '../../components/TopicHeader';
+import { useController } from '../../components/useController';
 import { Icons } from '../../constants/icons';
 import { palette } from '../../constants/palette';
 import { texts } from '../../constants/texts';
@@ -36,8 +37,7 @@ export function ChatScreen({ makeDeps = appChatDeps }: Props) {
   const navigation = useNavigation();
   const store = useStore<RootState>();
   // The stored conversation is read once, when the screen is created.
-  const [controller] = useState(() => new ChatController(store.getState().chats.messages, makeDeps()));
-  const state = useSyncExternalStore(controller.subscribe, () => controller.snapshot);
+  const [controller, state] = useController(() => new ChatController(store.getState().chats.messages, makeDeps()));
   // The app's frame decides, not the window: a wide browser window shows the phone column.
   const portrait = !useIsLandscape();
 
@@ -46,7 +46,7 @@ export function ChatScreen({ makeDeps = appChatDeps }: Props) {
     return () => controller.dispose();
   }, [controller]);
 
-  const empty = state.chatinfo.length === 0;
+  const empty = state.messages.length === 0;
 
   return (
     <Screen testID="chat-screen" scroll style={portrait ? styles.portraitPage : styles.landscapePage}>
@@ -69,18 +69,18 @@ export function ChatScreen({ makeDeps = appChatDeps }: Props) {
         </View>
       </View>
       <ChatViewer
-        chatinfo={state.chatinfo}
-        isTyping={state.isTyping}
+        messages={state.messages}
+        isTyping={state.reply === 'waiting'}
         formats={controller.formats}
         onCopy={controller.copy}
         containerStyle={[styles.viewer, portrait ? styles.viewerPortrait : styles.viewerLandscape]}
       />
       <View style={styles.composer}>
         <ChatInput
-          value={state.value}
-          setValue={controller.setValue}
-          loader={state.loader}
-          onPress={controller.sendMsg}
+          value={state.draft}
+          setValue={controller.setDraft}
+          loader={state.reply === 'streaming'}
+          onPress={controller.send}
         />
         <SuggestionText data={suggestions} onPress={controller.insertSuggestion} />
       </View>

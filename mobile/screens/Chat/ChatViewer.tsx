@@ -11,7 +11,7 @@ import type { BubbleFormats } from './bubbleFormats';
 
 export interface ChatViewerProps {
   /** Newest first. */
-  chatinfo: readonly ChatMessage[];
+  messages: readonly ChatMessage[];
   isTyping: boolean;
   formats: BubbleFormats;
   onCopy: (record: ChatMessage) => void;
@@ -91,8 +91,8 @@ function TypingIndicator() {
 }
 
 /** The conversation, newest at the bottom next to the composer. */
-export function ChatViewer({ chatinfo, isTyping, formats, onCopy, containerStyle }: ChatViewerProps) {
-  const count = chatinfo.length;
+export function ChatViewer({ messages, isTyping, formats, onCopy, containerStyle }: ChatViewerProps) {
+  const count = messages.length;
   // Keys count from the oldest record, so a new record at the front leaves every other key alone.
   const keyOf = useCallback((_: ChatMessage, index: number) => String(count - index), [count]);
   const renderItem = useCallback(
@@ -105,7 +105,7 @@ export function ChatViewer({ chatinfo, isTyping, formats, onCopy, containerStyle
     <View style={[styles.panel, containerStyle]} testID="chat-viewer">
       <FlatList
         inverted
-        data={chatinfo}
+        data={messages}
         keyExtractor={keyOf}
         renderItem={renderItem}
         ListHeaderComponent={isTyping ? TypingIndicator : null}

@@ -1,24 +1,16 @@
 // The Correct tab's behaviour without React: the input, the request with its cleaning, and the result.
 // The screen renders `snapshot`.
 import { texts } from '../../constants/texts';
-import type { RequestFailure, ServiceReply } from '../../services/answer/wire';
+import type { AnswerSession } from '../../services/answer';
 import { StateStore } from '../../utils/StateStore';
 import { cleanPhrase, type CorrectionOutcome, readCorrectionReply, REQUEST_FAILED } from './correctionReply';
 
 export interface PhraseCorrectionDeps {
   isOnline: () => Promise<boolean>;
-  getIdToken: () => Promise<string>;
-  getUid: () => string;
-  correctPhrase: (
-    phrase: string,
-    idToken: string,
-    userId: string,
-    sessionId: string,
-  ) => Promise<ServiceReply | RequestFailure>;
+  session: Pick<AnswerSession, 'correct'>;
   errorToast: (text: string) => void;
   log: (line: string, detail?: unknown) => void;
   dismissKeyboard: () => void;
-  sessionId: string;
 }
 
 export interface PhraseCorrectionSnapshot {
@@ -70,13 +62,7 @@ export class PhraseCorrectionController extends StateStore<PhraseCorrectionSnaps
 
     let outcome: CorrectionOutcome;
     try {
-      const idToken = await this.deps.getIdToken();
-      const reply = await this.deps.correctPhrase(
-        cleanPhrase(phrase),
-        idToken,
-        this.deps.getUid(),
-        this.deps.sessionId,
-      );
+      const reply = await this.deps.session.correct(cleanPhrase(phrase));
       outcome = readCorrectionReply(reply);
     } catch (error) {
       this.deps.log('Error in screen', error);

@@ -10,6 +10,7 @@ export {
   registerUser,
   signOutUser,
 } from './auth';
+export { type Credentials, currentCredentials } from './credentials';
 export {
   AccountFailure,
   getErrorFromTranslations,

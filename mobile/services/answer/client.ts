@@ -1,138 +1,10 @@
-// The answer service client: the two streams, the plain requests and the follow-up cancellation.
-import { showErrorToast } from '../../platform/toast';
-import { failureJson } from '../../utils/failureJson';
+// The answer service's plain requests (a JSON reply, never raising) and the follow-up cancellation.
 import { log } from '../../utils/log';
 import { getHost, getTransport } from './clientConfig';
 import { refusalText } from './refusal';
-import { openStream, type StreamHandle } from './sse';
-import {
-  chatBody,
-  chatQuery,
-  correctionBody,
-  correctionQuery,
-  followUpBody,
-  followUpQuery,
-  headers,
-  type RequestFailure,
-  type ServiceReply,
-  type StreamMessage,
-  textOf,
-} from './wire';
-
-export type { StreamHandle } from './sse';
+import { followUpBody, followUpQuery, headers, type RequestFailure, type ServiceReply } from './wire';
 
 const CANCELED = 'Request canceled by the user.';
-
-function parse(data: string): StreamMessage | undefined {
-  try {
-    return JSON.parse(data) as StreamMessage;
-  } catch {
-    return undefined;
-  }
-}
-
-/** The answer stream of the Learn screens. */
-export function getAnswer(
-  url: string,
-  body: string,
-  sessionId: string,
-  onMessage: (message: StreamMessage, voiceChange: boolean) => void,
-  onAudioLoading: (loading: boolean) => void,
-  onBusy: (busy: boolean) => void,
-  voiceChange: boolean,
-): StreamHandle | undefined {
-  try {
-    const stream: StreamHandle = openStream(url, body, sessionId, {
-      onOpen: () => log.info('Connection opened'),
-      onMessage: (data) => {
-        onBusy(true);
-        const message = parse(data);
-        if (!message) return; // not JSON: skipped
-        if (message.end === true) {
-          stream.close();
-          // The end event that would clear it never comes once the stream is closed; an audio URL in
-          // this last message sets it again as its player loads.
-          onAudioLoading(false);
-          onBusy(false);
-        }
-        log.info('Answer message', message);
-        onMessage(message, voiceChange);
-      },
-      onEnd: () => {
-        log.info('Connection closed');
-        onAudioLoading(false);
-        onBusy(false);
-        stream.close();
-      },
-      onError: (error) => {
-        stream.close();
-        log.error('Error in getAnswer API:', error);
-        showErrorToast(`Error in getAnswer API:: ${failureJson(error)}`);
-        onAudioLoading(false);
-        onBusy(false);
-      },
-    });
-    return stream;
-  } catch (error) {
-    showErrorToast(`Error in catch in getAnswer API: ${failureJson(error)}`);
-    onAudioLoading(false);
-    onBusy(false);
-    return undefined;
-  }
-}
-
-/** The assistant chat's stream. */
-export function chatAnswer(
-  prompt: string,
-  idToken: string,
-  userId: string,
-  sessionId: string,
-  onTyping: (typing: boolean) => void,
-  onChunk: (text: string) => void,
-  onFinish: () => void,
-): StreamHandle | undefined {
-  try {
-    const stream: StreamHandle = openStream(
-      getHost() + chatQuery(idToken, userId, sessionId),
-      chatBody(prompt),
-      sessionId,
-      {
-        onOpen: () => log.info('Connection opened'),
-        onMessage: (data) => {
-          const message = parse(data);
-          if (!message) return;
-          if (message.end === true) {
-            stream.close();
-            log.info('event closed');
-            onFinish();
-          }
-          log.info('Chat message', message);
-          const text = textOf(message);
-          if (text) onChunk(text);
-        },
-        onEnd: () => {
-          log.info('Connection closed');
-          onTyping(false);
-          stream.close();
-          onFinish();
-        },
-        onError: (error) => {
-          stream.close();
-          log.error('Error in chatAnswer API:', error);
-          showErrorToast(`Error in chatAnswer API:: ${failureJson(error)}`);
-          onTyping(false);
-          onFinish();
-        },
-      },
-    );
-    onTyping(true);
-    return stream;
-  } catch (error) {
-    showErrorToast(`Error in catch in chatAnswer API: ${failureJson(error)}`);
-    onTyping(false);
-    return undefined;
-  }
-}
 
 function failure(message: string, canceled = false): RequestFailure {
   return { success: false, message, failure: true, ...(canceled ? { canceled: true } : {}) };
@@ -174,7 +46,7 @@ export function cancelRequest(): void {
   followUps = new AbortController();
 }
 
-export async function getDiveDeeper(
+export async function requestFollowUps(
   count: number,
   prompt: string,
   sessionId: string,
@@ -188,13 +60,4 @@ export async function getDiveDeeper(
   );
   if ('failure' in reply) log.warn('error in getDiveDeeper : ', reply);
   return reply;
-}
-
-export function correctPhrase(
-  phrase: string,
-  idToken: string,
-  userId: string,
-  sessionId: string,
-): Promise<ServiceReply | RequestFailure> {
-  return getData(correctionQuery(idToken, userId, sessionId), correctionBody(phrase), sessionId);
 }

@@ -10,8 +10,8 @@ import { Provider } from 'react-redux';
 import { Loader } from '../../../app/loader/Loader';
 import { LoaderProvider } from '../../../app/loader/LoaderContext';
 import { store } from '../../../app/store';
-import { configureAnswerClient, getAnswer } from '../../../services/answer';
-import { withScriptedService } from '../../../testSupport/answerService';
+import { configureAnswerClient, openAnswerSession } from '../../../services/answer';
+import { guestCredentials, streamUrlsInto, withScriptedService } from '../../../testSupport/answerService';
 import type { AnswerDeps } from '../AnswerController';
 import { appAnswerDeps } from '../answerDeps';
 import { AnswerScreen } from '../AnswerScreen';
@@ -20,24 +20,21 @@ import { AnswerScreen } from '../AnswerScreen';
 jest.mock('../../../services/account/firebase', () => jest.requireActual('../../../services/account/firebase.web'));
 jest.mock('../../../platform/toast', () => ({ showErrorToast: jest.fn(), ToastHost: () => null }));
 jest.mock('../../../utils/network', () => ({ checkNetworkConnection: jest.fn(async () => true) }));
+const { showErrorToast } = jest.requireMock('../../../platform/toast') as { showErrorToast: jest.Mock };
 
 let urls: string[];
 
 const shared = withScriptedService(configureAnswerClient);
 beforeEach(() => {
   urls = [];
+  configureAnswerClient({ fetch: streamUrlsInto(urls) });
   for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
 const makeDeps = (loader: Pick<AnswerDeps, 'showLoader' | 'hideLoader'>, goBack: () => void): AnswerDeps => ({
   ...appAnswerDeps(loader, goBack),
-  getIdToken: async () => shared.guest.idToken,
-  getUid: () => shared.guest.uid,
-  getAnswer: (url, ...rest) => {
-    urls.push(url);
-    return getAnswer(url, ...rest);
-  },
+  session: openAnswerSession(guestCredentials(shared)),
 });
 
 const Stack = createNativeStackNavigator();
@@ -103,11 +100,15 @@ describe('Answer screen', () => {
     expect(page.getByRole('button', { name: 'DIVE DEEPER' })).toBeTruthy();
   });
 
-  it('keeps the loader up after a stream error before the first piece; one tap returns to the list', async () => {
+  it('keeps the loader up after a stream error before the first piece, and says so; one tap returns to the list', async () => {
+    showErrorToast.mockClear();
     await shared.service.script({ pieces: [{ text: 'x' }], failAfter: 0 });
     await openAnswer('Q?');
     await waitFor(() => expect(urls).toHaveLength(1));
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(showErrorToast).toHaveBeenCalledWith(
+      'Error in getAnswer API:: {"type":"error","message":"The answer could not be completed. Please retry."}',
+    );
     expect(screen.getByTestId('loader-veil')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('loader-veil'));
     expect(await screen.findByText('the list')).toBeTruthy();

@@ -3,8 +3,13 @@
  */
 import { audio } from '../../../platform/audio';
 import { fakeAudio } from '../../../platform/audio.fake';
-import { cancelRequest, configureAnswerClient, getAnswer, getDiveDeeper } from '../../../services/answer';
-import { type Script, withScriptedService } from '../../../testSupport/answerService';
+import { cancelRequest, configureAnswerClient, openAnswerSession } from '../../../services/answer';
+import {
+  guestCredentials,
+  type Script,
+  streamUrlsInto,
+  withScriptedService,
+} from '../../../testSupport/answerService';
 import { Mutex } from '../../../utils/Mutex';
 import { AnswerController, type AnswerDeps } from '../AnswerController';
 
@@ -32,16 +37,10 @@ async function openScreen(readAloud: { isMute: boolean; isFemale: boolean }, scr
   const urls: string[] = [];
   const toasts: string[] = [];
   const stored = { ...readAloud };
+  configureAnswerClient({ fetch: streamUrlsInto(urls) });
   const deps: AnswerDeps = {
-    host: shared.service.host,
-    getAnswer: (url, ...rest) => {
-      urls.push(url);
-      return getAnswer(url, ...rest);
-    },
-    getDiveDeeper,
-    cancelRequest,
-    getIdToken: async () => shared.guest.idToken,
-    getUid: () => shared.guest.uid,
+    session: openAnswerSession(guestCredentials(shared)),
+    cancelFollowUps: cancelRequest,
     audio,
     showLoader: () => undefined,
     hideLoader: () => undefined,
@@ -53,7 +52,6 @@ async function openScreen(readAloud: { isMute: boolean; isFemale: boolean }, scr
     errorToast: (text) => toasts.push(text),
     log: () => undefined,
     gate: new Mutex(),
-    sessionId: 'AbCdEfGhIjKlMnOpQrStUvWxYz',
   };
   const screen = new AnswerController('Why de?', deps);
   screen.start();
@@ -64,7 +62,7 @@ async function openScreen(readAloud: { isMute: boolean; isFemale: boolean }, scr
 async function answeredScreen(readAloud: { isMute: boolean; isFemale: boolean }) {
   const opened = await openScreen(readAloud, { pieces: [{ text: 'Hel' }, { text: 'lo' }] });
   const { screen } = opened;
-  await until(() => screen.snapshot.answerText === 'Hello' && !screen.snapshot.busy, 'the answer');
+  await until(() => screen.snapshot.answerText === 'Hello' && screen.snapshot.status === 'done', 'the answer');
   // Lets a trailing audio message and the stream's end arrive.
   await new Promise((resolve) => setTimeout(resolve, 50));
   return opened;
@@ -170,7 +168,7 @@ describe('read-aloud', () => {
   it('an answer that ends without its audio stops the spinner and says the audio could not be loaded', async () => {
     // Nothing speakable: the service ends the reply with no audio, as when synthesis fails.
     const { screen, toasts } = await openScreen({ isMute: false, isFemale: false }, { pieces: [{ text: '...' }] });
-    await until(() => screen.snapshot.answerText === '...' && !screen.snapshot.busy, 'the answer');
+    await until(() => screen.snapshot.answerText === '...' && screen.snapshot.status === 'done', 'the answer');
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(screen.snapshot.audioLoading).toBe(false);
     expect(toasts).toEqual(['Error loading audio: {"message":"The answer came without its audio."}']);
@@ -184,13 +182,13 @@ describe('leaving mid-answer', () => {
     const pieces = ['Een ', 'twee ', 'drie ', 'vier ', 'vijf'].map((text) => ({ text }));
     const { screen, urls } = await openScreen({ isMute: false, isFemale: false }, { pieces, delayMs: 150 });
     await until(() => screen.snapshot.answerText.startsWith('Een '), 'the first piece');
-    expect(screen.snapshot.busy).toBe(true);
+    expect(screen.snapshot.status).toBe('streaming');
     screen.blur();
     const stood = screen.snapshot.answerText;
-    expect([screen.snapshot.busy, screen.snapshot.audioLoading]).toEqual([false, false]);
+    expect([screen.snapshot.status, screen.snapshot.audioLoading]).toEqual(['done', false]);
     screen.focus();
     await new Promise((resolve) => setTimeout(resolve, 800));
-    expect(screen.snapshot).toMatchObject({ busy: false, audioLoading: false, answerText: stood });
+    expect(screen.snapshot).toMatchObject({ status: 'done', audioLoading: false, answerText: stood });
     expect(stood).not.toBe('Een twee drie vier vijf');
     expect(urls).toHaveLength(1);
     screen.dispose();

@@ -10,8 +10,8 @@ import { Provider } from 'react-redux';
 import { type ChatMessage, saveChats, store } from '../../../app/store';
 import { fakeSpeech } from '../../../platform/speech.fake';
 import { showErrorToast } from '../../../platform/toast';
-import { chatAnswer, configureAnswerClient } from '../../../services/answer';
-import { withScriptedService } from '../../../testSupport/answerService';
+import { configureAnswerClient, openAnswerSession } from '../../../services/answer';
+import { guestCredentials, streamUrlsInto, withScriptedService } from '../../../testSupport/answerService';
 import type { ChatDeps } from '../ChatController';
 import { appChatDeps } from '../chatDeps';
 import { ChatScreen } from '../ChatScreen';
@@ -28,13 +28,15 @@ jest.mock('../../../platform/micPermission', () => ({ requestMicPermission: jest
 const shared = withScriptedService(configureAnswerClient);
 
 let stored: string[][];
-let opened: number;
+/** The streams opened at the service. */
+let opened: string[];
 let online: boolean;
 const copied: string[] = [];
 
 beforeEach(() => {
   stored = [];
-  opened = 0;
+  opened = [];
+  configureAnswerClient({ fetch: streamUrlsInto(opened) });
   online = true;
   copied.length = 0;
   fakeSpeech.reset();
@@ -45,18 +47,13 @@ afterEach(() => jest.restoreAllMocks());
 
 const makeDeps = (): ChatDeps => ({
   ...appChatDeps(),
-  getIdToken: async () => shared.guest.idToken,
-  getUid: () => shared.guest.uid,
+  session: openAnswerSession(guestCredentials(shared)),
   isOnline: async () => online,
   saveChats: (list) => {
     stored.push(list.map((record) => `${record.from}: ${record.text}`));
     saveChats(list);
   },
   copyText: (text) => copied.push(text),
-  chatAnswer: (...args) => {
-    opened += 1;
-    return chatAnswer(...args);
-  },
 });
 
 const Stack = createNativeStackNavigator();
@@ -157,7 +154,7 @@ describe('chat screen against the answer service', () => {
     ]);
     // The reply is the newest record now: nothing more is asked.
     await pause(100);
-    expect(opened).toBe(1);
+    expect(opened).toHaveLength(1);
   });
 
   it('clearing while a reply streams stops it, keeps the session and leaves the composer ready', async () => {
@@ -195,7 +192,7 @@ describe('chat screen against the answer service', () => {
     await openChat();
     await type('Eerste vraag');
     await send();
-    await waitFor(() => expect(opened).toBe(1));
+    await waitFor(() => expect(opened).toHaveLength(1));
     await type('Tweede vraag');
     await send();
     await waitFor(() => expect(bubbles()).toEqual(['assistant: AB', 'user: Tweede vraag', 'user: Eerste vraag']));
@@ -247,7 +244,7 @@ describe('chat screen against the answer service', () => {
   it('a failed token fetch shows "Error in chatResponse: " and leaves the question unanswered', async () => {
     const failing = (): ChatDeps => ({
       ...makeDeps(),
-      getIdToken: () => Promise.reject(new Error('token unavailable')),
+      session: openAnswerSession(() => Promise.reject(new Error('token unavailable'))),
     });
     await openChat(failing);
     await type('Wat is een bijzin?');
@@ -259,7 +256,7 @@ describe('chat screen against the answer service', () => {
     );
     expect(screen.queryByTestId('typing-indicator')).toBeNull();
     expect(bubbles()).toEqual(['user: Wat is een bijzin?']);
-    expect(opened).toBe(0);
+    expect(opened).toHaveLength(0);
   });
 
   it('the guide opens only from the info button, with its eight sections, and closes by its close button', async () => {
@@ -292,6 +289,6 @@ describe('chat screen against the answer service', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Copy reply' }));
     await fireEvent(screen.getByTestId('chat-bubble-assistant'), 'longPress');
     expect(copied).toEqual(['# Regel\nGebruik **de**.', '# Regel\nGebruik **de**.']);
-    expect(opened).toBe(0);
+    expect(opened).toHaveLength(0);
   });
 });

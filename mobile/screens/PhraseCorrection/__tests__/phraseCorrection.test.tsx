@@ -4,8 +4,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { configureAnswerClient, correctPhrase } from '../../../services/answer';
-import { withScriptedService } from '../../../testSupport/answerService';
+import { configureAnswerClient, openAnswerSession } from '../../../services/answer';
+import { guestCredentials, withScriptedService } from '../../../testSupport/answerService';
 import { PhraseCorrectionController, type PhraseCorrectionDeps } from '../PhraseCorrectionController';
 import { PhraseCorrectionScreen } from '../PhraseCorrectionScreen';
 
@@ -27,13 +27,10 @@ beforeEach(() => {
 function deps(overrides: Partial<PhraseCorrectionDeps> = {}): PhraseCorrectionDeps {
   return {
     isOnline: async () => online,
-    getIdToken: async () => shared.guest.idToken,
-    getUid: () => shared.guest.uid,
-    correctPhrase,
+    session: openAnswerSession(guestCredentials(shared)),
     errorToast: (text) => toasts.push(text),
     log: (line) => logs.push(line),
     dismissKeyboard: () => undefined,
-    sessionId: 'CorrectionSession012345678',
     ...overrides,
   };
 }
@@ -177,12 +174,15 @@ describe('correcting a phrase through the service', () => {
     let releaseFirst!: () => void;
     const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
     let calls = 0;
+    const session = openAnswerSession(guestCredentials(shared));
     const controller = new PhraseCorrectionController(
       deps({
-        correctPhrase: async (...args) => {
-          const reply = await correctPhrase(...args);
-          if (++calls === 1) await firstHeld;
-          return reply;
+        session: {
+          correct: async (phrase) => {
+            const reply = await session.correct(phrase);
+            if (++calls === 1) await firstHeld;
+            return reply;
+          },
         },
       }),
     );

@@ -2,17 +2,16 @@
  * @jest-environment node
  */
 import { fetch, nodeStreamingFetch, type Script, withScriptedService } from '../../../testSupport/answerService';
-import { cancelRequest, chatAnswer, configureAnswerClient, correctPhrase, getAnswer, getDiveDeeper } from '..';
+import { failureJson } from '../../../utils/failureJson';
 import {
-  answerBody,
-  answerQuery,
-  chatBody,
-  chatQuery,
-  correctionBody,
-  correctionQuery,
-  followUpQuery,
-  type StreamMessage,
-} from '../wire';
+  cancelRequest,
+  configureAnswerClient,
+  openAnswerSession,
+  type StreamEvent,
+  type StreamHandle,
+  type StreamListener,
+} from '..';
+import { answerBody, answerQuery, chatBody, chatQuery, correctionBody, correctionQuery, followUpQuery } from '../wire';
 
 jest.mock('../../../platform/toast', () => ({ showErrorToast: jest.fn() }));
 const { showErrorToast } = jest.requireMock('../../../platform/toast') as { showErrorToast: jest.Mock };
@@ -26,6 +25,24 @@ beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
+
+/** A session as the guest, or with the credentials given. */
+const session = (token = shared.guest.idToken, uid = shared.guest.uid) =>
+  openAnswerSession(async () => ({ token, uid }));
+
+/** Every event of one stream, once it has ended or failed. */
+function events(open: (onEvent: StreamListener) => StreamHandle): Promise<StreamEvent[]> {
+  return new Promise((resolve) => {
+    const seen: StreamEvent[] = [];
+    open((event) => {
+      seen.push(event);
+      if (event.kind === 'end' || event.kind === 'failed') setTimeout(() => resolve(seen), 50);
+    });
+  });
+}
+
+const text = (t: string): StreamEvent => ({ kind: 'text', text: t });
+const END: StreamEvent = { kind: 'end' };
 
 describe('request shapes', () => {
   it.each([
@@ -67,122 +84,91 @@ describe('request shapes', () => {
 
 async function answer(script: Script, audio = false) {
   await shared.service.script(script);
-  return new Promise<{ messages: StreamMessage[]; busy: boolean[]; audioLoading: boolean[] }>((resolve) => {
-    const seen = { messages: [] as StreamMessage[], busy: [] as boolean[], audioLoading: [] as boolean[] };
-    const url =
-      shared.service.host +
-      answerQuery({ token: shared.guest.idToken, uid: shared.guest.uid, sessionId: SID, audio, female: false });
-    // The end marker closes the stream, so busy going off is the last word.
-    getAnswer(
-      url,
-      answerBody('Why de?'),
-      SID,
-      (message) => seen.messages.push(message),
-      (loading) => seen.audioLoading.push(loading),
-      (busy) => {
-        seen.busy.push(busy);
-        if (!busy) setTimeout(() => resolve(seen), 50);
-      },
-      false,
-    );
-  });
+  return events((onEvent) => session().answer({ context: 'Why de?', audio, female: false }, onEvent));
 }
 
 describe('answer stream', () => {
-  it('hands on every piece in order, closes at the end marker and reports busy', async () => {
-    const seen = await answer({ pieces: [{ text: 'Hel' }, { text: 'lo' }] });
-    expect(seen.messages.map((m) => m.response ?? '').join('')).toBe('Hello');
-    expect(seen.messages.at(-1)).toEqual({ end: true });
-    expect(seen.busy.slice(0, 2)).toEqual([true, true]);
-    expect(seen.busy.at(-1)).toBe(false);
+  it('hands on every piece in order and ends at the end marker', async () => {
+    expect(await answer({ pieces: [{ text: 'Hel' }, { text: 'lo' }] })).toEqual([text('Hel'), text('lo'), END]);
     expect((await shared.service.asked()).requests).toEqual([{ kind: 'answer', prompt: 'In Dutch grammar, Why de?' }]);
   });
 
   it('brings an audio URL when read-aloud is asked for', async () => {
     const seen = await answer({ pieces: [{ text: 'De ' }, { text: 'hond', lang: 'nl' }] }, true);
-    const audio = seen.messages.find((m) => m.audio)?.audio;
-    expect(audio).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/audio\/.+\.mp3$/);
-    expect((await fetch(audio!)).headers.get('content-type')).toContain('audio/mpeg');
+    const audio = seen.find((event) => event.kind === 'audio');
+    expect(audio?.kind === 'audio' && audio.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/audio\/.+\.mp3$/);
+    expect((await fetch((audio as { url: string }).url)).headers.get('content-type')).toContain('audio/mpeg');
   }, 30_000);
 
-  it('clears audio-loading at the end marker also when the reply brings no audio', async () => {
+  it('ends also when the reply brings no audio', async () => {
     // Nothing speakable: the service ends the reply without an audio message.
-    const seen = await answer({ pieces: [{ text: '...' }] }, true);
-    expect(seen.messages).toEqual([{ response: '...' }, { end: true }]);
-    expect(seen.audioLoading).toEqual([false]);
+    expect(await answer({ pieces: [{ text: '...' }] }, true)).toEqual([text('...'), END]);
   });
 
-  it('shows the error toast with the JSON of the error and clears busy and audio-loading', async () => {
+  it('reports a failure with the error and shows nothing itself', async () => {
     const seen = await answer({ pieces: [{ text: 'a' }], failAfter: 1 });
-    expect(showErrorToast).toHaveBeenCalledWith(
-      'Error in getAnswer API:: {"type":"error","message":"The answer could not be completed. Please retry."}',
-    );
-    expect(seen.audioLoading).toEqual([false]);
-    expect(seen.busy).toEqual([true, false]);
+    expect(seen.slice(0, -1)).toEqual([text('a')]);
+    const failed = seen.at(-1) as Extract<StreamEvent, { kind: 'failed' }>;
+    expect([failed.kind, failed.stage, failureJson(failed.error)]).toEqual([
+      'failed',
+      'stream',
+      '{"type":"error","message":"The answer could not be completed. Please retry."}',
+    ]);
+    expect(showErrorToast).not.toHaveBeenCalled();
   });
 
-  it('reports a refused request (a forged token) through the error path', async () => {
-    const url =
-      shared.service.host +
-      answerQuery({ token: 'forged', uid: shared.guest.uid, sessionId: SID, audio: false, female: false });
-    const busy = await new Promise<boolean[]>((resolve) => {
-      const calls: boolean[] = [];
-      getAnswer(
-        url,
-        answerBody('x'),
-        SID,
-        () => undefined,
-        () => resolve(calls),
-        (b) => calls.push(b),
-        false,
-      );
-    });
-    expect(busy).toEqual([false]);
-    expect(showErrorToast).toHaveBeenCalledWith(expect.stringContaining('"status":401'));
+  it('reports a refused request (a forged token) as a failure of the stream', async () => {
+    const seen = await events((onEvent) =>
+      session('forged').answer({ context: 'x', audio: false, female: false }, onEvent),
+    );
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).toMatchObject({ kind: 'failed', stage: 'stream' });
+    expect(failureJson((seen[0] as { error: unknown }).error)).toContain('"status":401');
+  });
+
+  it('reports credentials that cannot be had as a failure to set the request up', async () => {
+    const error = new Error('token unavailable');
+    const seen = await events((onEvent) =>
+      openAnswerSession(() => Promise.reject(error)).answer({ context: 'x', audio: false, female: false }, onEvent),
+    );
+    expect(seen).toEqual([{ kind: 'failed', stage: 'setup', error }]);
   });
 
   it('delivers nothing after the caller closes the stream', async () => {
     await shared.service.script({ pieces: [{ text: 'a' }, { text: 'b' }, { text: 'c' }], delayMs: 80 });
-    const url =
-      shared.service.host +
-      answerQuery({ token: shared.guest.idToken, uid: shared.guest.uid, sessionId: SID, audio: false, female: false });
-    const messages: StreamMessage[] = [];
-    const handle = getAnswer(
-      url,
-      answerBody('x'),
-      SID,
-      (m) => {
-        messages.push(m);
-        handle?.close();
-      },
-      () => undefined,
-      () => undefined,
-      false,
-    );
+    const seen: StreamEvent[] = [];
+    const handle = session().answer({ context: 'x', audio: false, female: false }, (event) => {
+      seen.push(event);
+      handle.close();
+    });
     await new Promise((resolve) => setTimeout(resolve, 500));
-    expect(messages).toEqual([{ response: 'a' }]);
+    expect(seen).toEqual([text('a')]);
+  });
+
+  it('one session sends one session id, made of 26 letters and digits', async () => {
+    const ids: string[] = [];
+    configureAnswerClient({
+      fetch: (url, init) => {
+        ids.push(new URL(url).searchParams.get('sID')!);
+        return nodeStreamingFetch(url, init);
+      },
+    });
+    const one = session();
+    await shared.service.script({ pieces: [{ text: 'a' }], questions: ['Q?'] });
+    await events((onEvent) => one.answer({ context: 'x', audio: false, female: false }, onEvent));
+    await one.followUps(1, 'x');
+    await events((onEvent) => session().chat('Hoi!', onEvent));
+    configureAnswerClient({ fetch: nodeStreamingFetch });
+    expect(ids[0]).toMatch(/^[A-Za-z0-9]{26}$/);
+    expect(ids[1]).toBe(ids[0]);
+    expect(ids[2]).not.toBe(ids[0]);
   });
 });
 
 describe('chat stream', () => {
-  it('types, hands on the chunks and finishes once', async () => {
+  it('hands on the chunks and ends once', async () => {
     await shared.service.script({ pieces: [{ text: 'Hal' }, { text: 'lo' }] });
-    const events: string[] = [];
-    await new Promise<void>((resolve) => {
-      chatAnswer(
-        'Hi',
-        shared.guest.idToken,
-        shared.guest.uid,
-        SID,
-        (t) => events.push(`typing ${t}`),
-        (c) => events.push(c),
-        () => {
-          events.push('finish');
-          resolve();
-        },
-      );
-    });
-    expect(events).toEqual(['typing true', 'Hal', 'lo', 'finish']);
+    expect(await events((onEvent) => session().chat('Hi', onEvent))).toEqual([text('Hal'), text('lo'), END]);
     expect((await shared.service.asked()).requests).toEqual([{ kind: 'chat', prompt: '  Hi' }]);
   });
 });
@@ -190,7 +176,7 @@ describe('chat stream', () => {
 describe('plain requests', () => {
   it('gets exactly n cleaned-up follow-ups with the context as prompt', async () => {
     await shared.service.script({ questions: Array.from({ length: 10 }, (_, i) => `- Q${i}? `) });
-    const reply = await getDiveDeeper(10, 'Why de?', SID, shared.guest.idToken);
+    const reply = await session().followUps(10, 'Why de?');
     expect(reply).toMatchObject({ success: true, data: { questions: expect.any(Array) } });
     expect((reply as { data: { questions: string[] } }).data.questions).toHaveLength(10);
     expect((await shared.service.asked()).contexts).toEqual(['Why de?']);
@@ -198,16 +184,18 @@ describe('plain requests', () => {
 
   it('cancels pending follow-ups quietly and leaves later ones alone', async () => {
     await shared.service.script({ delayMs: 300 });
-    const pending = getDiveDeeper(10, 'a', SID, shared.guest.idToken);
+    const pending = session().followUps(10, 'a');
+    // The request is sent once the credentials are in.
+    await new Promise((resolve) => setTimeout(resolve, 50));
     cancelRequest();
-    const later = getDiveDeeper(10, 'b', SID, shared.guest.idToken);
+    const later = session().followUps(10, 'b');
     expect(await pending).toMatchObject({ success: false, message: 'Request canceled by the user.', canceled: true });
     expect(await later).toMatchObject({ success: true });
     expect(showErrorToast).not.toHaveBeenCalled();
   });
 
   it("turns an HTTP error status into the failure value with the service's own message", async () => {
-    const reply = await correctPhrase('ik heb gelopen', 'forged', shared.guest.uid, SID);
+    const reply = await session('forged').correct('ik heb gelopen');
     expect(reply).toEqual({
       success: false,
       failure: true,
@@ -219,13 +207,13 @@ describe('plain requests', () => {
     await shared.service.script({
       correction: { correction: 'Ik ben gelopen.', explanation: 'Lopen with a destination takes zijn.' },
     });
-    const reply = await correctPhrase('ik heb gelopen', shared.guest.idToken, shared.guest.uid, SID);
+    const reply = await session().correct('ik heb gelopen');
     expect(JSON.parse((reply as { data: { response: string } }).data.response)).toEqual({
       correction: 'Ik ben gelopen.',
       explanation: 'Lopen with a destination takes zijn.',
     });
     configureAnswerClient({ host: 'http://127.0.0.1:9/api/Parlavo/' });
-    await expect(correctPhrase('x', '', '', SID)).resolves.toMatchObject({ success: false });
+    await expect(session('', '').correct('x')).resolves.toMatchObject({ success: false });
     configureAnswerClient({ host: shared.service.host });
   });
 });
@@ -250,21 +238,10 @@ describe('stream edge cases from raw event text', () => {
     }) as unknown as typeof nodeStreamingFetch;
   }
 
-  /** An answer stream over the current transport: what its callbacks saw once it settled. */
-  async function rawAnswer() {
-    const seen = { messages: [] as StreamMessage[], busy: [] as boolean[], audioLoading: [] as boolean[] };
-    getAnswer(
-      'http://unused/',
-      '{}',
-      SID,
-      (m) => seen.messages.push(m),
-      (loading) => seen.audioLoading.push(loading),
-      (b) => seen.busy.push(b),
-      false,
-    );
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    return seen;
-  }
+  /** An answer stream over the current transport, and a chat stream: their events. */
+  const rawAnswer = () =>
+    events((onEvent) => session('', '').answer({ context: 'x', audio: false, female: false }, onEvent));
+  const rawChat = () => events((onEvent) => session('', '').chat('hallo', onEvent));
 
   afterEach(() => configureAnswerClient({ fetch: nodeStreamingFetch, host: shared.service.host }));
 
@@ -274,86 +251,41 @@ describe('stream edge cases from raw event text', () => {
         'data: {"response":"","reponse":"Hoi"}\n\ndata: not json\n\ndata: {"response":" daar"}\n\nevent: end\ndata: {}\n\ndata: {"response":"late"}\n\n',
       ),
     });
-    const chunks: string[] = [];
-    const typing: boolean[] = [];
-    await new Promise<void>((resolve) =>
-      chatAnswer(
-        'hello',
-        '',
-        '',
-        SID,
-        (t) => typing.push(t),
-        (c) => chunks.push(c),
-        resolve,
-      ),
-    );
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(chunks).toEqual(['Hoi', ' daar']);
-    expect(typing).toEqual([true, false]);
+    expect(await rawChat()).toEqual([text('Hoi'), text(' daar'), END]);
   });
 
   it('keeps the piece of a message that also carries the end marker, then stops', async () => {
     configureAnswerClient({
       fetch: rawStream('data: {"response":"last","end":true}\n\ndata: {"response":"after"}\n\n'),
     });
-    const seen = await rawAnswer();
-    expect(seen.messages).toEqual([{ response: 'last', end: true }]);
-    expect(seen.busy).toEqual([true, false]);
+    expect(await rawAnswer()).toEqual([text('last'), END]);
   });
 
   it('ends the answer stream at an end event and delivers nothing after it', async () => {
     configureAnswerClient({
       fetch: rawStream('data: {"response":"Hoi"}\n\nevent: end\ndata: {}\n\ndata: {"response":"late"}\n\n'),
     });
-    expect(await rawAnswer()).toEqual({ messages: [{ response: 'Hoi' }], busy: [true, false], audioLoading: [false] });
+    expect(await rawAnswer()).toEqual([text('Hoi'), END]);
   });
 
   it('joins a character whose bytes are split across two reads', async () => {
     const bytes = new TextEncoder().encode('data: {"response":"één"}\n\n');
     const cut = bytes.indexOf(0xc3) + 1; // inside the first "é"
     configureAnswerClient({ fetch: rawStream(bytes.slice(0, cut), bytes.slice(cut)) });
-    const chunks: string[] = [];
-    await new Promise<void>((resolve) => {
-      chatAnswer(
-        'hallo',
-        '',
-        '',
-        SID,
-        () => undefined,
-        (c) => chunks.push(c),
-        () => undefined,
-      );
-      setTimeout(resolve, 20);
-    });
-    expect(chunks).toEqual(['één']);
+    expect(await rawChat()).toEqual([text('één'), END]);
   });
 
   it('counts a stream that closes without its end marker as finished', async () => {
     configureAnswerClient({ fetch: rawStream('data: {"response":"Hoi"}\n\n') });
-    expect(await rawAnswer()).toEqual({ messages: [{ response: 'Hoi' }], busy: [true, false], audioLoading: [false] });
-
-    const events: string[] = [];
-    await new Promise<void>((resolve) => {
-      chatAnswer(
-        'hallo',
-        '',
-        '',
-        SID,
-        (t) => events.push(`typing ${t}`),
-        (c) => events.push(c),
-        () => events.push('finish'),
-      );
-      setTimeout(resolve, 20);
-    });
-    expect(events).toEqual(['typing true', 'Hoi', 'typing false', 'finish']);
+    expect(await rawAnswer()).toEqual([text('Hoi'), END]);
+    configureAnswerClient({ fetch: rawStream('data: {"response":"Hoi"}\n\n') });
+    expect(await rawChat()).toEqual([text('Hoi'), END]);
   });
 
   it('passes over the keep-alive comments a waiting stream gets', async () => {
     configureAnswerClient({
       fetch: rawStream(': keep-alive\n\ndata: {"response":"Hoi"}\n\n: keep-alive\n\ndata: {"end":true}\n\n'),
     });
-    const seen = await rawAnswer();
-    expect(seen.messages).toEqual([{ response: 'Hoi' }, { end: true }]);
-    expect(seen.busy).toEqual([true, true, false]);
+    expect(await rawAnswer()).toEqual([text('Hoi'), END]);
   });
 });
