@@ -4,12 +4,7 @@
 import { audio } from '../../../platform/audio';
 import { fakeAudio } from '../../../platform/audio.fake';
 import { cancelRequest, configureAnswerClient, openAnswerSession } from '../../../services/answer';
-import {
-  guestCredentials,
-  type Script,
-  streamUrlsInto,
-  withScriptedService,
-} from '../../../testSupport/answerService';
+import { guestCredentials, type Script, streamUrlsInto, withScriptedService } from '../../../testSupport/answerService';
 import { Mutex } from '../../../utils/Mutex';
 import { AnswerController, type AnswerDeps } from '../AnswerController';
 
