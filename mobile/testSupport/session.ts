@@ -1,5 +1,5 @@
 import { type ChatMessage, saveChats } from '../app/store';
-import { guestLogin, isAccountFailure, saveLocalData, type UserRecord } from '../services/account';
+import { type AccountResult, guestLogin, saveLocalData, type UserRecord } from '../services/account';
 import { appAccountStore } from '../services/account/accountStore';
 import { signOutUser } from '../services/account/auth';
 import { backend } from '../services/account/backend';
@@ -23,9 +23,15 @@ export const conversation: ChatMessage[] = [{ text: 'Hoe gaat het?', from: 'user
 export async function signedInWith(fields: Partial<UserRecord> = {}): Promise<UserRecord> {
   await logOutOfBackend();
   const guest = await guestLogin();
-  if (isAccountFailure(guest)) throw guest;
-  const record = { ...guest, ...fields };
+  if (!guest.ok) throw new Error(`no guest: ${guest.code}`);
+  const record = { ...guest.value, ...fields };
   saveLocalData(record);
   saveChats(conversation);
   return record;
+}
+
+/** The value of an account operation that a test needs to succeed. */
+export function valueOf<T>(result: AccountResult<T>): T {
+  if (!result.ok) throw new Error(`expected the operation to succeed, got ${result.code}: ${result.sentence}`);
+  return result.value;
 }

@@ -1,5 +1,5 @@
 import { showErrorToast } from '../../platform/toast';
-import { appAccountStore, guestLogin, hasUid, isAccountFailure, saveLocalData } from '../../services/account';
+import { appAccountStore, guestLogin, hasUid, saveLocalData } from '../../services/account';
 import { openRoute } from './routes';
 
 export const guestSignInFailed = 'Signing in failed. Please try again.';
@@ -11,12 +11,12 @@ export const guestSignInFailed = 'Signing in failed. Please try again.';
  */
 export async function enterAsGuest(route: 'Tab' | 'Learn'): Promise<void> {
   if (!hasUid(appAccountStore.getUser())) {
-    const record = await guestLogin().catch(() => undefined);
-    if (!record || isAccountFailure(record)) {
+    const guest = await guestLogin().catch(() => undefined);
+    if (!guest?.ok) {
       showErrorToast(guestSignInFailed);
       return;
     }
-    saveLocalData({ ...record });
+    saveLocalData({ ...guest.value });
   }
   openRoute(route);
 }

@@ -1,6 +1,5 @@
-import { dismissKeyboard } from '../../platform/keyboard';
-import { checkNetworkConnection } from '../../utils/network';
 import { StateStore } from '../../utils/StateStore';
+import { type FormFacilities, formFacilities } from './formDeps';
 
 export interface CredentialState {
   /** The e-mail address or the partner student name, as typed. */
@@ -18,13 +17,22 @@ export interface CredentialState {
  */
 export type Send = (name: string, password: string) => Promise<string>;
 
+export interface CredentialDeps extends FormFacilities {
+  /** The error line's text for the typed texts, "" when they may be sent. */
+  validate: (name: string, password: string) => string;
+  send: Send;
+}
+
 /**
  * The two-field account form shared by the login, registration and partner login screens: validation
  * while typing, the button rule, and one submission at a time with the network checked first.
  */
 export class CredentialForm extends StateStore<CredentialState> {
-  constructor(private readonly validate: (name: string, password: string) => string) {
+  private readonly deps: CredentialDeps;
+
+  constructor(deps: Pick<CredentialDeps, 'validate' | 'send'> & Partial<FormFacilities>) {
     super({ name: '', password: '', masked: true, error: '', busy: false });
+    this.deps = { ...formFacilities, ...deps };
   }
 
   setName = (name: string) => this.retype({ name });
@@ -38,14 +46,14 @@ export class CredentialForm extends StateStore<CredentialState> {
     return !busy && error === '' && (name !== '' || password !== '');
   }
 
-  submit = async (send: Send): Promise<void> => {
-    dismissKeyboard();
-    if (!(await checkNetworkConnection(true))) return;
+  submit = async (): Promise<void> => {
+    this.deps.dismissKeyboard();
+    if (!(await this.deps.isOnline())) return;
     this.update({ busy: true });
     let error = this.check();
     this.update({ error });
     if (error === '') {
-      error = await send(this.snapshot.name, this.snapshot.password);
+      error = await this.deps.send(this.snapshot.name, this.snapshot.password);
       this.update({ error });
     }
     this.update({ busy: false });
@@ -57,6 +65,6 @@ export class CredentialForm extends StateStore<CredentialState> {
   }
 
   private check({ name, password }: Pick<CredentialState, 'name' | 'password'> = this.snapshot): string {
-    return name === '' && password === '' ? '' : this.validate(name, password);
+    return name === '' && password === '' ? '' : this.deps.validate(name, password);
   }
 }

@@ -29,7 +29,7 @@ const backToWelcome = () => {
 };
 
 export function LoginScreen() {
-  const [form, state] = useController(() => new CredentialForm(loginValidation));
+  const [form, state] = useController(() => new CredentialForm({ validate: loginValidation, send: logInWithEmail }));
   const [resetShown, setResetShown] = useState(false);
 
   useFocusEffect(
@@ -61,7 +61,7 @@ export function LoginScreen() {
         text={texts.login}
         busy={state.busy}
         disabled={!form.canSubmit}
-        onPress={() => void form.submit(logInWithEmail)}
+        onPress={() => void form.submit()}
       />
 
       <View style={styles.section}>

@@ -1,7 +1,6 @@
+import { type FormFacilities, formFacilities } from '../../components/account/formDeps';
 import { texts } from '../../constants/texts';
-import { dismissKeyboard } from '../../platform/keyboard';
-import { checkValidation, forgotPassword, sentenceAfterCode } from '../../services/account';
-import { checkNetworkConnection } from '../../utils/network';
+import { checkValidation, firstSentence, forgotPassword } from '../../services/account';
 import { StateStore } from '../../utils/StateStore';
 
 export interface ResetPasswordState {
@@ -13,9 +12,13 @@ export interface ResetPasswordState {
 
 const initial: ResetPasswordState = { email: '', error: '', success: '', busy: false };
 
+export interface ResetPasswordDeps extends FormFacilities {
+  forgotPassword: typeof forgotPassword;
+}
+
 /** The password-reset panel's state: one address, one request, then the confirmation until closed. */
 export class ResetPasswordForm extends StateStore<ResetPasswordState> {
-  constructor() {
+  constructor(private readonly deps: ResetPasswordDeps = { ...formFacilities, forgotPassword }) {
     super(initial);
   }
 
@@ -30,17 +33,17 @@ export class ResetPasswordForm extends StateStore<ResetPasswordState> {
 
   submit = async (): Promise<void> => {
     if (!this.canSubmit) return;
-    dismissKeyboard();
-    if (!(await checkNetworkConnection(true))) return;
+    this.deps.dismissKeyboard();
+    if (!(await this.deps.isOnline())) return;
     this.update({ busy: true });
     // The address as typed: a trailing blank is refused here, not silently trimmed.
     const error = checkValidation(this.snapshot.email, '', true);
     this.update({ error });
     if (error === '') {
-      const failure = await forgotPassword(this.snapshot.email);
-      if (!failure) this.update({ success: texts.receiveEmail });
-      else {
-        const sentence = sentenceAfterCode(failure.message, ['auth/invalid-email']);
+      const result = await this.deps.forgotPassword(this.snapshot.email);
+      if (result.ok) this.update({ success: texts.receiveEmail });
+      else if (result.code === 'auth/invalid-email') {
+        const sentence = firstSentence(result.sentence);
         if (sentence !== undefined) this.update({ error: sentence || texts.failedToReset });
       }
     }

@@ -23,8 +23,12 @@ export const loginValidation = (email: string, password: string) => checkValidat
 export async function logInWithEmail(email: string, password: string): Promise<string> {
   try {
     const previous = appAccountStore.getUser();
-    const record = await loginUser(email, password, () => giveUpAccount(previous));
-    saveLocalData({ ...(await readUserDocument(record.uid)) });
+    const login = await loginUser(email, password, () => giveUpAccount(previous));
+    if (!login.ok) {
+      log.warn('Login failed', login.code);
+      return getErrorFromTranslations(login.code);
+    }
+    saveLocalData({ ...(await readUserDocument(login.value.uid)) });
     resetDrawer(['Welcome']);
     return '';
   } catch (error) {

@@ -1,6 +1,6 @@
 import { texts } from '../../constants/texts';
 import { showToast } from '../../platform/toast';
-import { changePassword } from '../../services/account';
+import { type AccountResult, changePassword, firstSentence, NOT_SIGNED_IN } from '../../services/account';
 import { StateStore } from '../../utils/StateStore';
 
 export interface ChangePasswordState {
@@ -32,9 +32,28 @@ export function passwordChangeError({
   return '';
 }
 
+/** What the user is told of a password change: done, or why not in the app's words or the backend's. */
+export function passwordChangeText(result: AccountResult): string {
+  if (result.ok) return texts.passwordUpdated;
+  switch (result.code) {
+    case NOT_SIGNED_IN:
+      return texts.requestLogin;
+    case 'auth/invalid-credential':
+    case 'auth/weak-password':
+      return firstSentence(result.sentence) ?? texts.authenticationError;
+    default:
+      return texts.authenticationError;
+  }
+}
+
+export interface ChangePasswordDeps {
+  changePassword: typeof changePassword;
+  showToast: typeof showToast;
+}
+
 /** The Profile screen's change-password block; its texts survive collapsing. */
 export class ChangePasswordForm extends StateStore<ChangePasswordState> {
-  constructor(private readonly change: typeof changePassword = changePassword) {
+  constructor(private readonly deps: ChangePasswordDeps = { changePassword, showToast }) {
     super({
       expanded: false,
       current: '',
@@ -64,14 +83,14 @@ export class ChangePasswordForm extends StateStore<ChangePasswordState> {
     this.update({ error });
     if (error !== '') return;
     this.update({ busy: true });
-    const result = await this.change(this.snapshot.current, this.snapshot.next);
-    if (result !== texts.passwordUpdated) {
+    const result = await this.deps.changePassword(this.snapshot.current, this.snapshot.next);
+    if (!result.ok) {
       this.update({ busy: false });
-      showToast({ kind: 'warning', text: result, position: 'center', duration: 'long' });
+      this.deps.showToast({ kind: 'warning', text: passwordChangeText(result), position: 'center', duration: 'long' });
       return;
     }
     this.update({ current: '', next: '', confirmation: '', error: '', busy: false });
-    showToast({ kind: 'success', text: texts.passwordUpdated, position: 'center', duration: 'long' });
+    this.deps.showToast({ kind: 'success', text: texts.passwordUpdated, position: 'center', duration: 'long' });
   };
 
   private retype(patch: Partial<Pick<ChangePasswordState, 'current' | 'next' | 'confirmation'>>) {

@@ -17,7 +17,7 @@ import { register, registerValidation } from './register';
 
 export function RegisterScreen() {
   const navigation = useNavigation();
-  const [form, state] = useController(() => new CredentialForm(registerValidation));
+  const [form, state] = useController(() => new CredentialForm({ validate: registerValidation, send: register }));
 
   return (
     <AccountPage
@@ -42,7 +42,7 @@ export function RegisterScreen() {
         text={texts.signup}
         busy={state.busy}
         disabled={!form.canSubmit}
-        onPress={() => void form.submit(register)}
+        onPress={() => void form.submit()}
       />
       <View style={styles.row}>
         <Text style={styles.text}>{`${texts.alreadyAccount} `}</Text>

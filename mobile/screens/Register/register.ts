@@ -1,32 +1,30 @@
 import { resetDrawer } from '../../app/navigation/routes';
 import { texts } from '../../constants/texts';
 import {
+  type AccountFailed,
   appAccountStore,
   checkValidation,
-  isAccountFailure,
+  NOT_SIGNED_IN,
   registerUser,
   saveDataToFirestore,
 } from '../../services/account';
 import { log } from '../../utils/log';
 
-// First bracketed code found wins; the rest of its line is the backend's own sentence.
-const FAILURES: ReadonlyArray<[code: string, fallback: string]> = [
-  ['auth/weak-password', texts.weakPassError],
-  ['auth/email-already-in-use', texts.emailInUse],
-  ['auth/invalid-email', texts.badEmail],
-];
+// The failures whose own sentence (its first line) the error line shows, with the words for an empty one.
+const FALLBACKS: Readonly<Record<string, string>> = {
+  'auth/weak-password': texts.weakPassError,
+  'auth/email-already-in-use': texts.emailInUse,
+  'auth/invalid-email': texts.badEmail,
+};
 
 /** Unlike the login screen, the texts are validated as typed, so a trailing blank is refused. */
 export const registerValidation = (email: string, password: string) => checkValidation(email, password);
 
-/** The error line for a failed registration, from the failure's "[code] sentence" message. */
-export function registrationError(message: string): string {
-  for (const [code, fallback] of FAILURES) {
-    const marker = `[${code}] `;
-    const at = message.indexOf(marker);
-    if (at >= 0) return message.slice(at + marker.length).split('\n')[0] || fallback;
-  }
-  return texts.registrationFailed;
+/** The error line for a failed registration. */
+export function registrationError({ code, sentence }: AccountFailed): string {
+  if (code === NOT_SIGNED_IN) return '';
+  const fallback = FALLBACKS[code];
+  return fallback === undefined ? texts.registrationFailed : sentence.split('\n')[0] || fallback;
 }
 
 /**
@@ -36,12 +34,12 @@ export function registrationError(message: string): string {
 export async function register(email: string, password: string): Promise<string> {
   const upgradeGuest = appAccountStore.getUser()?.isAnonymous === true;
   const result = await registerUser(email, password, upgradeGuest);
-  if (result === undefined) return '';
-  if (isAccountFailure(result)) {
-    log.warn('Registration failed', result.code);
-    return registrationError(result.message);
+  if (!result.ok) {
+    // An upgrade that finds nobody signed in has nothing to say and goes nowhere.
+    if (result.code !== NOT_SIGNED_IN) log.warn('Registration failed', result.code);
+    return registrationError(result);
   }
-  saveDataToFirestore(result).catch((error: { code?: string }) =>
+  saveDataToFirestore(result.value).catch((error: { code?: string }) =>
     log.warn('Could not write the user document', error?.code),
   );
   resetDrawer(['Welcome']);

@@ -15,7 +15,9 @@ import { logInViaVokaloom, partnerValidation } from './partnerLogin';
 export function VokaloomScreen() {
   const navigation = useNavigation();
   const { hideLoader } = useLoader();
-  const [form, state] = useController(() => new CredentialForm(partnerValidation));
+  const [form, state] = useController(
+    () => new CredentialForm({ validate: partnerValidation, send: logInViaVokaloom }),
+  );
 
   useEffect(() => hideLoader(), [hideLoader]);
 
@@ -57,7 +59,7 @@ export function VokaloomScreen() {
         text={texts.login}
         busy={state.busy}
         disabled={!form.canSubmit}
-        onPress={() => void form.submit(logInViaVokaloom)}
+        onPress={() => void form.submit()}
       />
     </AccountPage>
   );

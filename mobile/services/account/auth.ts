@@ -1,10 +1,9 @@
 import type { User, UserCredential } from 'firebase/auth';
 
-import { texts } from '../../constants/texts';
 import { log } from '../../utils/log';
 import { type Backend, backend } from './backend';
 import { withCheckedCredentials } from './credentialCheck';
-import { AccountFailure, sentenceAfterCode, toAccountFailure } from './failure';
+import { type AccountResult, failedWith, NOT_SIGNED_IN, succeeded, toAccountFailure } from './failure';
 import type { UserRecord } from './userRecord';
 
 function millis(utcText: string | undefined): number | undefined {
@@ -44,18 +43,18 @@ async function signedInUser(): Promise<User | null> {
   return auth.currentUser;
 }
 
-/** A new anonymous guest, or the failure (not raised). */
-export async function guestLogin(): Promise<UserRecord | AccountFailure> {
+/** A new anonymous guest's sign-in record. */
+export async function guestLogin(): Promise<AccountResult<UserRecord>> {
   try {
     const firebase = await backend();
-    return signInRecord(firebase, await firebase.sdk.signInAnonymously(firebase.auth));
+    return succeeded(signInRecord(firebase, await firebase.sdk.signInAnonymously(firebase.auth)));
   } catch (error) {
-    return toAccountFailure(error);
+    return failedWith(error);
   }
 }
 
 /**
- * Signs an e-mail account in; a failure is raised. The credentials are checked aside first, so a
+ * Signs an e-mail account in and gives its sign-in record. The credentials are checked aside first, so a
  * refused login changes nothing; only then does `beforeSwitch` run (giving up the previous account
  * while it is still signed in) and the checked account become the signed-in one.
  */
@@ -63,75 +62,77 @@ export async function loginUser(
   email: string,
   password: string,
   beforeSwitch: () => Promise<void> = async () => undefined,
-): Promise<UserRecord> {
+): Promise<AccountResult<UserRecord>> {
   try {
     const firebase = await backend();
-    return await withCheckedCredentials(email.trim(), password.trim(), async (credential) => {
-      await beforeSwitch();
-      await firebase.sdk.updateCurrentUser(firebase.auth, credential.user);
-      return signInRecord(firebase, credential);
-    });
+    return succeeded(
+      await withCheckedCredentials(email.trim(), password.trim(), async (credential) => {
+        await beforeSwitch();
+        await firebase.sdk.updateCurrentUser(firebase.auth, credential.user);
+        return signInRecord(firebase, credential);
+      }),
+    );
   } catch (error) {
-    throw toAccountFailure(error);
+    return failedWith(error);
   }
 }
 
+const notSignedIn = { ok: false, code: NOT_SIGNED_IN, sentence: 'Nobody is signed in.' } as const;
+
 /**
- * Upgrades the signed-in guest in place (same uid) or creates a new account. Returns the sign-in
- * record, the failure, or nothing when an upgrade finds no signed-in account.
+ * Upgrades the signed-in guest in place (same uid) or creates a new account, and gives the sign-in
+ * record; an upgrade that finds nobody signed in fails with NOT_SIGNED_IN.
  */
 export async function registerUser(
   email: string,
   password: string,
   upgradeGuest: boolean,
-): Promise<UserRecord | AccountFailure | undefined> {
+): Promise<AccountResult<UserRecord>> {
   const [address, secret] = [email.trim(), password.trim()];
   try {
     const firebase = await backend();
     const { sdk } = firebase;
     if (upgradeGuest) {
       const user = await signedInUser();
-      if (!user) return undefined;
-      return signInRecord(
-        firebase,
-        await sdk.linkWithCredential(user, sdk.EmailAuthProvider.credential(address, secret)),
+      if (!user) return notSignedIn;
+      return succeeded(
+        signInRecord(firebase, await sdk.linkWithCredential(user, sdk.EmailAuthProvider.credential(address, secret))),
       );
     }
-    return signInRecord(firebase, await sdk.createUserWithEmailAndPassword(firebase.auth, address, secret));
+    return succeeded(signInRecord(firebase, await sdk.createUserWithEmailAndPassword(firebase.auth, address, secret)));
   } catch (error) {
-    return toAccountFailure(error);
+    return failedWith(error);
   }
 }
 
-const PASSWORD_CODES = ['auth/invalid-credential', 'auth/weak-password'] as const;
-
 /**
- * Always a text to show; success is exactly `texts.passwordUpdated`. Both passwords are trimmed like
- * at login and registration: a new password set with a surrounding blank could never be typed at login.
+ * Changes the signed-in e-mail account's password; NOT_SIGNED_IN for a guest or nobody. Both passwords are
+ * trimmed like at login and registration: a new password set with a surrounding blank could never be
+ * typed at login.
  */
-export async function changePassword(currentPassword: string, newPassword: string): Promise<string> {
+export async function changePassword(currentPassword: string, newPassword: string): Promise<AccountResult> {
   try {
     const user = await signedInUser();
-    if (!user || !user.email) return texts.requestLogin;
+    if (!user || !user.email) return notSignedIn;
     const { sdk } = await backend();
     await sdk.reauthenticateWithCredential(user, sdk.EmailAuthProvider.credential(user.email, currentPassword.trim()));
     await sdk.updatePassword(user, newPassword.trim());
-    return texts.passwordUpdated;
+    return succeeded(undefined);
   } catch (error) {
-    const failure = toAccountFailure(error);
+    const failure = failedWith(error);
     log.warn('Password change failed', failure.code);
-    return sentenceAfterCode(failure.message, PASSWORD_CODES) ?? texts.authenticationError;
+    return failure;
   }
 }
 
-/** Asks for a password-reset mail; nothing on success, else the failure. */
-export async function forgotPassword(email: string): Promise<AccountFailure | undefined> {
+/** Asks for a password-reset mail. */
+export async function forgotPassword(email: string): Promise<AccountResult> {
   try {
     const { auth, sdk } = await backend();
     await sdk.sendPasswordResetEmail(auth, email.trim());
-    return undefined;
+    return succeeded(undefined);
   } catch (error) {
-    return toAccountFailure(error);
+    return failedWith(error);
   }
 }
 

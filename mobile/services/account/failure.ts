@@ -1,18 +1,43 @@
 import { textForAuthCode, texts } from '../../constants/texts';
 
 /**
- * Every failure the account service returns or raises: a backend code such as "auth/weak-password"
- * and a message "[code] sentence." that screens may show in part.
+ * Every failure the account service raises: a backend code such as "auth/weak-password" and the
+ * backend's sentence, apart; the message "[code] sentence." is for logs.
  */
 export class AccountFailure extends Error {
   readonly code: string;
+  readonly sentence: string;
 
   constructor(code: string, sentence: string) {
     super(`[${code}] ${sentence}`);
     this.name = 'AccountFailure';
     this.code = code;
+    this.sentence = sentence;
   }
 }
+
+/** Why an account operation failed: the code callers switch on, and the backend's sentence. */
+export interface AccountFailed {
+  ok: false;
+  code: string;
+  sentence: string;
+}
+
+/** What an account operation returns: its value, or why it failed. */
+export type AccountResult<T = undefined> = { ok: true; value: T } | AccountFailed;
+
+export function succeeded<T>(value: T): { ok: true; value: T } {
+  return { ok: true, value };
+}
+
+/** Whatever an SDK call threw, as a failed result. */
+export function failedWith(error: unknown): AccountFailed {
+  const { code, sentence } = toAccountFailure(error);
+  return { ok: false, code, sentence };
+}
+
+/** The code of the failure an operation reports when nobody (or only a guest) is signed in. */
+export const NOT_SIGNED_IN = 'account/not-signed-in';
 
 export function isAccountFailure(value: unknown): value is AccountFailure {
   return value instanceof AccountFailure;
@@ -83,18 +108,9 @@ export function getErrorFromTranslations(code: string | null | undefined): strin
   return code ? textForAuthCode(code) : '';
 }
 
-/**
- * The sentence after "[code] " up to its full stop, for the first code of `codes` found in the
- * message; undefined when none is found or no full stop follows on that line.
- */
-export function sentenceAfterCode(message: string, codes: readonly string[]): string | undefined {
-  for (const code of codes) {
-    const marker = `[${code}] `;
-    const start = message.indexOf(marker);
-    if (start < 0) continue;
-    const line = message.slice(start + marker.length).split('\n')[0];
-    const stop = line.indexOf('.');
-    return stop >= 0 ? line.slice(0, stop) : undefined;
-  }
-  return undefined;
+/** A sentence up to its first full stop, on its first line; undefined when no full stop comes. */
+export function firstSentence(sentence: string): string | undefined {
+  const line = sentence.split('\n')[0];
+  const stop = line.indexOf('.');
+  return stop >= 0 ? line.slice(0, stop) : undefined;
 }

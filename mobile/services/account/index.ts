@@ -12,10 +12,13 @@ export {
 } from './auth';
 export { type Credentials, currentCredentials } from './credentials';
 export {
+  type AccountFailed,
   AccountFailure,
+  type AccountResult,
+  firstSentence,
   getErrorFromTranslations,
   isAccountFailure,
-  sentenceAfterCode,
+  NOT_SIGNED_IN,
   toAccountFailure,
 } from './failure';
 export { giveUpAccount, logOut, type LogoutDeps, type LogoutOutcome } from './logout';

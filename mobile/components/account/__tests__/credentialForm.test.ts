@@ -10,7 +10,7 @@ jest.mock('../../../services/account/firebase', () => jest.requireActual('../../
 const LONG_LOCAL = 'a'.repeat(5000);
 
 function typed(validate: (name: string, password: string) => string, name: string, password: string) {
-  const form = new CredentialForm(validate);
+  const form = new CredentialForm({ validate, send: async () => '' });
   form.setName(name);
   form.setPassword(password);
   return { error: form.snapshot.error, canSubmit: form.canSubmit };
@@ -51,7 +51,15 @@ describe('validation while typing', () => {
   });
 
   it('allows the button only with some text and no error, and never twice at once', async () => {
-    const form = new CredentialForm(loginValidation);
+    let finish!: (error: string) => void;
+    const sent: string[][] = [];
+    const form = new CredentialForm({
+      validate: loginValidation,
+      send: (name, password) => {
+        sent.push([name, password]);
+        return new Promise((resolve) => (finish = resolve));
+      },
+    });
     expect(form.canSubmit).toBe(false);
     form.setName('ann@example');
     expect(form.canSubmit).toBe(false);
@@ -59,12 +67,7 @@ describe('validation while typing', () => {
     form.setPassword('secret');
     expect(form.canSubmit).toBe(true);
 
-    let finish!: (error: string) => void;
-    const sent: string[][] = [];
-    const submitting = form.submit((name, password) => {
-      sent.push([name, password]);
-      return new Promise((resolve) => (finish = resolve));
-    });
+    const submitting = form.submit();
     await Promise.resolve();
     await Promise.resolve();
     expect(form.snapshot.busy).toBe(true);

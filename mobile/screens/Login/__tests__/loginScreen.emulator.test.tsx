@@ -9,7 +9,6 @@ import { saveChats, store } from '../../../app/store';
 import {
   getFirebaseIdToken,
   guestLogin,
-  isAccountFailure,
   registerUser,
   saveDataToFirestore,
   saveLocalData,
@@ -19,7 +18,7 @@ import {
 import { renderAccountScreen, rootRoutes } from '../../../testSupport/accountScreens';
 import { captureLogs, expectNoSecretsLogged } from '../../../testSupport/capturedLogs';
 import { accountExists, requireEmulators, uniqueEmail } from '../../../testSupport/emulators';
-import { closeBackend, conversation, logOutOfBackend } from '../../../testSupport/session';
+import { closeBackend, conversation, logOutOfBackend, valueOf } from '../../../testSupport/session';
 
 jest.mock('../../../utils/network', () => ({ checkNetworkConnection: jest.fn(async () => true) }));
 
@@ -40,16 +39,14 @@ afterEach(() => {
 /** A registered account with its user document, then nobody signed in. */
 async function existingAccount(): Promise<{ email: string; uid: string }> {
   const email = uniqueEmail('login');
-  const record = await registerUser(email, PASSWORD, false);
-  if (!record || isAccountFailure(record)) throw new Error('could not create the account');
+  const record = valueOf(await registerUser(email, PASSWORD, false));
   await saveDataToFirestore({ ...record, course: 'Dutch A2' });
   await logOutOfBackend();
   return { email, uid: record.uid };
 }
 
 async function storedGuest(): Promise<UserRecord> {
-  const guest = await guestLogin();
-  if (isAccountFailure(guest)) throw guest;
+  const guest = valueOf(await guestLogin());
   saveLocalData(guest);
   return guest;
 }
@@ -129,8 +126,7 @@ describe('Login screen against the emulators', () => {
 
   it('an account without a user document signs in, stores nothing and still resets to Welcome', async () => {
     const email = uniqueEmail('nodoc');
-    const created = await registerUser(email, PASSWORD, false);
-    if (!created || isAccountFailure(created)) throw new Error('could not create the account');
+    valueOf(await registerUser(email, PASSWORD, false));
     await signOutUser();
     await renderAccountScreen('Login');
 

@@ -10,7 +10,6 @@ import { showErrorToast, showToast } from '../../../platform/toast';
 import {
   getFirebaseIdToken,
   guestLogin,
-  isAccountFailure,
   loginUser,
   readUserDocument,
   registerUser,
@@ -20,7 +19,7 @@ import {
 import { renderAccountScreen, rootRoutes } from '../../../testSupport/accountScreens';
 import { captureLogs, expectNoSecretsLogged } from '../../../testSupport/capturedLogs';
 import { accountExists, requireEmulators, uniqueEmail } from '../../../testSupport/emulators';
-import { closeBackend, logOutOfBackend } from '../../../testSupport/session';
+import { closeBackend, logOutOfBackend, valueOf } from '../../../testSupport/session';
 
 jest.mock('../../../platform/toast', () => ({
   showToast: jest.fn(),
@@ -47,8 +46,7 @@ afterEach(() => {
 /** A registered, signed-in account whose record is stored and written. */
 async function signedInAccount() {
   const email = uniqueEmail('profile');
-  const record = await registerUser(email, OLD, false);
-  if (!record || isAccountFailure(record)) throw new Error('could not create the account');
+  const record = valueOf(await registerUser(email, OLD, false));
   await saveDataToFirestore(record);
   return { email, uid: record.uid };
 }
@@ -128,8 +126,7 @@ describe('account deletion against the emulators', () => {
   });
 
   it('a guest who deletes the account is signed out, so "Get Started" makes a new guest', async () => {
-    const guest = await guestLogin();
-    if (isAccountFailure(guest)) throw guest;
+    const guest = valueOf(await guestLogin());
     updateUser(guest);
     await renderAccountScreen('Profile');
 
@@ -138,15 +135,13 @@ describe('account deletion against the emulators', () => {
     await waitFor(() => expect(rootRoutes()).toEqual(['Welcome']));
 
     expect(await getFirebaseIdToken()).toBeUndefined();
-    const next = await guestLogin();
-    if (isAccountFailure(next)) throw next;
+    const next = valueOf(await guestLogin());
     expect(next.uid).not.toBe(guest.uid);
     expect(await accountExists(next.uid)).toBe(true);
   });
 
   it('shows the error toast and keeps everything when clearData refuses', async () => {
-    const guest = await guestLogin();
-    if (isAccountFailure(guest)) throw guest;
+    const guest = valueOf(await guestLogin());
     // A record naming another account than the signed-in one: the function refuses the mismatch.
     updateUser({ ...guest, uid: 'someone-else' });
     await renderAccountScreen('Profile');

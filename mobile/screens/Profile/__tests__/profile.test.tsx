@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { logoutUser, updateUser } from '../../../app/store';
-import type { UserRecord } from '../../../services/account';
+import { type AccountResult, NOT_SIGNED_IN, type UserRecord } from '../../../services/account';
 import { renderAccountScreen } from '../../../testSupport/accountScreens';
-import { passwordChangeError } from '../ChangePasswordForm';
+import { passwordChangeError, passwordChangeText } from '../ChangePasswordForm';
 import { CustomAlert } from '../CustomAlert';
 import { initialProfileFields, profileFields } from '../profileFields';
 
@@ -50,6 +50,30 @@ describe('profileFields', () => {
 });
 
 describe('change-password rules', () => {
+  it.each<[string, AccountResult, string]>([
+    ['success', { ok: true, value: undefined }, 'Password updated successfully'],
+    [
+      'nobody signed in',
+      { ok: false, code: NOT_SIGNED_IN, sentence: 'Nobody is signed in.' },
+      'Please log in to continue.',
+    ],
+    [
+      'a weak password, up to the full stop',
+      { ok: false, code: 'auth/weak-password', sentence: 'Password should be at least 6 characters. Really.' },
+      'Password should be at least 6 characters',
+    ],
+    [
+      'a wrong password with no full stop',
+      { ok: false, code: 'auth/invalid-credential', sentence: 'Wrong!' },
+      'Authentication error',
+    ],
+    [
+      'another failure',
+      { ok: false, code: 'auth/network-request-failed', sentence: 'Offline.' },
+      'Authentication error',
+    ],
+  ])('tells of %s', (_case, result, expected) => expect(passwordChangeText(result)).toBe(expected));
+
   it.each([
     ['only a confirmation', { current: '', next: '', confirmation: 'x' }, 'Password is required'],
     ['a differing confirmation', { current: 'old', next: 'new-one', confirmation: 'new-on' }, 'Passwords do not match'],

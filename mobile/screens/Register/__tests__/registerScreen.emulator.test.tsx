@@ -6,12 +6,12 @@ import '../../../testSupport/emulatorEnvironment';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { store } from '../../../app/store';
-import { guestLogin, isAccountFailure, readUserDocument, saveLocalData } from '../../../services/account';
+import { guestLogin, readUserDocument, saveLocalData } from '../../../services/account';
 import { writeAppUsage } from '../../../services/account/userData';
 import { renderAccountScreen, rootRoutes } from '../../../testSupport/accountScreens';
 import { captureLogs, expectNoSecretsLogged } from '../../../testSupport/capturedLogs';
 import { requireEmulators, uniqueEmail } from '../../../testSupport/emulators';
-import { closeBackend, logOutOfBackend } from '../../../testSupport/session';
+import { closeBackend, logOutOfBackend, valueOf } from '../../../testSupport/session';
 
 jest.mock('../../../utils/network', () => ({ checkNetworkConnection: jest.fn(async () => true) }));
 
@@ -34,8 +34,7 @@ async function signUp(email: string, password: string) {
 
 describe('Register screen against the emulators', () => {
   it('upgrades the stored guest in place: same uid, its document kept and merged, then Welcome', async () => {
-    const guest = await guestLogin();
-    if (isAccountFailure(guest)) throw guest;
+    const guest = valueOf(await guestLogin());
     saveLocalData(guest);
     await writeAppUsage(guest.uid, 120_000);
     const email = uniqueEmail('upgrade');

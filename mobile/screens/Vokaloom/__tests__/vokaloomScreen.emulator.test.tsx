@@ -8,19 +8,13 @@ import { createServer, type Server } from 'node:http';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { store } from '../../../app/store';
-import {
-  guestLogin,
-  isAccountFailure,
-  isVokaloomUser,
-  readUserDocument,
-  saveLocalData,
-} from '../../../services/account';
+import { guestLogin, isVokaloomUser, readUserDocument, saveLocalData } from '../../../services/account';
 import { configureVokaloom } from '../../../services/account/vokaloom';
 import { renderAccountScreen, rootRoutes } from '../../../testSupport/accountScreens';
 import { captureLogs, expectNoSecretsLogged } from '../../../testSupport/capturedLogs';
 import { requireEmulators } from '../../../testSupport/emulators';
 import { demoAccounts, withPartnerSandbox } from '../../../testSupport/partnerSandbox';
-import { closeBackend, logOutOfBackend } from '../../../testSupport/session';
+import { closeBackend, logOutOfBackend, valueOf } from '../../../testSupport/session';
 
 jest.mock('../../../utils/network', () => ({ checkNetworkConnection: jest.fn(async () => true) }));
 
@@ -48,8 +42,7 @@ async function logInAs(name: string, password: string) {
 
 describe('partner login screen', () => {
   it("stores the partner's data with uid and fuid of the stored record, writes it and opens the tabs over Welcome", async () => {
-    const guest = await guestLogin();
-    if (isAccountFailure(guest)) throw guest;
+    const guest = valueOf(await guestLogin());
     saveLocalData({ ...guest, fuid: 'previous-fuid' });
 
     await logInAs(` ${demoAccounts.special.name} `, demoAccounts.special.password);

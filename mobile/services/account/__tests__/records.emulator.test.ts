@@ -6,11 +6,10 @@ import '../../../testSupport/emulatorEnvironment';
 import { store } from '../../../app/store';
 import type { AppActivity } from '../../../platform/appState';
 import { accountExists, requireEmulators } from '../../../testSupport/emulators';
-import { closeBackend, logOutOfBackend } from '../../../testSupport/session';
+import { closeBackend, logOutOfBackend, valueOf } from '../../../testSupport/session';
 import {
   deleteUser,
   guestLogin,
-  isAccountFailure,
   isClearDataSuccess,
   readUserDocument,
   saveDataToFirestore,
@@ -28,8 +27,7 @@ const storedUser = () => store.getState().user.user;
 
 async function signedInGuest(): Promise<UserRecord> {
   await logOutOfBackend();
-  const record = await guestLogin();
-  if (isAccountFailure(record)) throw record;
+  const record = valueOf(await guestLogin());
   return record;
 }
 

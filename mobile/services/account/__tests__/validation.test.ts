@@ -1,5 +1,5 @@
 import { texts } from '../../../constants/texts';
-import { getErrorFromTranslations, sentenceAfterCode, toAccountFailure } from '../failure';
+import { failedWith, firstSentence, getErrorFromTranslations, toAccountFailure } from '../failure';
 import { checkUsernameValidation, checkValidation, isEmail } from '../validation';
 
 describe('isEmail', () => {
@@ -124,19 +124,22 @@ describe('failure shape', () => {
     const failure = toAccountFailure(thrown);
     expect(failure.message).toBe(message);
     expect(failure.code).toBe(message.slice(1, message.indexOf(']')));
+    // As a result: the code and the sentence apart.
+    expect(failedWith(thrown)).toEqual({
+      ok: false,
+      code: message.slice(1, message.indexOf(']')),
+      sentence: message.slice(message.indexOf('] ') + 2),
+    });
   });
 });
 
-describe('sentenceAfterCode', () => {
-  const codes = ['auth/invalid-credential', 'auth/weak-password'];
+describe('firstSentence', () => {
   it.each([
-    ['[auth/weak-password] Password should be at least 6 characters.', 'Password should be at least 6 characters'],
-    ['[auth/invalid-credential] Wrong. Really.', 'Wrong'],
-    ['[auth/weak-password] Too short.\n[auth/invalid-credential] Wrong.', 'Wrong'],
-    ['[auth/invalid-credential] no stop here\nnext line.', undefined],
-    ['[auth/weak-password]Too short.', undefined],
-    ['[auth/network-request-failed] Offline.', undefined],
-  ])('%j → %j', (message, expected) => {
-    expect(sentenceAfterCode(message, codes)).toBe(expected);
+    ['Password should be at least 6 characters.', 'Password should be at least 6 characters'],
+    ['Wrong. Really.', 'Wrong'],
+    ['no stop here\nnext line.', undefined],
+    ['Offline!', undefined],
+  ])('%j → %j', (sentence, expected) => {
+    expect(firstSentence(sentence)).toBe(expected);
   });
 });
