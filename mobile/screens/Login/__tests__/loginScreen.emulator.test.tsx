@@ -111,7 +111,7 @@ describe('Login screen against the emulators', () => {
     expect(store.getState().chats.messages).toEqual(conversation);
     expect(await accountExists(guest.uid)).toBe(true);
     // Still the guest's sign-in: an anonymous sign-in returns the signed-in user.
-    expect(await guestLogin()).toMatchObject({ uid: guest.uid });
+    expect(await guestLogin()).toMatchObject({ ok: true, value: { uid: guest.uid } });
   });
 
   it('"Continue as a Guest" with nobody stored signs a guest in before opening the tabs', async () => {

@@ -89,8 +89,8 @@ describe('change password against the emulators', () => {
     expect(submit()).toBeDisabled();
 
     await signOutUser();
-    await expect(loginUser(email, OLD)).rejects.toMatchObject({ code: 'auth/invalid-credential' });
-    await expect(loginUser(email, NEW)).resolves.toMatchObject({ email });
+    await expect(loginUser(email, OLD)).resolves.toMatchObject({ ok: false, code: 'auth/invalid-credential' });
+    await expect(loginUser(email, NEW)).resolves.toMatchObject({ ok: true, value: { email } });
   });
 
   it('keeps Submit disabled while the rules refuse the texts', async () => {
