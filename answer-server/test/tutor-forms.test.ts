@@ -93,7 +93,8 @@ describe('questions about one word', () => {
     ['What is the plural of house?', ['de huizen']],
     ['Is it de or het fietswiel?', ['het fietswiel', 'last part: het wiel']],
     ['de or het toerisme?', ['het toerisme', '-isme']],
-    ['het of de kapitein?', ['do not say whether kapitein']],
+    ['het of de kameel?', ['do not say whether kameel']],
+    ['What is the plural of kapitein?', ['de kapiteins']],
     ['What is the plural of blorf?', ['i do not know blorf']],
   ])('%s', async (question, facts) => {
     const text = plain(renderText(wordFormLines(question, await speller)));

@@ -10,7 +10,7 @@ import { ask } from './tutor-helpers.js';
 describe('language verdict', () => {
   it.each<[string, Language, Evidence, string[]]>([
     // English questions about Dutch words: the Dutch is what is asked about, never a sentence to correct.
-    ['What is the plural of dame?', 'en', 'words', []],
+    ['What is the plural of dame?', 'en', 'words', ['dame']],
     ['explain in simpler terms', 'en', 'words', []],
     ['give me more examples', 'en', 'words', []],
     ["How do I use 'er' in Dutch?", 'en', 'words', ['er']],

@@ -7,6 +7,7 @@ import { capitals } from './rules/capitals.js';
 import { comparativeDan } from './rules/comparative-dan.js';
 import { geenOrNiet } from './rules/geen-or-niet.js';
 import { hunAsSubject } from './rules/hun-as-subject.js';
+import { modalWithoutTe } from './rules/modal-without-te.js';
 import { nounSubjectAgreement } from './rules/noun-subject-agreement.js';
 import { perfectWithHebben } from './rules/perfect-with-hebben.js';
 import { perfectWithZijn } from './rules/perfect-with-zijn.js';
@@ -29,6 +30,7 @@ import type { Verdict } from './verdict.js';
  * - the relative pronoun (het boek dat) before word order: verb-last needs to know that die opens a clause;
  * - word order (hun as subject, a separable verb left whole, verb second, verb last) before agreement, so
  *   the agreement rules see the verb where it ends up;
+ * - a modal's te after word order, which has put the infinitive last in its clause;
  * - the auxiliary (zijn, hebben), then articles before adjective endings, which follow the article;
  * - geen or niet, then verb endings with a pronoun and with a noun subject last.
  */
@@ -42,6 +44,7 @@ export const RULES: readonly Rule[] = [
   verbSecond,
   verbFinal,
   comparativeDan,
+  modalWithoutTe,
   perfectWithZijn,
   perfectWithHebben,
   articleGender,

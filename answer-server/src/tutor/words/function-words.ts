@@ -10,6 +10,8 @@ export const PRESENT_SLOT_OF_SUBJECT = data.personOfSubject as Record<string, Pr
 export const OBJECT_TOO = new Set(data.objectToo);
 /** She or they: only a bare stem after them (zij werk) is surely wrong, and then for she. */
 export const SHE_OR_THEY = new Set(data.sheOrThey);
+/** Finite forms of the modal verbs, which take a bare infinitive (ik wil slapen). */
+export const MODAL_FORMS = new Set(data.modalForms);
 /** Determiners after which an adjective always takes -e. */
 export const DEFINITE_DETERMINERS = new Set(data.definiteDeterminers);
 export const INDEFINITE_DETERMINERS = new Set(data.indefiniteDeterminers);

@@ -90,7 +90,10 @@ function suggestion(phrase: Phrase, i: number, spell: Speller, capitalised: bool
     for (const ch of s) if (ch === lower[at]) at++;
     return at === lower.length;
   };
-  const likeliness = (s: string) => (addsOnly(s) ? 0 : consonants(s) === consonants(lower) ? 0.5 : 1);
+  const likeliness = (s: string) => {
+    const sameConsonants = consonants(s) === consonants(lower);
+    return addsOnly(s) ? (sameConsonants ? 0 : 0.25) : sameConsonants ? 0.5 : 1;
+  };
   // A capital inside a sentence marks a name; such a word is only mended into the name of a language or
   // people the lexicon knows (Nederlans → Nederlands), never into another word.
   const shape = capitalised
@@ -147,6 +150,7 @@ export const spelling: Rule = {
     ['Ik heb een groote tuin.', 'Ik heb een grote tuin.'],
     ['Ik drink graag koffee.', 'Ik drink graag koffie.'],
     ['Ik spreek een beetje Nederlans.', 'Ik spreek een beetje Nederlands.'],
+    ['Mijn moder kookt lekker.', 'Mijn moeder kookt lekker.'],
   ],
   leaves: [
     'Ik heb een nieuwe kinderfiets gekocht.',
