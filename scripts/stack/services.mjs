@@ -26,7 +26,7 @@ export const answerServer = {
   command: npm,
   args: ['run', 'start', '-w', 'answer-server'],
   cwd: root,
-  // Two tutor workers serve one developer and the test suites; each holds about 150 MB.
+  // Two tutor workers serve one developer and the test suites; each holds about 250 MB.
   env: { PORT: String(ANSWER_PORT), PUBLIC_BASE_URL: `http://localhost:${ANSWER_PORT}`, WORKER_THREADS: '2' },
   ready: () => httpReady(`http://127.0.0.1:${ANSWER_PORT}/health`, (status) => status === 200),
   exports: { ANSWER_SERVER_URL: `http://127.0.0.1:${ANSWER_PORT}` },
