@@ -2,7 +2,8 @@
 // piece delay 0): the streams per second it completes with 1,000 streams open at once. Then new streams
 // arrive at 3x that rate for a while (an open loop from processes of their own: users do not wait for
 // each other), and the table shows what became of them: the share refused with 503, the first event
-// p99 of the accepted, the streams per second completed and the service's memory (RSS at its highest).
+// p99 of the accepted, how long the accepted took from their first event to their end (streams already
+// going must not slow down), the streams per second completed and the service's memory (RSS at its highest).
 // --before PATH runs the same against another build's dist/main.js. Asserts nothing.
 // Run: npm run build -w answer-server && node bench/answer-server-overload.mjs [--before PATH]
 import { availableParallelism } from 'node:os';
@@ -110,6 +111,7 @@ const table = [
     'sustainable streams/s',
     '1st event p99 ms',
     'loop delay p99 ms',
+    'streaming p50/p99 ms',
     `${FACTOR}x: arrivals/s`,
     'arrived',
     'refused 503',
@@ -118,6 +120,7 @@ const table = [
     'accepted: 1st event p50 ms',
     'p99 ms',
     'completed streams/s',
+    'streaming p50/p99 ms',
     'loop delay p99 ms',
     'RSS at most MB',
   ],
@@ -126,6 +129,7 @@ const table = [
     fmt(sustained.streamsPerSecond),
     fmt(sustained.firstP99, 1),
     fmt(sustainedDelay, 1),
+    `${fmt(sustained.streamingP50)} / ${fmt(sustained.streamingP99)}`,
     fmt(rate),
     fmt(over.arrivals),
     fmt(refused),
@@ -134,6 +138,7 @@ const table = [
     fmt(over.firstP50, 1),
     fmt(over.firstP99, 1),
     fmt(over.streamsPerSecond),
+    `${fmt(over.streamingP50)} / ${fmt(over.streamingP99)}`,
     fmt(overDelay, 1),
     fmt(rss / 1024 / 1024),
   ]),

@@ -1,7 +1,7 @@
 // One process of the load generator: keeps `concurrency` answer streams open until `streams` have run
 // (closed loop), or with `rate` set starts that many streams a second for `durationMs` whatever becomes
 // of them (open loop, as users arrive), and reports each stream's time to its first event and the
-// events received. A warm-up round first
+// events received, and how long it streamed (first event to end). A warm-up round first
 // opens the keep-alive connections, so the measured round is about streams, not connection storms.
 // Used by load.mjs.
 import http from 'node:http';
@@ -34,7 +34,7 @@ function stream(request) {
             resolve({ status: 200, first, events, left: true });
           }
         });
-        res.on('end', () => resolve({ status: 200, first, events }));
+        res.on('end', () => resolve({ status: 200, first, events, streaming: performance.now() - begun - first }));
         res.on('error', () => {});
       },
     );
@@ -46,11 +46,12 @@ function stream(request) {
 }
 
 function tally() {
-  const counts = { firsts: [], events: 0, failures: {} };
+  const counts = { firsts: [], streamings: [], events: 0, failures: {} };
   const add = (result) => {
     const failure = result.status !== 200 && (result.error ?? result.status);
     if (failure) counts.failures[failure] = (counts.failures[failure] ?? 0) + 1;
     else counts.firsts.push(result.first);
+    if (result.streaming !== undefined) counts.streamings.push(result.streaming);
     counts.events += result.events;
   };
   return { counts, add };

@@ -60,6 +60,7 @@ export async function runLoad({
   workers.forEach((worker) => worker.disconnect());
   const cpuSeconds = results.reduce((sum, r) => sum + r.cpuSeconds, 0);
   const firsts = results.flatMap((r) => r.firsts).sort((a, b) => a - b);
+  const streamings = results.flatMap((r) => r.streamings).sort((a, b) => a - b);
   const failures = {};
   for (const r of results) for (const [k, v] of Object.entries(r.failures)) failures[k] = (failures[k] ?? 0) + v;
   const events = results.reduce((sum, r) => sum + r.events, 0);
@@ -71,6 +72,9 @@ export async function runLoad({
     streamsPerSecond: firsts.length / seconds,
     firstP50: percentile(firsts, 50),
     firstP99: percentile(firsts, 99),
+    // First event to end: what an accepted stream's reader waits for the rest.
+    streamingP50: percentile(streamings, 50),
+    streamingP99: percentile(streamings, 99),
     failures,
     loadCores: cpuSeconds / seconds,
     arrivals,
