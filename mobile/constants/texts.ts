@@ -128,4 +128,7 @@ export const failureTexts = {
   audioMissing: `Error loading audio: ${JSON.stringify({ message: 'The answer came without its audio.' })}`,
   playback: 'Error during playback',
   followUps: (detail: string) => `Error in catch in fetchDiveDeeper: ${detail}`,
+  requestFailed: 'Request failed! Please retry.',
+  guestSignIn: 'Signing in failed. Please try again.',
+  accountDeletion: (detail: string) => `Error in Deleting the user account: ${detail}`,
 } as const;

@@ -1,8 +1,7 @@
+import { failureTexts } from '../../constants/texts';
 import { showErrorToast } from '../../platform/toast';
 import { appAccountStore, guestLogin, hasUid, saveLocalData } from '../../services/account';
 import { openRoute } from './routes';
-
-export const guestSignInFailed = 'Signing in failed. Please try again.';
 
 /**
  * Opens the tabs (at `route`) as the stored user, signing a new guest in first when nobody is stored:
@@ -13,7 +12,7 @@ export async function enterAsGuest(route: 'Tab' | 'Learn'): Promise<void> {
   if (!hasUid(appAccountStore.getUser())) {
     const guest = await guestLogin().catch(() => undefined);
     if (!guest?.ok) {
-      showErrorToast(guestSignInFailed);
+      showErrorToast(failureTexts.guestSignIn);
       return;
     }
     saveLocalData({ ...guest.value });

@@ -1,9 +1,9 @@
 // The Correct tab's behaviour without React: the input, the request with its cleaning, and the result.
 // The screen renders `snapshot`.
-import { texts } from '../../constants/texts';
+import { failureTexts, texts } from '../../constants/texts';
 import type { AnswerSession } from '../../services/answer';
 import { StateStore } from '../../utils/StateStore';
-import { cleanPhrase, type CorrectionOutcome, readCorrectionReply, REQUEST_FAILED } from './correctionReply';
+import { cleanPhrase, type CorrectionOutcome, readCorrectionReply } from './correctionReply';
 
 export interface PhraseCorrectionDeps {
   isOnline: () => Promise<boolean>;
@@ -66,7 +66,7 @@ export class PhraseCorrectionController extends StateStore<PhraseCorrectionSnaps
       outcome = readCorrectionReply(reply);
     } catch (error) {
       this.deps.log('Error in screen', error);
-      outcome = { kind: 'failed', toast: REQUEST_FAILED };
+      outcome = { kind: 'failed', toast: failureTexts.requestFailed };
     }
     this.pending -= 1;
     this.update({ busy: this.pending > 0 });

@@ -1,8 +1,7 @@
 // How a phrase is cleaned before it is sent, and what a correction reply means for the screen.
+import { failureTexts } from '../../constants/texts';
 import { MAX_CONTEXT_CHARS, type RequestFailure, type ServiceReply, textOf } from '../../services/answer/wire';
 import { collapseLineBreaks } from '../../utils/text';
-
-export const REQUEST_FAILED = 'Request failed! Please retry.';
 
 /**
  * Marks and line feeds are removed outright (words on two lines are joined), then runs of breaks are
@@ -22,7 +21,7 @@ const nonEmpty = (value: unknown): value is string => typeof value === 'string' 
 
 /** Reads a correction reply (or the failure value of a request that got none). */
 export function readCorrectionReply(reply: ServiceReply | RequestFailure | undefined): CorrectionOutcome {
-  if (!reply || reply.success !== true) return { kind: 'failed', toast: reply?.message || REQUEST_FAILED };
+  if (!reply || reply.success !== true) return { kind: 'failed', toast: reply?.message || failureTexts.requestFailed };
   const data = 'data' in reply ? reply.data : undefined;
   const replyText = textOf(data);
   let parsed: unknown;
@@ -30,7 +29,7 @@ export function readCorrectionReply(reply: ServiceReply | RequestFailure | undef
     parsed = JSON.parse(replyText);
   } catch {
     // The reply's own text says more than our generic line; the misspelt field is tried first.
-    return { kind: 'failed', toast: data?.reponse || data?.response || REQUEST_FAILED };
+    return { kind: 'failed', toast: data?.reponse || data?.response || failureTexts.requestFailed };
   }
   const fields = (parsed !== null && typeof parsed === 'object' ? parsed : {}) as Record<string, unknown>;
   const { correction, explanation } = fields;

@@ -1,4 +1,5 @@
 import { resetDrawer } from '../../app/navigation/routes';
+import { failureTexts } from '../../constants/texts';
 import { showErrorToast } from '../../platform/toast';
 import { appAccountStore, deleteUser, isClearDataSuccess, signOutUser } from '../../services/account';
 import { log } from '../../utils/log';
@@ -27,7 +28,7 @@ export async function deleteAccount(loader: { showLoader: () => void; hideLoader
       resetDrawer(['Welcome']);
       appAccountStore.logoutUser();
     } else {
-      showErrorToast(`Error in Deleting the user account: ${describe(reply?.data)}`);
+      showErrorToast(failureTexts.accountDeletion(describe(reply?.data)));
     }
   } catch (error) {
     log.error('Error in catch in onDelete', error);
