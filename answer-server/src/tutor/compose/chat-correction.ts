@@ -3,6 +3,7 @@ import { correctPhrase } from '../correct/pipeline.js';
 import type { Speller } from '../correct/speller.js';
 import { nl, out, type OutLine } from '../render/lines.js';
 import { languageOf } from '../understand/language.js';
+import { QUESTION_OPENERS } from '../words/index.js';
 
 const MAX_SENTENCE = 300;
 
@@ -13,7 +14,7 @@ export type ChatCorrection =
   /** Put after the reply's title, before the grammar that explains the fix. */
   | { kind: 'fixed'; lines: OutLine[] };
 
-const DUTCH_QUESTION = /^\s*(wat|hoe|waarom|wanneer|waar|wie|welke?|hoeveel|hoezo|waarmee|waarvan|waarover)\b/i;
+const DUTCH_QUESTION = new RegExp(`^\\s*(${[...QUESTION_OPENERS].join('|')})\\b`, 'i');
 const asksInDutch = (message: string) => message.trim().endsWith('?') || DUTCH_QUESTION.test(message);
 
 /** What to say about the newest chat message when it is a Dutch sentence of three words or more. */

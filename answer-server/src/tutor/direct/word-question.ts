@@ -9,6 +9,7 @@ import {
   dutchAdjectiveFor,
   dutchNounFor,
   ENGLISH_STOPWORDS,
+  GRAMMAR_TERMS,
   infinitiveOfParticiple,
   infinitiveOfPast,
   type Noun,
@@ -39,23 +40,6 @@ export type WordQuestion =
   | AdjectiveQuestion
   /** A form of a word the tutor does not know: it says so rather than answer for another word. */
   | { kind: 'unknown'; word: string };
-
-/** Dutch names of grammar terms: the question's subject, not the word it asks about (het meervoud van kind). */
-const GRAMMAR_TERMS = new Set([
-  'meervoud',
-  'enkelvoud',
-  'verkleinwoord',
-  'lidwoord',
-  'woord',
-  'zelfstandig',
-  'naamwoord',
-  'werkwoord',
-  'bijvoeglijk',
-  'verleden',
-  'tijd',
-  'voltooid',
-  'deelwoord',
-]);
 
 /**
  * The word a form question names after "of", "van" or "de or het", or in quotes; `alone` when nothing

@@ -28,6 +28,10 @@ export const CONJUNCTIONS_TOO = new Set(data.conjunctionsToo);
 export const SUBORDINATORS = new Set(data.subordinators);
 export const COORDINATORS = new Set(data.coordinators);
 export const QUESTION_WORDS = new Set(data.questionWords);
+/** Words a question asked in Dutch opens with. */
+export const QUESTION_OPENERS = new Set(data.questionOpeners);
+/** Dutch names of grammar terms: a question's subject, not the word it asks about (het meervoud van kind). */
+export const GRAMMAR_TERMS = new Set(data.grammarTerms);
 /** Words that open a relative or indirect question clause ("met wie ik samenwerk"). */
 export const RELATIVES = new Set(data.relatives);
 /** Verbs that link a subject to what is said of it. */
