@@ -6,14 +6,17 @@ import { articleGender } from './rules/article-gender.js';
 import { capitals } from './rules/capitals.js';
 import { comparativeDan } from './rules/comparative-dan.js';
 import { geenOrNiet } from './rules/geen-or-niet.js';
+import { hebbenForFeelings } from './rules/hebben-for-feelings.js';
 import { hunAsSubject } from './rules/hun-as-subject.js';
 import { modalWithoutTe } from './rules/modal-without-te.js';
 import { nounSubjectAgreement } from './rules/noun-subject-agreement.js';
 import { perfectWithHebben } from './rules/perfect-with-hebben.js';
 import { perfectWithZijn } from './rules/perfect-with-zijn.js';
+import { possessiveOns } from './rules/possessive-ons.js';
 import { relativePronoun } from './rules/relative-pronoun.js';
 import { separableInMainClause } from './rules/separable-in-main-clause.js';
 import { spelling } from './rules/spelling.js';
+import { timeBeforePlace } from './rules/time-before-place.js';
 import { verbAgreement } from './rules/verb-agreement.js';
 import { verbFinal } from './rules/verb-final.js';
 import { verbSecond } from './rules/verb-second.js';
@@ -28,10 +31,11 @@ import type { Verdict } from './verdict.js';
  * - capitals next, for the same reason: a name written small (engels) is no misspelt word (bengels);
  * - spelling next, so that every later rule meets words the lexicon knows;
  * - the relative pronoun (het boek dat) before word order: verb-last needs to know that die opens a clause;
- * - word order (hun as subject, a separable verb left whole, verb second, verb last) before agreement, so
- *   the agreement rules see the verb where it ends up;
+ * - word order (hun as subject, a separable verb left whole, verb second, verb last, time before place)
+ *   before agreement, so the agreement rules see the verb where it ends up;
  * - a modal's te after word order, which has put the infinitive last in its clause;
- * - the auxiliary (zijn, hebben), then articles before adjective endings, which follow the article;
+ * - the auxiliary (zijn, hebben; hebben for hunger, being right, feeling cold), then articles and ons/onze
+ *   before adjective endings, which follow the article;
  * - geen or niet, then verb endings with a pronoun and with a noun subject last.
  */
 export const RULES: readonly Rule[] = [
@@ -43,11 +47,14 @@ export const RULES: readonly Rule[] = [
   separableInMainClause,
   verbSecond,
   verbFinal,
+  timeBeforePlace,
   comparativeDan,
   modalWithoutTe,
   perfectWithZijn,
   perfectWithHebben,
+  hebbenForFeelings,
   articleGender,
+  possessiveOns,
   adjectiveEnding,
   geenOrNiet,
   verbAgreement,

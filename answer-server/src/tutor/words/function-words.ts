@@ -10,6 +10,8 @@ export const PRESENT_SLOT_OF_SUBJECT = data.personOfSubject as Record<string, Pr
 export const OBJECT_TOO = new Set(data.objectToo);
 /** She or they: only a bare stem after them (zij werk) is surely wrong, and then for she. */
 export const SHE_OR_THEY = new Set(data.sheOrThey);
+/** Words that say when, which come before the place in a clause (ik ga morgen naar huis). */
+export const TIME_WORDS = new Set(data.timeWords);
 /** Finite forms of the modal verbs, which take a bare infinitive (ik wil slapen). */
 export const MODAL_FORMS = new Set(data.modalForms);
 /** Determiners after which an adjective always takes -e. */
