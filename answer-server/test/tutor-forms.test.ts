@@ -150,9 +150,10 @@ describe('how do I say …', () => {
     "How do I say 'I am at the bank'?",
     // A name on its own would echo the English as Dutch.
     "How do I say 'Tuesday'?",
-  ])('says so when it cannot build %s, and makes up no Dutch', (question) => {
-    const text = renderText(translation(question)?.lines ?? []);
-    expect(text).toContain("I can't build");
-    expect(text).not.toContain('## In Dutch');
+  ])('says so when it cannot build %s, and makes up no Dutch', async (question) => {
+    expect(translation(question)).toBeUndefined();
+    const answer = await ask(question);
+    expect(answer).toContain("I can't translate");
+    expect(answer).not.toContain('## In Dutch');
   });
 });

@@ -31,7 +31,7 @@ const SETS = [
   // Written later still, blind, as learners type in the chat (threads, chips, Dutch and mixed questions).
   {
     label: 'chat questions',
-    floor: 0.62,
+    floor: 0.78,
     score: () => scoreQuestions(chatQuestions.questions as QuestionCase[], 'chat'),
   },
   { label: 'chat phrases', floor: 0.62, score: () => scorePhrases(chatPhrases.phrases as PhraseCase[]) },

@@ -1,7 +1,7 @@
 // The stages in order for one request: understand it, answer directly where it asks for one form or
 // sentence, choose the topic, compose. Each stage takes and returns typed values.
 import type { AnswerRequest } from '../engines/engine.js';
-import { composeAnswer } from './compose/answer.js';
+import { composeAnswer, untranslatedLines } from './compose/answer.js';
 import { chatCorrection } from './compose/chat-correction.js';
 import { composeClosest } from './compose/closest.js';
 import { comparable, composeExamples, composeMore, composeSimpler } from './compose/continue.js';
@@ -12,13 +12,22 @@ import { nextQuestions } from './compose/next-questions.js';
 import { Spotlight } from './compose/spotlight.js';
 import type { Speller } from './correct/speller.js';
 import { directAnswer } from './direct/index.js';
-import { translation } from './direct/translate/index.js';
 import type { Catalogue } from './knowledge/catalogue.js';
 import type { Topic } from './knowledge/topics.js';
 import type { OutLine } from './render/lines.js';
 import { normalise } from './text.js';
 import { TopicChooser } from './topic/choose.js';
 import { understand, type Understanding } from './understand/index.js';
+import type { Asked } from './understand/question.js';
+
+/** A reply with what it is about, for the follow-ups that go on from it. */
+export interface Reply {
+  lines: OutLine[];
+  /** The topic the reply is about, when it is about one. */
+  topic: Topic | undefined;
+  /** What the question asked, when the reply opens with an answer of its own (a word's form, a sentence). */
+  asked: Asked | undefined;
+}
 
 export class Tutor {
   private readonly chooser: TopicChooser;
@@ -37,75 +46,88 @@ export class Tutor {
   /** The reply to an answer or chat request; a Dutch sentence in the chat is corrected first. */
   answer(request: AnswerRequest): OutLine[] {
     const understood = understand(request.kind, request.prompt, this.catalogue);
+    // "meervoud van kind", "verleden tijd van lopen": a question without its question mark, not a sentence.
+    const { intent } = understood;
+    const statement = intent.kind !== 'question' || intent.asked.kind === 'topic';
     const corrected =
-      request.kind === 'chat' ? chatCorrection(understood.thread.question, this.speller) : { kind: 'none' as const };
+      request.kind === 'chat' && statement
+        ? chatCorrection(understood.thread.question, this.speller)
+        : { kind: 'none' as const };
     if (corrected.kind === 'correct') return corrected.lines;
-    const reply = this.reply(understood);
+    const reply = this.respond(understood).lines;
     if (corrected.kind === 'none') return reply;
     // The title stays first: the thread's next question finds the topic by it.
     return reply[0]?.kind === 'h1' ? [reply[0], ...corrected.lines, ...reply.slice(1)] : [...corrected.lines, ...reply];
   }
 
-  private reply({ thread, intent }: Understanding): OutLine[] {
-    if (intent.kind === 'greeting') return invitation('Hello! I am your Dutch grammar tutor.', this.catalogue);
-    if (intent.kind === 'thanks') return invitation('You are welcome!', this.catalogue);
+  /** The reply with what it is about: its topic, and what was asked when it opens with an answer of its own. */
+  private respond({ thread, intent }: Understanding): Reply {
+    if (intent.kind === 'greeting') return this.invite('Hello! I am your Dutch grammar tutor.');
+    if (intent.kind === 'thanks') return this.invite('You are welcome!');
     if (intent.kind === 'more' || intent.kind === 'examples' || intent.kind === 'simpler') {
+      // A chip continues the topic of the reply before it.
       const topic = this.chooser.threadTopic(thread.history);
-      if (!topic)
-        return invitation(
-          'Happy to, but first tell me which part of Dutch grammar you are curious about.',
-          this.catalogue,
-        );
+      if (!topic) return this.invite('Happy to, but first tell me which part of Dutch grammar you are curious about.');
       const history = comparable(thread.history.join('\n'));
-      if (intent.kind === 'more') return composeMore(topic, history, this.chooser.related(topic));
-      if (intent.kind === 'examples') return composeExamples(topic, history, this.chooser.related(topic));
-      return composeSimpler(topic);
+      const related = this.chooser.related(topic);
+      const lines =
+        intent.kind === 'more'
+          ? composeMore(topic, history, related)
+          : intent.kind === 'examples'
+            ? composeExamples(topic, history, related)
+            : composeSimpler(topic);
+      return { lines, topic, asked: undefined };
     }
     if (intent.kind === 'course') {
       const choice = this.chooser.chooseTopic(thread.question, thread.history);
-      if (!choice) return invitation('I could not link that to a Dutch grammar topic I know.', this.catalogue);
+      if (!choice) return this.invite('I could not link that to a Dutch grammar topic I know.');
       const questions = this.catalogue.byId.get(choice.topic.id)?.questions.map((q) => q.text) ?? [];
-      const related = this.chooser.related(choice.topic);
-      return composeCourse(intent.course, { topic: choice.topic, related, questions });
+      const material = { topic: choice.topic, related: this.chooser.related(choice.topic), questions };
+      return { lines: composeCourse(intent.course, material), topic: choice.topic, asked: undefined };
     }
-    return this.replyToQuestion(thread.question, thread.history);
+    return this.replyToQuestion(thread.question, thread.history, intent.asked);
   }
 
-  private replyToQuestion(question: string, history: string[]): OutLine[] {
-    const direct = directAnswer(question, this.speller);
+  private invite(opening: string | OutLine[]): Reply {
+    return { lines: invitation(opening, this.catalogue), topic: undefined, asked: undefined };
+  }
+
+  private replyToQuestion(question: string, history: string[], asked: Asked): Reply {
+    const direct = directAnswer(question, asked, this.speller);
+    const own = direct.answer.kind === 'answer' ? direct.answer : undefined;
     // A sentence to translate is about the grammar it uses, not about its English words.
-    const asked = direct.topicQuery ? `${direct.topicQuery} ${question}` : question;
-    const choice = this.chooser.chooseTopic(asked, history, direct.translating);
-    if (!choice && direct.lines.length) return direct.lines;
-    if (!choice) return invitation('I could not link that to a Dutch grammar topic I know.', this.catalogue);
+    const query = own?.topicQuery ? `${own.topicQuery} ${question}` : question;
+    const term = 'term' in asked ? asked.term : undefined;
+    const choice = this.chooser.chooseTopic(query, history, direct.translating, term);
+    const opened = own ? asked : undefined;
+    if (!choice && own) return { lines: own.lines, topic: undefined, asked: opened };
+    if (!choice && direct.untranslated.length) return this.invite(untranslatedLines(direct.untranslated));
+    if (!choice) return this.invite('I could not link that to a Dutch grammar topic I know.');
     // Unsure between topics, with nothing of its own to answer: name the closest rather than guess.
-    if (!direct.lines.length && !direct.conjugation.length && choice.closest.length > 1)
-      return composeClosest(choice.closest);
-    return composeAnswer(choice.topic, question, {
-      relevance: this.chooser.retrieval.rankSections(asked, choice.topic.id),
+    if (!own && !direct.conjugation.length && !direct.translating && choice.closest.length > 1)
+      return { lines: composeClosest(choice.closest), topic: choice.topic, asked: undefined };
+    const lines = composeAnswer(choice.topic, question, {
+      relevance: this.chooser.retrieval.rankSections(query, choice.topic.id),
       spotlight: this.spotlight.lines(choice.topic, question),
-      direct: direct.lines,
+      direct: own?.lines ?? [],
       conjugation: direct.conjugation,
+      untranslated: direct.untranslated,
     });
+    return { lines, topic: choice.topic, asked: opened };
   }
 
   /** Exactly `n` follow-up questions: first those that go on from this answer, then the catalogue's. */
   followUps(context: string, n: number): string[] {
     const understood = understand('answer', context, this.catalogue);
-    const { question, history } = understood.thread;
-    const choice = question
-      ? this.chooser.chooseTopic(question, history, translation(question) !== undefined)
-      : undefined;
+    const { question } = understood.thread;
+    const reply = question ? this.respond(understood) : { lines: [], topic: undefined, asked: undefined };
     const asked = normalise(context);
-    const next = question
-      ? nextQuestions(choice?.topic, this.reply(understood)).filter((q) => !asked.includes(normalise(q)))
-      : [];
+    const next = nextQuestions(reply).filter((q) => !asked.includes(normalise(q)));
     const catalogue = pickFollowUps(
       {
         catalogue: this.catalogue,
         topics: this.topics,
-        topicId: choice?.topic.id,
-        position: choice?.entry?.position ?? 0,
+        topicId: reply.topic?.id,
         nearest: () => this.chooser.retrieval.nearestQuestions(question).map((q) => q.text),
         context,
       },

@@ -2,7 +2,7 @@
 // planned order, chosen by priority until the answer is readably long.
 import { groupSection } from '../knowledge/sections.js';
 import { type Line, lineText, type SectionGroup, type Topic } from '../knowledge/topics.js';
-import { out, type OutLine } from '../render/lines.js';
+import { out, type OutLine, quote } from '../render/lines.js';
 import { words } from '../text.js';
 import { ENGLISH_STOPWORDS } from '../words/index.js';
 import { asOut, assemble, type Block, sectionLines, titleLine } from './blocks.js';
@@ -17,6 +17,8 @@ export interface AnswerParts {
   direct: OutLine[];
   /** A verb's present tense, when the question asks for it. */
   conjugation: OutLine[];
+  /** Sentences asked for in Dutch that could not be built word for word, which the answer owns up to. */
+  untranslated?: string[];
 }
 
 /**
@@ -71,10 +73,20 @@ function byOverlap(lines: Line[], question: string): Line[] {
     .map((entry) => entry.line);
 }
 
+/** Owning up to sentences asked for in Dutch that could not be built word for word (`grammar`: it follows). */
+export const untranslatedLines = (phrases: string[], grammar = false): OutLine[] => [
+  out(
+    'para',
+    `I can't translate ${phrases.map(quote).join(' or ')} word for word with confidence`,
+    grammar ? ', so here is the grammar such a sentence needs.' : '.',
+  ),
+];
+
 /** The answer's own parts: the direct answer, the spotlight, the conjugation. */
-function ownBlocks({ direct, spotlight, conjugation }: AnswerParts): Block[] {
+function ownBlocks({ direct, spotlight, conjugation, untranslated = [] }: AnswerParts): Block[] {
   const blocks: Block[] = [];
   if (direct.length > 0) blocks.push({ priority: -1, order: -1, lines: direct });
+  if (untranslated.length > 0) blocks.push({ priority: -1, order: -1, lines: untranslatedLines(untranslated, true) });
   if (spotlight.length > 0) {
     const heading = out('h2', direct.length ? 'Good to know' : 'The short answer');
     blocks.push({ priority: 0, order: 0, lines: [heading, ...spotlight.map(asOut)] });

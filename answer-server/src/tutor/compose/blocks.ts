@@ -17,11 +17,11 @@ export interface Block {
 /** A block whose priority is its place. */
 export const inOrder = (order: number, lines: OutLine[]): Block => ({ priority: order, order, lines });
 
-/** A knowledge line as an answer line, keeping the example it holds. */
-export const asOut = (line: Line): OutLine =>
-  line.example
-    ? { kind: line.kind, segments: line.segments, example: line.example }
-    : { kind: line.kind, segments: line.segments };
+/** A knowledge line as an answer line, keeping the example it holds; a table's row is a bullet. */
+export const asOut = (line: Line): OutLine => {
+  const kind = line.kind === 'row' ? 'item' : line.kind;
+  return line.example ? { kind, segments: line.segments, example: line.example } : { kind, segments: line.segments };
+};
 
 export const titleLine = (topic: Topic): OutLine[] => [out('h1', topic.title)];
 

@@ -3,6 +3,7 @@
 import { groupSection } from '../knowledge/sections.js';
 import type { Topic } from '../knowledge/topics.js';
 import { out, type OutLine } from '../render/lines.js';
+import { normalise } from '../text.js';
 
 /** A topic in a line or two: its plain-words summary, else the start of its rule. */
 function shortAnswer(topic: Topic): OutLine[] {
@@ -11,9 +12,13 @@ function shortAnswer(topic: Topic): OutLine[] {
   return line ? [{ kind: 'para', segments: line.segments }] : [];
 }
 
+const OPENING = 'Your question could belong to more than one topic. These are the closest, each in short:';
+/** The opening as a thread brings it back, normalised: the topic after it is the likeliest. */
+export const CLOSEST_OPENING = normalise(OPENING);
+
 export function composeClosest(topics: Topic[]): OutLine[] {
   return [
-    out('para', 'Your question could belong to more than one topic. These are the closest, each in short:'),
+    out('para', OPENING),
     ...topics.flatMap((topic) => [out('h2', topic.title), ...shortAnswer(topic)]),
     out('para', 'Tell me which one you mean, or ask again with an example sentence, and I will go into it.'),
   ];

@@ -16,7 +16,7 @@ export interface CourseMaterial {
 }
 
 /** A knowledge line as a course line, of another kind where the plan says so. */
-const asOut = (line: Line, kind: OutLine['kind'] = line.kind): OutLine => ({ ...toOut(line), kind });
+const asOut = (line: Line, kind?: OutLine['kind']): OutLine => ({ ...toOut(line), ...(kind && { kind }) });
 
 /** The first sentence of a line, marks kept. */
 function firstSentence(line: Line): Segment[] {

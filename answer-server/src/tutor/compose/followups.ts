@@ -1,4 +1,5 @@
-// Follow-up questions: catalogue questions of the thread's topic and its neighbours, none asked yet.
+// Follow-up questions from the catalogue, to make up the number: questions of the topics linked to the
+// thread's, none asked yet, and never the topic's own questions (the Learn tab lists those already).
 import type { Catalogue, CatalogueTopic } from '../knowledge/catalogue.js';
 import type { Topic } from '../knowledge/topics.js';
 import { normalise } from '../text.js';
@@ -8,15 +9,11 @@ export interface FollowUpSources {
   topics: Map<string, Topic>;
   /** The thread's topic, when one was found. */
   topicId: string | undefined;
-  /** Position of the thread's last question in its topic's list (0 when it is not from the catalogue). */
-  position: number;
   /** Catalogue questions nearest to the last question, for threads without a topic. */
   nearest: () => string[];
   /** The thread so far; questions in it are never offered again. */
   context: string;
 }
-
-const SAME_TOPIC_SHARE = 0.6;
 
 /** Neighbours of a topic: its `related` list, else the topics next to it in the catalogue. */
 function neighbours(topicId: string, { catalogue, topics }: FollowUpSources): CatalogueTopic[] {
@@ -25,13 +22,6 @@ function neighbours(topicId: string, { catalogue, topics }: FollowUpSources): Ca
   if (listed.length) return listed;
   const at = catalogue.topics.findIndex((t) => t.id === topicId);
   return [catalogue.topics[at - 1], catalogue.topics[at + 1]].filter((t): t is CatalogueTopic => t !== undefined);
-}
-
-/** The topic's questions after `position`, wrapping round to its start. */
-function fromPosition(topic: CatalogueTopic, position: number): string[] {
-  const after = topic.questions.filter((q) => q.position > position);
-  const before = topic.questions.filter((q) => q.position <= position);
-  return [...after, ...before].map((q) => q.text);
 }
 
 function* interleave(lists: string[][]): Generator<string> {
@@ -72,25 +62,22 @@ const GENERIC = [
 ];
 
 export function pickFollowUps(sources: FollowUpSources, n: number): string[] {
-  const { catalogue, topicId, position, context } = sources;
+  const { catalogue, topicId, context } = sources;
   const asked = normalise(context);
+  const own = new Set(topicId ? (catalogue.byId.get(topicId)?.questions ?? []).map((q) => normalise(q.text)) : []);
   const picked: string[] = [];
   const seen = new Set<string>();
   const offer = (texts: Iterable<string>, limit: number) => {
     for (const text of texts) {
       if (picked.length >= limit) return;
       const key = normalise(text);
-      if (!key || seen.has(key) || asked.includes(key)) continue;
+      if (!key || seen.has(key) || own.has(key) || asked.includes(key)) continue;
       seen.add(key);
       picked.push(text);
     }
   };
-  const topic = topicId ? catalogue.byId.get(topicId) : undefined;
-  if (topic && topicId) {
-    const near = neighbours(topicId, sources);
-    offer(fromPosition(topic, position), Math.ceil(n * SAME_TOPIC_SHARE));
-    offer(interleave(near.map((t) => t.questions.map((q) => q.text))), n);
-    offer(fromPosition(topic, position), n);
+  if (topicId && catalogue.byId.has(topicId)) {
+    offer(interleave(neighbours(topicId, sources).map((t) => t.questions.map((q) => q.text))), n);
   } else {
     offer(sources.nearest(), n);
   }

@@ -6,12 +6,13 @@ import { out, type OutLine } from '../render/lines.js';
 const EXAMPLE_TOPICS = ['16811', '16879', '16854'];
 const FALLBACK_EXAMPLES = ['What is the difference between de and het?', 'Where does the verb go in a Dutch sentence?'];
 
-export function invitation(opening: string, catalogue: Catalogue): OutLine[] {
+/** `opening`: a sentence, or lines of their own, before the invitation to ask. */
+export function invitation(opening: string | OutLine[], catalogue: Catalogue): OutLine[] {
   const examples = EXAMPLE_TOPICS.map((id) => catalogue.byId.get(id)?.questions[0]?.text).filter(
     (q): q is string => q !== undefined,
   );
   return [
-    out('para', opening),
+    ...(typeof opening === 'string' ? [out('para', opening)] : opening),
     out(
       'para',
       'Ask me a question about Dutch grammar: articles, plurals, verbs, tenses, word order and more. For example:',

@@ -17,7 +17,9 @@ function indexLines(topic: Topic): LineIndex {
   // The lead of the rules is shown whole anyway; taking its lines apart would leave the rest loose.
   const all = topic.sections
     .filter((s) => s.group !== 'In simpler terms' && !(s.group === 'Rules' && s.level === 2))
-    .flatMap((s) => s.lines);
+    .flatMap((s) => s.lines)
+    // A table's row on its own is a fragment: the spotlight shows whole lines only.
+    .filter((line) => line.kind !== 'row');
   const frequency = new Map<string, number>();
   for (const line of all)
     for (const word of new Set(nlWords(line))) frequency.set(word, (frequency.get(word) ?? 0) + 1);

@@ -1,28 +1,62 @@
 // Answers that state one form or one sentence: a word's forms, a verb's present tense, a sentence in Dutch.
+// A direct answer is complete or there is none: what to say without one is the composer's choice, so no
+// half-built line or builder's note reaches the learner.
 import type { OutLine } from '../render/lines.js';
+import { type Asked, readForm } from '../understand/question.js';
 import type { Dictionary } from '../words/index.js';
 import { conjugationLines } from './conjugation.js';
 import { translation } from './translate/index.js';
 import { wordFormLines } from './word-forms.js';
 
-export interface DirectAnswer {
-  /** The question's own answer: a word's forms, the Dutch of a sentence. */
-  lines: OutLine[];
+export type DirectAnswer =
+  | {
+      kind: 'answer';
+      /** The question's own answer: a word's forms, the Dutch of a sentence. */
+      lines: OutLine[];
+      /** Words that find the topic whose grammar a built sentence uses ('' when none). */
+      topicQuery: string;
+      /** It is the Dutch of a sentence, whose grammar picks the topic. */
+      sentence: boolean;
+    }
+  | { kind: 'none' };
+
+export interface Direct {
+  answer: DirectAnswer;
   /** A verb's present tense, when the question asks for it. */
   conjugation: OutLine[];
-  /** Words that find the topic whose grammar a built sentence uses ('' when none was built). */
-  topicQuery: string;
   /** The question asks for a sentence in Dutch, whose grammar picks the topic. */
   translating: boolean;
+  /** What it asked for in Dutch that could not be built word for word. */
+  untranslated: string[];
+}
+
+const NONE: DirectAnswer = { kind: 'none' };
+
+function ownAnswer(question: string, asked: Asked, dictionary: Dictionary | undefined): DirectAnswer {
+  const built = translation(question, asked.kind === 'translation' && asked.phrases.length ? asked.phrases : undefined);
+  const sentence = built && {
+    kind: 'answer' as const,
+    lines: built.lines,
+    topicQuery: built.topicQuery,
+    sentence: true,
+  };
+  if (asked.kind === 'translation' && sentence) return sentence;
+  // "How do I say 'as big as'?" is answered by the comparison of big.
+  const form = asked.kind === 'translation' ? readForm(question) : asked;
+  const lines = form ? wordFormLines(question, dictionary, form) : [];
+  if (lines.length) return { kind: 'answer', lines, topicQuery: '', sentence: false };
+  // An English example the question quotes ("How does opbellen work? e.g. 'I call my mother'").
+  return sentence && asked.kind !== 'form' ? sentence : NONE;
 }
 
 /** `dictionary`: the Dutch dictionary, for the forms of nouns the word tables do not list. */
-export function directAnswer(question: string, dictionary: Dictionary | undefined): DirectAnswer {
-  const translated = translation(question);
+export function directAnswer(question: string, asked: Asked, dictionary: Dictionary | undefined): Direct {
+  const answer = ownAnswer(question, asked, dictionary);
+  const translating = asked.kind === 'translation' || (answer.kind === 'answer' && answer.sentence);
   return {
-    lines: [...wordFormLines(question, dictionary), ...(translated?.lines ?? [])],
+    answer,
     conjugation: conjugationLines(question),
-    topicQuery: translated?.topicQuery ?? '',
-    translating: translated !== undefined,
+    translating,
+    untranslated: asked.kind === 'translation' && answer.kind === 'none' ? asked.phrases : [],
   };
 }

@@ -1,6 +1,6 @@
 // What a question asks about one word: a verb's past or participle, a noun's plural, diminutive or
-// article, an adjective's comparison; and the word it asks about, quoted words first.
-import { words } from '../text.js';
+// article, an adjective's comparison, for the word the question reader found it asks about.
+import { type Asked, readQuestion } from '../understand/question.js';
 import {
   type Adjective,
   adjectiveOf,
@@ -8,8 +8,8 @@ import {
   type Dictionary,
   dutchAdjectiveFor,
   dutchNounFor,
-  ENGLISH_STOPWORDS,
-  GRAMMAR_TERMS,
+  dutchVerb,
+  englishVerb,
   infinitiveOfParticiple,
   infinitiveOfPast,
   type Noun,
@@ -21,17 +21,6 @@ import {
   verbForms,
 } from '../words/index.js';
 
-const ASKS = {
-  past: /\b(simple past|past tense|past forms?|imperfect|preterite|in the past|past of|the past)\b/,
-  participle:
-    /\b(participles?|perfect|voltooid|past forms?|hebben or zijn|zijn or hebben|take (hebben|zijn)|with (hebben|zijn)|heb \w+|ben \w+)\b/,
-  plural: /\b(plurals?|more than one|several|many|meervoud)\b/,
-  diminutive: /\b(diminutives?|little|small|tiny|-je|-tje|-pje|verkleinwoord)\b/,
-  article:
-    /\b(article|de or het|het or de|de-word|het-word|de word|het word|gender|which (one|article)|lidwoord|de of het|het of de)\b/,
-  comparison: /\b(comparatives?|superlatives?|compare|comparing|comparison|than|-er|-st|more \w+|most \w+|as \w+ as)\b/,
-};
-
 export type NounQuestion = { kind: 'noun'; noun: NounFacts; plural: boolean; diminutive: boolean; article: boolean };
 export type AdjectiveQuestion = { kind: 'adjective'; adjective: Adjective; equal: boolean };
 export type WordQuestion =
@@ -41,60 +30,22 @@ export type WordQuestion =
   /** A form of a word the tutor does not know: it says so rather than answer for another word. */
   | { kind: 'unknown'; word: string };
 
-/**
- * The word a form question names after "of", "van" or "de or het", or in quotes; `alone` when nothing
- * follows it, so that it surely is the word asked about ("plural of blorf?", not "plural of nouns in -el").
- */
-function namedWord(question: string): { word: string; alone: boolean } | undefined {
-  const quoted = /['‘"“]([\p{L}-]{2,30})['’"”]/u.exec(question)?.[1];
-  if (quoted) return { word: quoted.toLowerCase(), alone: true };
-  const named =
-    /\b(?:plural|diminutive|article|gender|meervoud|verkleinwoord|lidwoord)\s+(?:of|for|van|bij)\s+(?:the\s+(?:word|noun)\s+|het\s+woord\s+)?(\p{L}[\p{L}-]+)/iu.exec(
-      question,
-    ) ??
-    /\b(?:de\s+(?:or|of)\s+het|het\s+(?:or|of)\s+de)\s+(?:for\s+|with\s+|voor\s+)?(\p{L}[\p{L}-]+)/iu.exec(question);
-  const word = named?.[1]?.toLowerCase();
-  if (!named || !word || ENGLISH_STOPWORDS.has(word) || GRAMMAR_TERMS.has(word)) return undefined;
-  return { word, alone: /^[\s?.!]*$/.test(question.slice((named.index ?? 0) + named[0].length)) };
-}
-
-/** The noun a plural, diminutive or article question is about, or the word it names when that is no noun. */
-function nounAsked(
-  question: string,
-  list: string[],
-  dictionary: Dictionary | undefined,
-): NounFacts | { unknown: string } | undefined {
-  const named = namedWord(question);
-  // "several houses": an English word names the noun.
-  const english = (w: string) => dutchNounFor(w) ?? dutchNounFor(w.replace(/e?s$/, ''));
-  if (named) {
-    const { word } = named;
-    // The noun table first, then an English word (house → huis), then the dictionary's nouns.
-    const facts = factsOf(nounOf(word) ?? nounOfPlural(word) ?? english(word)) ?? nounFacts(word, dictionary);
-    if (facts || named.alone) return facts ?? { unknown: word };
-  }
-  const words = list.filter((w) => !GRAMMAR_TERMS.has(w));
-  return (
-    words
-      .map((w) => nounOf(w) ?? nounOfPlural(w))
-      .map(factsOf)
-      .find((n) => n !== undefined) ??
-    words
-      .map(english)
-      .map(factsOf)
-      .find((n) => n !== undefined)
-  );
+/** The noun a plural, diminutive or article question asks about, or the word itself when it is no noun. */
+function nounAsked(word: string, dictionary: Dictionary | undefined): NounFacts | { unknown: string } {
+  // A Dutch word first ("kind" is the child), then an English one (house → huis), then the dictionary's nouns.
+  const english = dutchNounFor(word) ?? dutchNounFor(word.replace(/e?s$/, ''));
+  return factsOf(nounOf(word) ?? nounOfPlural(word) ?? english) ?? nounFacts(word, dictionary) ?? { unknown: word };
 }
 
 /** A noun of the table, as facts (the table decides everything, so no dictionary is needed). */
-const factsOf = (noun: Noun | undefined): NounFacts | undefined =>
-  noun && !GRAMMAR_TERMS.has(noun.noun) ? nounFacts(noun.noun, undefined) : undefined;
+const factsOf = (noun: Noun | undefined): NounFacts | undefined => noun && nounFacts(noun.noun, undefined);
 
-/** Words of the question in order, quoted words first: those are the ones asked about. */
-function candidates(question: string): string[] {
-  const quoted = [...question.matchAll(/['‘"“]([^'’"”]{1,40})['’"”]/g)].flatMap((m) => words(m[1] ?? ''));
-  return [...new Set([...quoted, ...words(question)])].filter((w) => !ENGLISH_STOPWORDS.has(w) || verbForms(w));
-}
+/** Dutch infinitives of an English verb ("walk" → lopen). */
+const englishInfinitives = (word: string): string[] => {
+  const verb = englishVerb(word.replace(/^to /, ''));
+  const dutch = verb && dutchVerb(verb.base);
+  return dutch ? [dutch] : [];
+};
 
 /** The first word that is a verb form; asked only when the question asks a verb form, so "eten" is the verb. */
 function verbIn(list: string[]): VerbForms | undefined {
@@ -106,31 +57,40 @@ function verbIn(list: string[]): VerbForms | undefined {
   return undefined;
 }
 
-/** What the question asks about one word, if it asks that (the dictionary widens the nouns it knows). */
-export function wordQuestion(question: string, dictionary?: Dictionary): WordQuestion | undefined {
-  const lower = question.toLowerCase();
-  const list = candidates(question);
-  const past = ASKS.past.test(lower);
-  const participle = ASKS.participle.test(lower);
+/**
+ * What the question asks about one word, if it asks that: the forms and the word come from the
+ * question reader, so the word answered is the word asked about, never a grammar term around it
+ * (the dictionary widens the nouns it knows).
+ */
+export function wordQuestion(
+  question: string,
+  dictionary?: Dictionary,
+  asked: Asked = readQuestion(question),
+): WordQuestion | undefined {
+  if (asked.kind !== 'form' || !asked.word) return undefined;
+  const { word } = asked;
+  const forms = new Set(asked.forms);
+  const past = forms.has('past');
+  const participle = forms.has('participle') || forms.has('auxiliary');
   if (past || participle) {
-    const forms = verbIn(list);
-    if (forms) return { kind: 'verb', forms, past, participle };
+    const verb = verbIn([word]) ?? verbIn(englishInfinitives(word));
+    if (verb) return { kind: 'verb', forms: verb, past, participle };
   }
-  const plural = ASKS.plural.test(lower);
-  const diminutive = ASKS.diminutive.test(lower);
-  const article = ASKS.article.test(lower);
+  const plural = forms.has('plural');
+  const diminutive = forms.has('diminutive');
+  const article = forms.has('article');
   if (plural || diminutive || article) {
-    const noun = nounAsked(question, list, dictionary);
-    if (noun && 'unknown' in noun) return { kind: 'unknown', word: noun.unknown };
-    if (noun) return { kind: 'noun', noun, plural, diminutive, article };
+    const noun = nounAsked(word, dictionary);
+    if ('unknown' in noun) return { kind: 'unknown', word: noun.unknown };
+    return { kind: 'noun', noun, plural, diminutive, article };
   }
-  if (ASKS.comparison.test(lower)) {
+  if (forms.has('comparative')) {
     const adjective =
-      list.map((w) => adjectiveOf(w) ?? adjectiveOfForm(w)).find((a) => a !== undefined) ??
-      list
-        .map((w) => dutchAdjectiveFor(w.replace(/(er|est)$/, '')) ?? dutchAdjectiveFor(w))
-        .find((a) => a !== undefined);
-    if (adjective) return { kind: 'adjective', adjective, equal: /\bas \w+ as\b/.test(lower) };
+      adjectiveOf(word) ??
+      adjectiveOfForm(word) ??
+      dutchAdjectiveFor(word) ??
+      dutchAdjectiveFor(word.replace(/(er|est)$/, ''));
+    if (adjective) return { kind: 'adjective', adjective, equal: /\bas \w+ as\b/.test(question.toLowerCase()) };
   }
   return undefined;
 }

@@ -15,8 +15,12 @@ export interface Example {
 }
 
 export interface Line {
-  /** `item` lines are bullets ("- " in the source, and in answers). */
-  kind: 'para' | 'item';
+  /**
+   * `item` lines are bullets ("- " in the source, and in answers); a `row` is a table's row that spreads
+   * one sentence over its columns, shown as a bullet but only with its table, since on its own it is a
+   * fragment ("Wij — finite verb: willen; middle: …").
+   */
+  kind: 'para' | 'item' | 'row';
   segments: Segment[];
   example?: Example;
 }
@@ -132,7 +136,11 @@ function tableToLines(rows: string[]): Line[] {
       .map((value, i) => (value ? `${headers[i + 1] ?? ''}: ${value}`.replace(/^: /, '') : ''))
       .filter(Boolean);
     const text = [values[0] ?? '', rest.join('; ')].filter(Boolean).join(' — ');
-    return item(text);
+    // A row of Dutch cells that starts with a capital spreads one sentence over the columns (first
+    // position, finite verb, middle, end): it reads only with its table. A row of forms does not.
+    const spread =
+      /^\[\[\p{Lu}/u.test(values[0] ?? '') && values.filter(Boolean).every((value) => /^\[\[[^\]]*\]\]$/.test(value));
+    return spread ? { kind: 'row', segments: parseInline(text) } : item(text);
   });
 }
 

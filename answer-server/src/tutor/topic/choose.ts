@@ -1,8 +1,9 @@
 // Which topic a question is about: the catalogue's own entry, else the votes of the classifier and the
 // search with the thread's topic favoured, and how sure the choice is.
+import { CLOSEST_OPENING } from '../compose/closest.js';
 import type { Catalogue, CatalogueQuestion } from '../knowledge/catalogue.js';
 import type { Topic } from '../knowledge/topics.js';
-import { MAX_QUERY, normalise } from '../text.js';
+import { MAX_QUERY, normalise, words } from '../text.js';
 import { languageOf } from '../understand/language.js';
 import { contentWords, GENERIC_WORDS } from '../words/index.js';
 import { TopicClassifier, trainingSet } from './classifier.js';
@@ -13,6 +14,13 @@ import { Retrieval } from './retrieval.js';
 const PRIOR_BONUS = 0.2;
 const RELATED_BONUS = 0.05;
 const isVague = (question: string) => contentWords(question).every((word) => GENERIC_WORDS.has(word));
+/** For a topic named after the Dutch word a question quotes: enough to win over its neighbours. */
+const TERM_BONUS = 0.5;
+/** The topic is named after `term`: its title before the colon is about that word ("The word er: ..."). */
+const namesTerm = (topic: Topic, term: string) => {
+  const named = words(topic.title.split(':')[0] ?? '').filter((w) => !/^(the|a|an|word|words|dutch)$/.test(w));
+  return named.length <= 2 && named.includes(term);
+};
 /** How many topics an unsure answer names. */
 const CLOSEST = 3;
 
@@ -60,8 +68,8 @@ export class TopicChooser {
       const entry = this.catalogue.byText.get(normalise(part));
       const byEntry = entry && this.topics.get(entry.topicId);
       if (byEntry) return byEntry;
-      // Our own replies begin with the topic's title.
-      const start = normalise(part).slice(0, 120);
+      // Our own replies begin with the topic's title, or name the closest topics with the likeliest first.
+      const start = normalise(part).replace(CLOSEST_OPENING, '').trim().slice(0, 120);
       const titled = [...this.topics.values()].find((t) => start.startsWith(normalise(t.title)));
       if (titled) return titled;
     }
@@ -72,8 +80,11 @@ export class TopicChooser {
     return best && this.topics.get(best.topicId);
   }
 
-  /** `translating`: the question asks for a sentence in Dutch, whose grammar picks the topic. */
-  chooseTopic(question: string, history: string[], translating = false): TopicChoice | undefined {
+  /**
+   * `translating`: the question asks for a sentence in Dutch, whose grammar picks the topic; `term`: a
+   * Dutch word it quotes ("How do I use 'er'?"), which favours the topics named after that word.
+   */
+  chooseTopic(question: string, history: string[], translating = false, term?: string): TopicChoice | undefined {
     const entry = this.catalogue.byText.get(normalise(question));
     const known = entry && this.topics.get(entry.topicId);
     if (entry && known) return { topic: known, entry, closest: [] };
@@ -85,6 +96,7 @@ export class TopicChooser {
       for (const id of previous.related) prior.set(id, RELATED_BONUS);
       prior.set(previous.id, PRIOR_BONUS);
     }
+    if (term) for (const topic of this.topics.values()) if (namesTerm(topic, term)) prior.set(topic.id, TERM_BONUS);
     const { ranked, confidence } = this.rank(question, prior, translating);
     const topics = ranked.map((r) => this.topics.get(r.topicId)).filter((t): t is Topic => t !== undefined);
     const [topic] = topics;

@@ -1,5 +1,6 @@
 // The kind of request a question makes: a grammar question, a continuation of the last reply, small talk,
 // or a course-planning request.
+import { type Asked, readQuestion } from './question.js';
 
 export type CourseKind =
   | 'concepts'
@@ -19,7 +20,8 @@ export type CourseKind =
   | 'handout';
 
 export type Intent =
-  | { kind: 'question' }
+  /** A grammar question, with what it asks and the words it is about. */
+  | { kind: 'question'; asked: Asked }
   | { kind: 'more' }
   | { kind: 'examples' }
   | { kind: 'simpler' }
@@ -81,5 +83,5 @@ export function detectIntent(question: string, courseRequest = false): Intent {
       return { kind: 'greeting' };
     if (/^(thanks|thank you|dank je|dank u|dankjewel|bedankt|great|cool|nice)\b/.test(text)) return { kind: 'thanks' };
   }
-  return { kind: 'question' };
+  return { kind: 'question', asked: readQuestion(question) };
 }

@@ -155,14 +155,6 @@ function build(english: string, question: string): Outcome {
   );
 }
 
-function cannotBuild(english: string, unknown: string[]): string {
-  const words = unknown.filter((w) => w && w !== english && w !== 'the verb');
-  const reason = words.length
-    ? `I don't know the Dutch for ${words.map(quote).join(', ')}, or the sentence is more than I can put together`
-    : 'the sentence is more than I can put together';
-  return `I can't build ${quote(english)} reliably: ${reason}. The rules below still apply.`;
-}
-
 /** One English word: a pronoun, an adverb, an adjective, a noun or a verb. */
 function singleWord(word: string): string | undefined {
   const subject = ENGLISH_SUBJECTS[word]?.[0];
@@ -304,21 +296,19 @@ export interface Translation {
   topicQuery: string;
 }
 
-/** The answer's first lines for a "how do I say …" question, or undefined when it asks something else. */
-export function translation(question: string): Translation | undefined {
-  const texts = englishToTranslate(question);
-  if (!texts.length) return undefined;
-  const outcomes = texts.map((text) => build(text, question));
-  const built = outcomes.filter((o): o is Built => 'dutch' in o);
-  const failed = outcomes.filter((o): o is { english: string; unknown: string[] } => 'unknown' in o);
-  const lines: OutLine[] = [];
-  if (built.length) {
-    lines.push(out('h2', 'In Dutch'));
-    for (const { english, dutch, variant } of built)
-      lines.push(out('item', nl(dutch), ...(variant ? [' or ', nl(variant)] : []), ` — ${quote(english)}`));
-    for (const { clause } of built) if (clause) lines.push(...rules(clause));
-  }
-  for (const { english, unknown } of failed) lines.push(out('para', cannotBuild(english, unknown)));
+/**
+ * The Dutch for a "how do I say …" question (`phrases`: what it asks for, when the question reader
+ * found it), or undefined when it asks something else or nothing could be built word for word: a
+ * sentence it cannot build is left out, since a guess would teach wrong Dutch (the composer says so).
+ */
+export function translation(question: string, phrases?: string[]): Translation | undefined {
+  const texts = phrases?.filter((text) => languageOf(text).language !== 'nl') ?? englishToTranslate(question);
+  const built = texts.map((text) => build(text, question)).filter((o): o is Built => 'dutch' in o);
+  if (!built.length) return undefined;
+  const lines: OutLine[] = [out('h2', 'In Dutch')];
+  for (const { english, dutch, variant } of built)
+    lines.push(out('item', nl(dutch), ...(variant ? [' or ', nl(variant)] : []), ` — ${quote(english)}`));
+  for (const { clause } of built) if (clause) lines.push(...rules(clause));
   const topicQuery = built.flatMap(({ clause }) => (clause ? topicWords(clause) : [])).join(' ');
   return { lines, built, topicQuery };
 }

@@ -1,0 +1,220 @@
+// What a grammar question asks, as a kind with its slots: the form of one word (and which word), a
+// translation (and of what), the difference between two forms, how to form something, a yes/no about a
+// rule, or a topic question. English and Dutch phrasings read alike; the word asked about is the one the
+// learner typed, never a grammar term around it ("meervoud van kind" asks about kind).
+import data from '../data/question-words.json' with { type: 'json' };
+import {
+  adjectiveOf,
+  adjectiveOfForm,
+  dutchAdjectiveFor,
+  GRAMMAR_TERMS,
+  infinitiveOfParticiple,
+  infinitiveOfPast,
+  nounOf,
+  nounOfPlural,
+  verbForms,
+} from '../words/index.js';
+
+export type FormKind =
+  'plural' | 'article' | 'diminutive' | 'past' | 'participle' | 'auxiliary' | 'comparative' | 'conjugation';
+
+export type Asked =
+  /** `word`: the word typed, lower case; undefined when the question names none ("how do plurals work"). */
+  | { kind: 'form'; forms: FormKind[]; word: string | undefined }
+  /** `phrases`: what the learner wants in Dutch, as typed. */
+  | { kind: 'translation'; phrases: string[] }
+  | { kind: 'difference'; between: [string, string] }
+  /** `term`: a Dutch word the question names in quotes ("How do I use 'er'?"), which points at its topic. */
+  | { kind: 'howTo'; term: string | undefined }
+  | { kind: 'yesNo'; term: string | undefined }
+  | { kind: 'topic'; term: string | undefined };
+
+const TERMS = new Set([...data.terms, ...GRAMMAR_TERMS]);
+
+/** Cues of each form, English and Dutch; a cue's words are taken out before the word is looked for. */
+const FORM_CUES: [FormKind, RegExp][] = [
+  // "Is it 'ik heb gevallen' or ...": which auxiliary a participle takes.
+  [
+    'auxiliary',
+    /(?<=\b(?:is it|is het|should i say|do i say|do you say|zeg je|zeg ik|can i say)\s+['"]?(?:ik |je |jij |hij |zij |we |wij )?)(heb|ben|hebt|bent|heeft|is)\b(?= ge\p{L}{3,})/u,
+  ],
+  [
+    'auxiliary',
+    /\b((ik |je |hij |we )?(heb|ben|hebt|bent|heeft|is) (?=ge\p{L}+ (or|of) )|((take|takes|use|uses|with|met) )?(hebben (or|of) zijn|zijn (or|of) hebben)|(take|takes|use|uses|with|met) (hebben|zijn)|hulpwerkwoord|auxiliary)\b/u,
+  ],
+  [
+    'article',
+    /\b(de (or|of|o?r) het|het (or|of) de|(an? )?(de|het)[- ]words?( or (an? )?(de|het)[- ]words?)?|articles?|lidwoord(en)?|gender)\b/,
+  ],
+  ['plural', /\b(plurals?|plurel|plurar|meervouds?|mervoud|meervouden|more than one|several)\b/],
+  ['diminutive', /\b(diminutives?|verkleinwoord(en)?|verkleinvorm|small form)\b/],
+  ['participle', /\b((past |voltooid )?(participles?|deelwoord)|perfect tense of|v\.?t\.?t\.?)\b/],
+  [
+    'past',
+    /\b(simple past|past tense|past forms?|past of|preterite|imperfect|(onvoltooid )?verleden tijd|o\.?v\.?t\.?)\b/,
+  ],
+  ['comparative', /\b(comparatives?|superlatives?|comparison of|vergrotende trap|overtreffende trap)\b/],
+  // "as big as", "even groot als": the cue stops before the adjective, so the word is still there.
+  ['comparative', /\b(?:as|even|zo|more|meer) (?=\p{L}+ (?:as|als|than|dan)\b)/u],
+  ['conjugation', /\b(conjugat\w*|vervoeg\w*|present tense of|forms of)\b/],
+];
+
+/** English and Dutch ways of asking for a translation, with the phrase after them. */
+const TRANSLATION_CUES = [
+  /\bhow (?:do|would|can|should|could|does|to) (?:i|you|we|one|people|dutch people|a dutch person|someone)?\s*(?:say|write|express|translate|ask|tell)\b(.*)$/,
+  /\bhow is (.+) said\b/,
+  /\bhoe (?:zeg|schrijf|vertaal) (?:je|ik|jij|u|men)\b(.*)$/,
+  /\bwhat(?: is|'s) the dutch (?:for|word for)\b(.*)$/,
+  /\bwhat(?: is|'s) (.+?) in dutch\b/,
+  /\bwat is (.+?) in het nederlands\b/,
+  /\btranslate\b(.*)$/,
+  /\bvertaal\b(.*)$/,
+];
+
+const DIFFERENCE =
+  /\b(?:difference|differences|verschil) (?:between|tussen) ['"]?([\p{L}' -]+?)['"]? (?:and|en|or|vs\.?) ['"]?([\p{L}' -]+?)['"]?(?:[?.!,]|$| in\b| when\b)/u;
+const VERSUS = /(?:^|\s)['"]?([\p{L}-]+)['"]? (?:vs\.?|versus) ['"]?([\p{L}-]+)['"]?/u;
+const WHEN_OR =
+  /\bwhen (?:do|should|can) (?:i|you|we) use ['"]?([\p{L}-]+)['"]? (?:or|and|instead of|versus) ['"]?([\p{L}-]+)['"]?/u;
+
+const HOW_TO =
+  /^(?:how (?:do|can|should|would|does) (?:i|you|we|one|it)|how to|hoe (?:maak|gebruik|vorm|bouw) (?:je|ik|jij)|hoe werkt|how does .+ work|how (?:is|are) .+ (?:formed|made|used))\b/;
+const YES_NO =
+  /^(?:is|are|can|does|do|should|must|may|will|was|kan|mag|moet|klopt|is het|zeg je|gebruik je|heeft|hoort)\b/;
+
+/** A question as compared here: lower case, plain quotes, chat spellings of English written out. */
+export function plain(text: string): string {
+  return text
+    .toLowerCase()
+    .replace(/[‘’`´]/g, "'")
+    .replace(/[“”„]/g, '"')
+    .replace(/\b(what|wat|waht|wht|that|it|where|how)s\b/g, '$1 is')
+    .replace(/\b(what|that|it|where|how)'s\b/g, '$1 is')
+    .replace(/\b(do|does|is|are|can)n'?t\b/g, '$1 not')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+/** Texts in quotes; an apostrophe inside a word ("auto's", "doesn't") does not end a quote. */
+export function quoted(text: string): string[] {
+  return [
+    ...text.matchAll(
+      /(?:^|[\s(,:])(?:"([^"]{1,160})"|“([^”]{1,160})”|‘((?:[^’]|’(?=\p{L}))+)’|'((?:[^']|(?<=\p{L})'(?=\p{L}))+)')/gu,
+    ),
+  ]
+    .map((m) => (m[1] ?? m[2] ?? m[3] ?? m[4] ?? '').trim())
+    .filter(Boolean);
+}
+
+const WORD = /^[\p{L}][\p{L}'-]*$/u;
+const asWord = (text: string) => text.toLowerCase().replace(/[?.!,;:]+$/, '');
+const isAskable = (word: string) => WORD.test(word) && !TERMS.has(word);
+
+const VERB_FORMS: FormKind[] = ['past', 'participle', 'auxiliary', 'conjugation'];
+const NOUN_FORMS: FormKind[] = ['plural', 'article', 'diminutive'];
+
+/** Whether the word lists know `word` as a word that has one of `forms`. */
+function hasForms(word: string, forms: FormKind[]): boolean {
+  if (
+    forms.some((f) => VERB_FORMS.includes(f)) &&
+    (verbForms(word) ?? infinitiveOfPast(word) ?? infinitiveOfParticiple(word))
+  )
+    return true;
+  if (forms.some((f) => NOUN_FORMS.includes(f)) && (nounOf(word) ?? nounOfPlural(word))) return true;
+  return (
+    forms.includes('comparative') &&
+    (adjectiveOf(word) ?? adjectiveOfForm(word) ?? dutchAdjectiveFor(word)) !== undefined
+  );
+}
+
+/**
+ * The word a form question is about: a quoted word, else the word after "of/van/for/voor", else a word
+ * of the cue's sentence that has such forms ("Which article goes with stoel?"), else the content word
+ * next to the cue ("is it de or het kapitein"), which may be a word the tutor does not know.
+ */
+function askedWord(text: string, found: [FormKind, RegExp][], general: boolean): string | undefined {
+  const inQuotes = quoted(text).map(asWord).find(isAskable);
+  if (inQuotes) return inQuotes;
+  let rest = ` ${text} `;
+  for (const [, cue] of found) rest = rest.replace(new RegExp(cue.source, `${cue.flags}g`), ' | ');
+  const after =
+    /\|\s*(?:(?:of|van|for|voor|from|bij)\s+)(?:(?:the|a|an|de|het|een)\s+)?(?:(?:word|woord|verb|werkwoord|noun|adjective)\s+)?([\p{L}][\p{L}'-]*)/u.exec(
+      rest,
+    )?.[1];
+  if (after && isAskable(after)) return after;
+  // Only the sentence that asks: "Does beginnen take zijn? e.g. 'the film has started'".
+  const sentence = rest.split(/[?.!]\s/).find((part) => part.includes('|')) ?? rest;
+  const tokensOf = (part: string) =>
+    part
+      .replace(/['"]/g, ' ')
+      .split(/[\s?.!,;:]+/)
+      .filter((token) => token === '|' || isAskable(token));
+  const forms = found.map(([form]) => form);
+  // "and geven? simple past and participle please": the word may stand in the sentence before.
+  const known = [...tokensOf(sentence), ...tokensOf(rest)].find((token) => token !== '|' && hasForms(token, forms));
+  if (known || general) return known;
+  const tokens = tokensOf(sentence);
+  // A question with many words of its own is about more than one word.
+  if (tokens.filter((token) => token !== '|').length > 3) return undefined;
+  return tokens.find((token, i) => token !== '|' && (tokens[i - 1] === '|' || tokens[i + 1] === '|'));
+}
+
+/** The question read as one about a word's forms, if it is one (also when it reads first as another kind). */
+export const readForm = (question: string): Asked | undefined => formQuestion(plain(question));
+
+function formQuestion(text: string): Asked | undefined {
+  const found = FORM_CUES.filter(([, cue]) => cue.test(text));
+  if (!found.length) return undefined;
+  const forms = [...new Set(found.map(([form]) => form))];
+  // "how do plurals work", "what is a diminutive": the kind of form, asked of no word unless one is named.
+  const general =
+    /^(how|when|why|what is an? |what are|wat is een |hoe|explain|uitleg)\b/.test(text) &&
+    !/\b(of|van|for|voor)\s+['"]?\p{L}/u.test(text) &&
+    quoted(text).length === 0;
+  return { kind: 'form', forms, word: askedWord(text, found, general) };
+}
+
+function translationQuestion(text: string, original: string): Asked | undefined {
+  const quotedParts = quoted(original);
+  for (const cue of TRANSLATION_CUES) {
+    const match = cue.exec(text);
+    if (!match) continue;
+    if (quotedParts.length) return { kind: 'translation', phrases: quotedParts };
+    const phrase = (match[1] ?? '')
+      .replace(/^\s*(?:that|this|the sentence|the phrase|the word|:)\s+/, '')
+      .replace(/\s+in (?:dutch|het nederlands)\s*$/, '')
+      .replace(/[?.!\s]+$/, '')
+      .trim();
+    if (!phrase) return undefined;
+    // The phrase as the learner wrote it ("I am walking"), where the original still holds it.
+    const at = original.toLowerCase().indexOf(phrase);
+    return { kind: 'translation', phrases: [at >= 0 ? original.slice(at, at + phrase.length) : phrase] };
+  }
+  return undefined;
+}
+
+function differenceQuestion(text: string): Asked | undefined {
+  const match = DIFFERENCE.exec(text) ?? WHEN_OR.exec(text) ?? VERSUS.exec(text);
+  const [a, b] = [match?.[1]?.trim(), match?.[2]?.trim()];
+  return a && b ? { kind: 'difference', between: [a, b] } : undefined;
+}
+
+/** What `question` asks, read from its own text. */
+export function readQuestion(question: string): Asked {
+  const text = plain(question);
+  const term = quoted(question).map(asWord).find(isAskable);
+  const form = formQuestion(text);
+  const translation = translationQuestion(text, question);
+  // "How do you say the plural of kind?" asks a form; "How do I say 'the children'?" a translation.
+  if (form?.kind === 'form' && form.word && !(translation && quoted(question).length)) return form;
+  return (
+    translation ??
+    differenceQuestion(text) ??
+    form ??
+    (HOW_TO.test(text)
+      ? { kind: 'howTo', term }
+      : YES_NO.test(text) && text.endsWith('?')
+        ? { kind: 'yesNo', term }
+        : { kind: 'topic', term })
+  );
+}

@@ -1,0 +1,136 @@
+// What the tutor understands a learner to ask: the question's kind and the word it is about, the chat's
+// newest message told from its thread, chips that continue the reply before them, no internal note in
+// any answer, and follow-ups that go on from the answer's own topic.
+import { readFileSync } from 'node:fs';
+
+import { describe, expect, it } from 'vitest';
+
+import { DEFAULT_CATALOG_PATH } from '../src/tutor/index.js';
+import { buildCatalogue } from '../src/tutor/knowledge/catalogue.js';
+import { type Asked, readQuestion } from '../src/tutor/understand/question.js';
+import { ask, readable, tutor } from './tutor-helpers.js';
+
+const catalogue = buildCatalogue(JSON.parse(readFileSync(DEFAULT_CATALOG_PATH, 'utf8')));
+
+describe('the question reader', () => {
+  it.each<[string, Asked]>([
+    ['What is the plural of dame?', { kind: 'form', forms: ['plural'], word: 'dame' }],
+    ["whats the plural of 'huis'", { kind: 'form', forms: ['plural'], word: 'huis' }],
+    ['Wat is het meervoud van kind?', { kind: 'form', forms: ['plural'], word: 'kind' }],
+    ['meervoud van kind', { kind: 'form', forms: ['plural'], word: 'kind' }],
+    ['is it de or het kapitein', { kind: 'form', forms: ['article'], word: 'kapitein' }],
+    ['kapitein, de of het?', { kind: 'form', forms: ['article'], word: 'kapitein' }],
+    ['Is tafel a de word or a het word?', { kind: 'form', forms: ['article'], word: 'tafel' }],
+    ['Which article goes with stoel?', { kind: 'form', forms: ['article'], word: 'stoel' }],
+    ['verkleinwoord van boom', { kind: 'form', forms: ['diminutive'], word: 'boom' }],
+    ['verleden tijd van lopen', { kind: 'form', forms: ['past'], word: 'lopen' }],
+    ['wat is het voltooid deelwoord van zwemmen', { kind: 'form', forms: ['participle'], word: 'zwemmen' }],
+    ['How do I put wonen in the simple past?', { kind: 'form', forms: ['past'], word: 'wonen' }],
+    ['Does gaan take zijn?', { kind: 'form', forms: ['auxiliary'], word: 'gaan' }],
+    [
+      'Is overkomen conjugated with hebben or zijn?',
+      { kind: 'form', forms: ['auxiliary', 'conjugation'], word: 'overkomen' },
+    ],
+    ["Is it 'ik heb gevallen' or not?", { kind: 'form', forms: ['auxiliary'], word: 'gevallen' }],
+    ['and geven? simple past please', { kind: 'form', forms: ['past'], word: 'geven' }],
+    ['comparative of groot', { kind: 'form', forms: ['comparative'], word: 'groot' }],
+    ['how do you conjugate zijn', { kind: 'form', forms: ['conjugation'], word: 'zijn' }],
+    ['How do plurals work?', { kind: 'form', forms: ['plural'], word: undefined }],
+    ['hoe zeg je I am walking', { kind: 'translation', phrases: ['I am walking'] }],
+    ["How do I say 'the dog sleeps'?", { kind: 'translation', phrases: ['the dog sleeps'] }],
+    ["What's the Dutch for good morning?", { kind: 'translation', phrases: ['good morning'] }],
+    ["What's the difference between 'al' and 'nog'?", { kind: 'difference', between: ['al', 'nog'] }],
+    ['verschil tussen omdat en want', { kind: 'difference', between: ['omdat', 'want'] }],
+    ["How do I use 'er' in Dutch?", { kind: 'howTo', term: 'er' }],
+    ['Can I start a sentence with a verb?', { kind: 'yesNo', term: undefined }],
+    ['Where does niet go in a sentence?', { kind: 'topic', term: undefined }],
+  ])('%s', (question, asked) => {
+    expect(readQuestion(question)).toEqual(asked);
+  });
+});
+
+/** The chat's prompt: every message on one line, oldest first, marks and line feeds blanked. */
+const chatPrompt = (messages: string[]) => messages.map((m) => m.replace(/[#*\n]/g, ' ')).join('\n');
+const chat = (...messages: string[]) => ask(chatPrompt(messages), 'chat');
+const titleOf = (reply: string) => reply.split('\n')[0] ?? '';
+
+describe('the chat', () => {
+  it.each([
+    ['What is the plural of dame?', 'plural'],
+    ['Wat is het meervoud van kind?', 'de kinderen'],
+    ['meervoud van kind', 'de kinderen'],
+    ['verleden tijd van lopen', 'liep'],
+    ['whats the plural of boek', 'de boeken'],
+  ])('answers %s about the word asked, never correcting it as Dutch', async (message, fact) => {
+    const reply = readable(await chat(message));
+    expect(reply).toContain(fact);
+    expect(reply).not.toContain('corrected');
+    expect(reply).not.toContain('your dutch sentence');
+    expect(reply).not.toContain('meervouden');
+  });
+
+  it('answers how to use er from the topic on the uses of er', async () => {
+    expect(titleOf(await chat("How do I use 'er' in Dutch?"))).toBe('# The word er: its five main uses');
+  });
+
+  it('continues the topic of the reply before a chip, whatever the reply was', async () => {
+    const chips = ['tell me more', 'provide examples', 'explain in simpler terms', 'give me more examples'];
+    const openers = [
+      'What is the plural of kind?',
+      "How do I use 'er' in Dutch?",
+      'Where does the verb go in a main clause?',
+      'wanneer gebruik je zijn in de voltooide tijd?',
+    ];
+    for (const opener of openers) {
+      const reply = await chat(opener);
+      // An unsure reply names its closest topics, the likeliest first: the chip goes on with that one.
+      const topic = /^# /.test(reply) ? titleOf(reply) : `# ${/\n## (.+)/.exec(reply)?.[1] ?? ''}`;
+      for (const chip of chips) {
+        const next = await chat(opener, reply, chip);
+        expect(titleOf(next), `${opener} → ${chip}`).toBe(topic);
+        // An older chip in the thread does not count as the newest message.
+        expect(titleOf(await chat(opener, reply, 'tell me more', next, chip))).toBe(topic);
+      }
+    }
+  });
+});
+
+describe('what reaches the learner', () => {
+  // Notes of the tutor's own making, and a table's row torn from its table.
+  const NOTES =
+    /I can't build|reliably|The rules below still apply|^- \*\*\p{Lu}[^*]*\*\* — [a-z ]+: \*\*[^*]*\*\*(; [a-z ]+: \*\*[^*]*\*\*)+$/mu;
+
+  it('has no internal note in the answer to any catalogue question', async () => {
+    const noted: string[] = [];
+    for (const topic of catalogue.topics)
+      for (const { text } of topic.questions) {
+        const answer = await ask(text);
+        const opening = answer.split('\n').slice(0, 8).join('\n');
+        const forms = /^## The forms of /m.test(opening) && readQuestion(text).kind !== 'form';
+        if (NOTES.test(opening) || forms) noted.push(`${text}\n${opening}`);
+      }
+    expect(noted.slice(0, 5)).toEqual([]);
+  }, 120_000);
+});
+
+describe('DIVE DEEPER', () => {
+  it('goes on from the answer on its own topic, never with the topic’s own questions or unrelated drills', async () => {
+    const engine = await tutor();
+    for (const topic of catalogue.topics.slice(0, 40)) {
+      const question = topic.questions[0]?.text ?? '';
+      const own = new Set(topic.questions.map((q) => q.text));
+      const next = await engine.followUps(question, 10, new AbortController().signal);
+      expect(next).toHaveLength(10);
+      expect(next.filter((q) => own.has(q))).toEqual([]);
+    }
+    const wordOrder = await engine.followUps('Where does the verb go in a main clause?', 10, AbortSignal.timeout(5000));
+    expect(wordOrder.filter((q) => /plural|diminutive|article does|participle of|comparative/.test(q))).toEqual([]);
+  }, 60_000);
+
+  it('asks the other forms of the word after a word’s form', async () => {
+    const next = await (await tutor()).followUps('What is the plural of kind?', 10, AbortSignal.timeout(5000));
+    expect(next).toContain('What is the diminutive of kind?');
+    expect(next).toContain('Which article does kind take, de or het?');
+    expect(next.some((q) => /conjugate kind/.test(q))).toBe(false);
+  });
+});
