@@ -16,10 +16,14 @@ function pastLine(forms: VerbForms): OutLine {
 /** The participle with its auxiliary, and why a verb takes zijn. */
 function participleLines({ infinitive, participle, auxiliary }: VerbForms): OutLine[] {
   if (!participle) return [];
-  const perfect = auxiliary === 'zijn' ? `ik ben ${participle}` : `ik heb ${participle}`;
+  // Both persons, so the auxiliary's own forms show: ik ben / hij is overkomen.
+  const perfect =
+    auxiliary === 'zijn'
+      ? [`ik ben ${participle}`, `hij is ${participle}`]
+      : [`ik heb ${participle}`, `hij heeft ${participle}`];
   const used = auxiliary === 'hebben/zijn' ? 'hebben' : auxiliary;
   const lines = [
-    out('para', 'Participle: ', nl(participle), ', perfect tense with ', nl(used), ': ', nl(perfect), '.'),
+    out('para', 'Participle: ', nl(participle), ', perfect tense with ', nl(used), ': ', ...nlList(perfect, ', '), '.'),
   ];
   const takes = [nl(infinitive), ' takes ', nl('zijn')];
   if (auxiliary === 'zijn')
