@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { accountExists, userDocumentExists, userDocumentFields } from '../support/emulators';
-import { expect, openApp, openDrawer, test } from './fixtures';
+import { expect, openApp, openDrawer, startAsGuest, test } from './fixtures';
 
 async function storedUid(page: Page): Promise<string | undefined> {
   return page.evaluate(() => {
@@ -67,4 +67,21 @@ test("the drawer's Profile saves the usage time under the loader and opens Profi
   const uid = (await storedUid(page))!;
   const fields = await userDocumentFields(uid);
   expect(Number(fields?.appUsage?.integerValue ?? fields?.appUsage?.doubleValue)).toBeGreaterThan(0);
+});
+
+test("offline, the drawer's Profile shows the network toast at once instead of waiting under the loader", async ({
+  page,
+  context,
+}) => {
+  await startAsGuest(page);
+  await context.setOffline(true);
+  await openDrawer(page);
+  await expect(async () => {
+    await page.getByRole('button', { name: 'Profile', exact: true }).click({ timeout: 2000 });
+    await expect(
+      page.getByText('A network error (such as timeout, interrupted connection or unreachable host) has occurred.'),
+    ).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
+  await expect(page.getByTestId('loader-veil')).toHaveCount(0);
+  await expect(page.getByTestId('profile-screen')).toHaveCount(0);
 });

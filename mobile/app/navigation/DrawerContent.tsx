@@ -9,6 +9,7 @@ import { showErrorToast } from '../../platform/toast';
 import { accountName } from '../../services/account';
 import { flushAppUsage } from '../../services/account/usageTracker';
 import { log } from '../../utils/log';
+import { checkNetworkConnection } from '../../utils/network';
 import { scale, verticalScale } from '../../utils/scale';
 import { getEmailIntent } from '../../utils/supportMail';
 import { useLoader } from '../loader/LoaderContext';
@@ -34,7 +35,9 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
   const greeting = `${texts.welcome} ${accountName(user) ?? 'guest'}!`;
   const closed = useDrawerStatus() === 'closed';
 
-  const openProfile = () => {
+  const openProfile = async () => {
+    // Offline the usage write would hold the loader up until the network returns.
+    if (!(await checkNetworkConnection(true))) return;
     showLoader();
     // A failed flush leaves the loader up; the user can tap it away.
     flushAppUsage()
@@ -49,7 +52,7 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
       contentContainerStyle={styles.column}
     >
       <DrawerItem label={greeting} divider onPress={() => navigation.navigate('Welcome')} />
-      <DrawerItem label="Profile" onPress={openProfile} />
+      <DrawerItem label="Profile" onPress={() => void openProfile()} />
       <DrawerItem label={texts.contactSupport} onPress={() => getEmailIntent(navigation)} />
       {user?.isAnonymous ? (
         <DrawerItem label={texts.login} onPress={() => navigation.navigate('Auth', { screen: 'Login' })} />

@@ -6,6 +6,7 @@ import { texts } from '../../constants/texts';
 import { showAlert } from '../../platform/alert';
 import { type AccountStore, logOut, type UserRecord } from '../../services/account';
 import { appAccountStore } from '../../services/account/accountStore';
+import { checkNetworkConnection } from '../../utils/network';
 import { navigationRef, resetDrawer } from './routes';
 
 /** The navigation moves a logout makes. */
@@ -27,6 +28,8 @@ export interface LogoutFlowDeps {
   hideLoader: () => void;
   /** Tells the user the logout did not happen. */
   showError: (text: string) => void;
+  /** Whether the device is online, showing the network toast when it is not. */
+  checkConnection?: () => Promise<boolean>;
   navigation?: LogoutNavigation;
   store?: AccountStore;
 }
@@ -43,6 +46,8 @@ const LOGOUT_FAILED = 'Could not log out. Please check your connection and try a
 async function confirmedLogout(record: UserRecord | undefined, deps: LogoutFlowDeps): Promise<void> {
   const navigation = deps.navigation ?? rootNavigation;
   const store = deps.store ?? appAccountStore;
+  // Offline the usage write would hold the loader up until the network returns.
+  if (!(await (deps.checkConnection ?? (() => checkNetworkConnection(true)))())) return;
   navigation.closeDrawer();
   deps.showLoader();
   const outcome = await logOut(record, { flushAppUsage: deps.flushAppUsage, store });

@@ -32,6 +32,8 @@ export function passwordChangeError({
   return '';
 }
 
+const CURRENT_PASSWORD_WRONG = 'The current password is incorrect';
+
 /** What the user is told of a password change: done, or why not in the app's words or the backend's. */
 export function passwordChangeText(result: AccountResult): string {
   if (result.ok) return texts.passwordUpdated;
@@ -39,6 +41,8 @@ export function passwordChangeText(result: AccountResult): string {
     case NOT_SIGNED_IN:
       return texts.requestLogin;
     case 'auth/invalid-credential':
+      // The address is the account's own here, so a refused credential means the current password.
+      return CURRENT_PASSWORD_WRONG;
     case 'auth/weak-password':
       return firstSentence(result.sentence) ?? texts.authenticationError;
     default:

@@ -1,6 +1,7 @@
 import { type AppActivity, currentAppState, onAppStateChange } from '../../platform/appState';
 import { log } from '../../utils/log';
 import { appAccountStore } from './accountStore';
+import { AccountFailure } from './failure';
 import { saveLocalData, writeAppUsage } from './userData';
 import { appUsageOf, hasUid, type RecordCandidate, type UserRecord } from './userRecord';
 
@@ -13,12 +14,28 @@ export interface UsageTrackerDeps {
   writeAppUsage: (uid: string, appUsage: number) => Promise<void>;
   currentAppState: () => AppActivity;
   onAppStateChange: (listener: (state: AppActivity) => void) => () => void;
+  /** How long a flush waits for its write; offline, Firestore would hold it until the network returns. */
+  writeTimeoutMs?: number;
+}
+
+const WRITE_TIMEOUT_MS = 10_000;
+
+/** The write, or a failure once `ms` have passed; the write itself goes on in the background. */
+function bounded(write: Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(
+      () => reject(new AccountFailure('usage/timeout', 'The usage time could not be saved in time.')),
+      ms,
+    );
+  });
+  return Promise.race([write, timeout]).finally(() => clearTimeout(timer));
 }
 
 export interface UsageTracker {
   /** Begins a period now and follows the app state; returns the listener's remover. */
   start: () => () => void;
-  /** Adds the current period to appUsage in users/{uid} and the store; raises a failed write. */
+  /** Adds the current period to appUsage in users/{uid} and the store; raises a failed or timed-out write. */
   flushAppUsage: (onDone?: () => void) => Promise<void>;
 }
 
@@ -38,8 +55,9 @@ export function createUsageTracker(deps: UsageTrackerDeps): UsageTracker {
     log.info(`Total app usage: ${total}`);
 
     if (hasUid(record)) {
-      // A failed write leaves store and period alone, so the next flush counts this time again.
-      await deps.writeAppUsage(record.uid, total);
+      // A failed or timed-out write leaves store and period alone, so the next flush counts this time
+      // again; the total is absolute, so a late write that lands after all adds nothing twice.
+      await bounded(deps.writeAppUsage(record.uid, total), deps.writeTimeoutMs ?? WRITE_TIMEOUT_MS);
       // The record may have been replaced during the write; only the same account takes the total.
       const current = deps.getUser();
       if (current?.uid === record.uid) deps.saveLocalData({ ...current, appUsage: total });

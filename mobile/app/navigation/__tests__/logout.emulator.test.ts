@@ -113,6 +113,23 @@ describe('handleLogout', () => {
     expect(state().user.user).toBeUndefined();
   });
 
+  it('offline shows the network toast and goes no further: no loader, no waiting on the usage write', async () => {
+    const record = await signedInWith({ email: 'someone@example.test', isAnonymous: false });
+    const { deps, events } = logoutDeps();
+    deps.checkConnection = async () => {
+      events.push('network toast');
+      return false;
+    };
+
+    handleLogout(record, deps);
+    pressAlertButton('Log out');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+
+    expect(events).toEqual(['network toast']);
+    expect(state().user.user).toEqual(record);
+    await expect(getFirebaseIdToken()).resolves.toMatch(ID_TOKEN);
+  });
+
   it('after a failed flush stays signed in with the record and the chat kept, and says so', async () => {
     const record = await signedInWith({ library_id: 'L-1' });
     const { deps, events, done } = logoutDeps(async () => {

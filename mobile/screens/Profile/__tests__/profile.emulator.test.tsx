@@ -70,7 +70,7 @@ describe('change password against the emulators', () => {
     await waitFor(() => expect(showToast).toHaveBeenCalledTimes(1));
     expect(showToast).toHaveBeenCalledWith({
       kind: 'warning',
-      text: 'The email or password is incorrect',
+      text: 'The current password is incorrect',
       position: 'center',
       duration: 'long',
     });

@@ -150,10 +150,10 @@ describe('changePassword', () => {
     await expect(change('a', 'b')).resolves.toBe('Please log in to continue.');
   });
 
-  it('gives the backend sentence for a wrong current or a weak new password, and succeeds otherwise', async () => {
+  it('names the wrong current password, gives the backend sentence for a weak new one, and succeeds otherwise', async () => {
     const { email } = await registeredAccount('first-password');
 
-    await expect(change('wrong-password', 'second-password')).resolves.toBe('The email or password is incorrect');
+    await expect(change('wrong-password', 'second-password')).resolves.toBe('The current password is incorrect');
     await expect(change('first-password', '123')).resolves.toBe('Password should be at least 6 characters');
     await expect(change('first-password', 'second-password')).resolves.toBe(texts.passwordUpdated);
 
