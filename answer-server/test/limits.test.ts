@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { redisStreamSlots } from '../src/limits/stream-slots.js';
 import { scriptedEngine } from './support/engines.js';
-import { signUpGuest, type TestUser } from './support/firebase.js';
+import { handMadeToken, signUpGuest, type TestUser } from './support/firebase.js';
 import { startRedis, type TestRedis } from './support/redis.js';
 import {
   answerBody,
@@ -89,6 +89,23 @@ describe.each<Store>(['memory', 'Redis'])('limits counted in %s', (store) => {
         new RegExp(`^You have sent too many requests\\. Please wait ${over.retryAfter} seconds?`),
       );
       expect((await correction(service, bob)).status).toBe(200);
+    } finally {
+      await service.close();
+    }
+  });
+
+  it('counts one account as one user whichever of its valid tokens a request carries', async () => {
+    const service = await serviceWith(store, { limits: { requestsPerMinute: 3 } });
+    // A second token of Alice's, issued a minute earlier: a different text for the same uid.
+    const earlier = Math.floor(Date.now() / 1000) - 60;
+    const second = handMadeToken({ sub: alice.uid, user_id: alice.uid, iat: earlier, auth_time: earlier });
+    expect(second).not.toBe(alice.idToken);
+    try {
+      const statuses = [];
+      for (const token of [alice.idToken, second, alice.idToken, second]) {
+        statuses.push((await correction(service, alice, token)).status);
+      }
+      expect(statuses).toEqual([200, 200, 200, 429]);
     } finally {
       await service.close();
     }

@@ -16,6 +16,7 @@ const server = path.resolve(__dirname, '..', '..', 'dev', 'partner-sandbox', 'se
 export const demoAccounts = {
   plain: { name: 'demo.student@vokaloom.test', password: 'demo-password', libraryId: 4711 },
   special: { name: 'special.chars@vokaloom.test', password: 'p&ss=w+rd %41 x', libraryId: 4712 },
+  blanks: { name: 'blanks@vokaloom.test', password: '  dubbel  spatie ', libraryId: 4713 },
 };
 
 /** For a test file: the sandbox started before its tests, the partner login pointed at it, stopped after. */

@@ -29,7 +29,13 @@ beforeEach(async () => {
 });
 afterEach(() => {
   // Whatever happened, no line carries a password or the form body.
-  expectNoSecretsLogged(logged, [demoAccounts.special.password, demoAccounts.plain.password, 'pwd=', 'p%26ss']);
+  expectNoSecretsLogged(logged, [
+    demoAccounts.special.password,
+    demoAccounts.plain.password,
+    demoAccounts.blanks.password,
+    'pwd=',
+    'p%26ss',
+  ]);
   jest.restoreAllMocks();
 });
 
@@ -60,6 +66,27 @@ describe('partner login screen', () => {
     await waitFor(async () =>
       expect(await readUserDocument(guest.uid)).toMatchObject({ library_id: 4712, uid: guest.uid }),
     );
+  });
+
+  it.each([
+    ['as typed, blanks included', demoAccounts.blanks.password, true],
+    ['trimmed', demoAccounts.blanks.password.trim(), false],
+    ['with its blanks squeezed', ' dubbel spatie ', false],
+  ])('the password reaches the partner byte for byte: typed %s', async (_case, typed, accepted) => {
+    const guest = await guestLogin();
+    if (isAccountFailure(guest)) throw guest;
+    saveLocalData(guest);
+
+    await logInAs(demoAccounts.blanks.name, typed);
+
+    if (accepted) {
+      await waitFor(() => expect(rootRoutes()).toEqual(['Welcome', 'Tab']));
+      expect(store.getState().user.user).toMatchObject({ uid: guest.uid, library_id: demoAccounts.blanks.libraryId });
+    } else {
+      await waitFor(() =>
+        expect(screen.getByTestId('error-line')).toHaveTextContent('* The student name or password is incorrect.'),
+      );
+    }
   });
 
   it("shows the partner's refusal under the heading and stays", async () => {
