@@ -1,6 +1,6 @@
 // The account backend on the Firebase Emulator Suite (auth, functions, firestore) for demo-parlavo.
 import { execFile } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -21,9 +21,8 @@ const wrapperDir = path.join(stateDir, 'firestore-wrapper');
 const wrapperJar = path.join(wrapperDir, 'cloud-firestore-emulator-wrapper.jar');
 
 const PROJECT_ID = 'demo-parlavo';
-const AUTH = '127.0.0.1:9099';
-const FIRESTORE = '127.0.0.1:8080';
-const FUNCTIONS = 'http://127.0.0.1:5001';
+/** The ports of firebase.json, which the stack and every checkout's suites share. */
+const SHARED_PORTS = { auth: 9099, firestore: 8080, functions: 5001, hub: 4400, logging: 4500, websocket: 9150 };
 
 // Debian's google-cloud-cli-firestore-emulator; firebase-tools cannot download its own jar here.
 const SYSTEM_FIRESTORE_JAR = '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
@@ -54,21 +53,22 @@ async function answers(url, init, accept) {
   }
 }
 
-const authReady = () =>
-  answers(`http://${AUTH}/`, {}, async (r) => r.ok && (await r.json())?.authEmulator?.ready === true);
+function readiness({ projectId, auth, firestore, functions }) {
+  const authReady = () =>
+    answers(`http://${auth}/`, {}, async (r) => r.ok && (await r.json())?.authEmulator?.ready === true);
+  const firestoreReady = () => answers(`http://${firestore}/`, {}, async (r) => r.ok);
+  // A signed-out call is refused with 401 once the function is loaded; before that the emulator says 404.
+  const functionsReady = () =>
+    answers(
+      `${functions}/${projectId}/us-central1/clearData`,
+      { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"data":{}}' },
+      async (r) => r.status === 401,
+    );
+  return async () => (await Promise.all([authReady(), firestoreReady(), functionsReady()])).every(Boolean);
+}
 
-const firestoreReady = () => answers(`http://${FIRESTORE}/`, {}, async (r) => r.ok);
-
-// A signed-out call is refused with 401 once the function is loaded; before that the emulator says 404.
-const functionsReady = () =>
-  answers(
-    `${FUNCTIONS}/${PROJECT_ID}/us-central1/clearData`,
-    { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"data":{}}' },
-    async (r) => r.status === 401,
-  );
-
-async function enableEmailPrivacy(log) {
-  const response = await fetch(`http://${AUTH}/emulator/v1/projects/${PROJECT_ID}/config`, {
+async function enableEmailPrivacy({ projectId, auth }, log) {
+  const response = await fetch(`http://${auth}/emulator/v1/projects/${projectId}/config`, {
     method: 'PATCH',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ emailPrivacyConfig: { enableImprovedEmailPrivacy: true } }),
@@ -87,43 +87,84 @@ function inheritedEnv() {
   return env;
 }
 
-export const firebase = {
-  name: 'firebase',
+/**
+ * firebase.json with other ports, for a suite of emulators beside the shared one. firebase-tools wants
+ * the rules and the functions inside the config's folder, so it sits beside firebase.json (gitignored).
+ */
+async function writePrivateConfig(file, ports) {
+  const config = JSON.parse(await readFile(path.join(firebaseDir, 'firebase.json'), 'utf8'));
+  const at = (port) => ({ host: '127.0.0.1', port });
+  Object.assign(config.emulators, {
+    hub: at(ports.hub),
+    logging: at(ports.logging),
+    auth: at(ports.auth),
+    functions: at(ports.functions),
+    firestore: { ...at(ports.firestore), websocketPort: ports.websocket },
+  });
+  await writeFile(file, `${JSON.stringify(config, null, 2)}\n`);
+}
 
-  prepare: async (log) => {
-    await Promise.all([mkdir(configDir, { recursive: true }), mkdir(cacheDir, { recursive: true })]);
-    await run(process.execPath, [tscBin, '-p', path.join(functionsDir, 'tsconfig.json')], { cwd: functionsDir });
-    log('firebase: functions built');
-    if (useSystemFirestore) await buildFirestoreWrapper(log);
-    else log('firebase: no system Firestore emulator jar; firebase-tools will fetch its own');
-  },
+/**
+ * The emulator suite of this checkout as a stack service. Without options: the shared suite for
+ * demo-parlavo on the ports of firebase.json, reused when one already answers there (possibly another
+ * checkout's). With a project id and ports of its own: a private suite that always runs this
+ * checkout's rules and functions, for the suites that test exactly those.
+ */
+export function firebaseEmulators({ projectId = PROJECT_ID, ports } = {}) {
+  const own = ports ?? SHARED_PORTS;
+  const hosts = {
+    projectId,
+    auth: `127.0.0.1:${own.auth}`,
+    firestore: `127.0.0.1:${own.firestore}`,
+    functions: `http://127.0.0.1:${own.functions}`,
+  };
+  const configFile = path.join(firebaseDir, `firebase.suite-${projectId}.json`);
+  return {
+    name: ports ? `firebase (${projectId})` : 'firebase',
 
-  command: process.execPath,
-  args: [firebaseBin, 'emulators:start', '--project', PROJECT_ID, '--only', 'auth,functions,firestore'],
-  cwd: firebaseDir,
-  env: {
-    ...inheritedEnv(),
-    XDG_CONFIG_HOME: configDir,
-    FIREBASE_EMULATORS_PATH: cacheDir,
-    NO_UPDATE_NOTIFIER: '1',
-    // The functions emulator asks the registry for the newest firebase-functions with a blocking
-    // `npm show` on every start (up to 10 s); the local cache answers just as well.
-    npm_config_offline: 'true',
-    ...(useSystemFirestore ? { FIRESTORE_EMULATOR_BINARY_PATH: wrapperJar } : {}),
-  },
+    prepare: async (log) => {
+      await Promise.all([mkdir(configDir, { recursive: true }), mkdir(cacheDir, { recursive: true })]);
+      await run(process.execPath, [tscBin, '-p', path.join(functionsDir, 'tsconfig.json')], { cwd: functionsDir });
+      log('firebase: functions built');
+      if (useSystemFirestore) await buildFirestoreWrapper(log);
+      else log('firebase: no system Firestore emulator jar; firebase-tools will fetch its own');
+      if (ports) await writePrivateConfig(configFile, ports);
+    },
 
-  ready: async () => {
-    const checks = await Promise.all([authReady(), firestoreReady(), functionsReady()]);
-    return checks.every(Boolean);
-  },
+    command: process.execPath,
+    args: [
+      firebaseBin,
+      'emulators:start',
+      '--project',
+      projectId,
+      '--only',
+      'auth,functions,firestore',
+      ...(ports ? ['--config', configFile] : []),
+    ],
+    cwd: firebaseDir,
+    env: {
+      ...inheritedEnv(),
+      XDG_CONFIG_HOME: configDir,
+      FIREBASE_EMULATORS_PATH: cacheDir,
+      NO_UPDATE_NOTIFIER: '1',
+      // The functions emulator asks the registry for the newest firebase-functions with a blocking
+      // `npm show` on every start (up to 10 s); the local cache answers just as well.
+      npm_config_offline: 'true',
+      ...(useSystemFirestore ? { FIRESTORE_EMULATOR_BINARY_PATH: wrapperJar } : {}),
+    },
 
-  afterReady: enableEmailPrivacy,
-  reuseRunning: true,
+    ready: readiness(hosts),
+    afterReady: (log) => enableEmailPrivacy(hosts, log),
+    reuseRunning: !ports,
+    cleanup: ports ? () => rmSync(configFile, { force: true }) : undefined,
 
-  exports: {
-    FIREBASE_AUTH_EMULATOR_HOST: AUTH,
-    FIRESTORE_EMULATOR_HOST: FIRESTORE,
-    FUNCTIONS_EMULATOR_ORIGIN: FUNCTIONS,
-    GCLOUD_PROJECT: PROJECT_ID,
-  },
-};
+    exports: {
+      FIREBASE_AUTH_EMULATOR_HOST: hosts.auth,
+      FIRESTORE_EMULATOR_HOST: hosts.firestore,
+      FUNCTIONS_EMULATOR_ORIGIN: hosts.functions,
+      GCLOUD_PROJECT: projectId,
+    },
+  };
+}
+
+export const firebase = firebaseEmulators();
