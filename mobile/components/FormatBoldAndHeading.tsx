@@ -1,6 +1,7 @@
 import { memo, useMemo } from 'react';
 import { Text, View } from 'react-native';
 
+import { selectableText } from '../platform/textSelection';
 import { type Block, FormatBoldAndHeading as formatText } from './formatText';
 
 export { type Block, FormatBoldAndHeading, type Run, StreamFormatter } from './formatText';
@@ -22,7 +23,7 @@ export const BlockView = memo(function BlockView({ block }: { block: Block }) {
       );
     case 'paragraph':
       return (
-        <Text selectable>
+        <Text selectable={selectableText}>
           {block.runs.map((run, index) =>
             run.bold ? (
               <Text key={index} style={{ fontWeight: 'bold' }}>

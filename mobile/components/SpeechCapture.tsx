@@ -8,11 +8,13 @@ import { texts } from '../constants/texts';
 import { font, space } from '../constants/theme';
 import { showAlert } from '../platform/alert';
 import { openAppSettings } from '../platform/linking';
-import { speech } from '../platform/speech';
+import { speech, SpeechFailure } from '../platform/speech';
+import { showErrorToast } from '../platform/toast';
 import { log } from '../utils/log';
 import { micPermissionOptions, permissionCheck } from '../utils/permission';
 import { scale, verticalScale } from '../utils/scale';
 import { Icon } from './Icon';
+import { speechFailureText } from './speechFailure';
 
 export interface SpeechCaptureHandle {
   start: () => void;
@@ -26,6 +28,11 @@ const LANGUAGE = 'en-US';
 export const RESET_AFTER_SPEECH_END_MS = 800;
 export const RESET_AFTER_ERROR_MS = 50;
 export const RESET_AFTER_MIC_PRESS_MS = 5;
+
+function tellFailure(code: string | undefined) {
+  const text = speechFailureText(code);
+  if (text) showErrorToast(text);
+}
 
 export const SpeechCapture = forwardRef<SpeechCaptureHandle, SpeechCaptureProps>(function SpeechCapture(
   { onSpeak },
@@ -57,7 +64,10 @@ export const SpeechCapture = forwardRef<SpeechCaptureHandle, SpeechCaptureProps>
           onSpeakRef.current(alternatives[0] ?? '');
         },
         onSpeechEnd: () => resetAfter(RESET_AFTER_SPEECH_END_MS),
-        onError: () => resetAfter(RESET_AFTER_ERROR_MS),
+        onError: ({ error }) => {
+          resetAfter(RESET_AFTER_ERROR_MS);
+          tellFailure(error);
+        },
       });
     }, [resetAfter]),
   );
@@ -87,8 +97,10 @@ export const SpeechCapture = forwardRef<SpeechCaptureHandle, SpeechCaptureProps>
       }
       try {
         await speech.start(LANGUAGE);
-      } catch {
-        return; // Recognition could not start: no overlay, no message.
+      } catch (error) {
+        // No overlay; the toast says why the microphone is not listening.
+        tellFailure(error instanceof SpeechFailure ? error.code : undefined);
+        return;
       }
       if (mounted.current) setVisible(true);
     })().catch((error) => log.warn('on Speak error! ', error));

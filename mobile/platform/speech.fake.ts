@@ -1,12 +1,13 @@
 // Jest's stand-in for the phone's recogniser (the native module cannot load under Jest). Tests drive it.
-import type { SpeechHandlers, SpeechRecogniser } from './speech.types';
+import { SpeechFailure, type SpeechHandlers, type SpeechRecogniser } from './speech.types';
 
-export type { SpeechHandlers, SpeechRecogniser } from './speech.types';
+export { SpeechFailure, type SpeechHandlers, type SpeechRecogniser } from './speech.types';
 
 let handlers: SpeechHandlers | null = null;
 
 export const fakeSpeech = {
-  startFails: false,
+  /** true, or the error code the start fails with. */
+  startFails: false as boolean | string,
   starts: [] as string[],
   releases: 0,
   get handlers() {
@@ -23,7 +24,8 @@ export const fakeSpeech = {
 export const speech: SpeechRecogniser = {
   async start(lang) {
     fakeSpeech.starts.push(lang);
-    if (fakeSpeech.startFails) throw new Error('not available');
+    if (fakeSpeech.startFails)
+      throw new SpeechFailure(fakeSpeech.startFails === true ? 'not-supported' : fakeSpeech.startFails);
   },
   async release() {
     fakeSpeech.releases += 1;

@@ -1,8 +1,8 @@
 import { ExpoSpeechRecognitionModule } from 'expo-speech-recognition';
 
-import type { SpeechHandlers, SpeechRecogniser } from './speech.types';
+import { SpeechFailure, type SpeechHandlers, type SpeechRecogniser } from './speech.types';
 
-export type { SpeechHandlers, SpeechRecogniser } from './speech.types';
+export { SpeechFailure, type SpeechHandlers, type SpeechRecogniser } from './speech.types';
 
 let handlers: SpeechHandlers | null = null;
 let pendingStart: { resolve: () => void; reject: (error: Error) => void } | null = null;
@@ -21,7 +21,7 @@ ExpoSpeechRecognitionModule.addListener('result', (event) => {
 ExpoSpeechRecognitionModule.addListener('speechend', () => handlers?.onSpeechEnd());
 ExpoSpeechRecognitionModule.addListener('error', (event) => {
   if (pendingStart) {
-    pendingStart.reject(new Error(`${event.error}: ${event.message}`));
+    pendingStart.reject(new SpeechFailure(event.error, event.message));
     pendingStart = null;
     return;
   }
@@ -36,7 +36,7 @@ export const speech: SpeechRecogniser = {
         ExpoSpeechRecognitionModule.start({ lang, interimResults: true, continuous: false });
       } catch (error) {
         pendingStart = null;
-        reject(error instanceof Error ? error : new Error(String(error)));
+        reject(new SpeechFailure('start-failed', error instanceof Error ? error.message : String(error)));
       }
     });
   },

@@ -15,3 +15,14 @@ export interface SpeechRecogniser {
   /** Installs the only active handlers, detaching the previous ones; null detaches all. */
   setHandlers(handlers: SpeechHandlers | null): void;
 }
+
+/** Why recognition could not start or stopped: the platform's error code ("not-allowed", "audio-capture", ...). */
+export class SpeechFailure extends Error {
+  readonly code: string;
+
+  constructor(code: string, message = '') {
+    super(`${code}: ${message}`);
+    this.name = 'SpeechFailure';
+    this.code = code;
+  }
+}

@@ -1,6 +1,6 @@
-import type { SpeechHandlers, SpeechRecogniser } from './speech.types';
+import { SpeechFailure, type SpeechHandlers, type SpeechRecogniser } from './speech.types';
 
-export type { SpeechHandlers, SpeechRecogniser } from './speech.types';
+export { SpeechFailure, type SpeechHandlers, type SpeechRecogniser } from './speech.types';
 
 interface BrowserRecognitionResult {
   isFinal: boolean;
@@ -36,7 +36,8 @@ function alternatives(result: BrowserRecognitionResult): string[] {
 export const speech: SpeechRecogniser = {
   start(lang) {
     const Recognition = recognitionClass();
-    if (!Recognition) return Promise.reject(new Error('This browser has no speech recognition'));
+    if (!Recognition)
+      return Promise.reject(new SpeechFailure('not-supported', 'This browser has no speech recognition'));
     current?.abort();
     const recognition = new Recognition();
     current = recognition;
@@ -62,13 +63,13 @@ export const speech: SpeechRecogniser = {
       recognition.addEventListener('speechend', () => handlers?.onSpeechEnd());
       recognition.addEventListener('error', (event) => {
         const { error, message } = event as unknown as { error: string; message?: string };
-        if (!started) reject(new Error(`${error}: ${message ?? ''}`));
+        if (!started) reject(new SpeechFailure(error, message));
         else handlers?.onError({ error, message: message ?? '' });
       });
       try {
         recognition.start();
       } catch (error) {
-        reject(error instanceof Error ? error : new Error(String(error)));
+        reject(new SpeechFailure('start-failed', error instanceof Error ? error.message : String(error)));
       }
     });
   },

@@ -8,6 +8,7 @@ import { palette } from '../../constants/palette';
 import { texts } from '../../constants/texts';
 import { font, space } from '../../constants/theme';
 import { bareInputStyle } from '../../platform/inputStyle';
+import { submitShortcut } from '../../platform/submitShortcut';
 import { scale, verticalScale } from '../../utils/scale';
 
 export interface ChatInputProps {
@@ -43,6 +44,9 @@ export const ChatInput = memo(function ChatInput({ value, setValue, loader, onPr
           selectionColor={palette.Gray}
           accessibilityLabel={texts.chatInput}
           testID="chat-input"
+          {...submitShortcut(() => {
+            if (!loader) onPress();
+          })}
         />
         <View style={styles.send}>
           {loader ? (

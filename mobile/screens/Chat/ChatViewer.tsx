@@ -93,6 +93,13 @@ function TypingIndicator() {
 /** The conversation, newest at the bottom next to the composer. */
 export function ChatViewer({ messages, isTyping, formats, onCopy, containerStyle }: ChatViewerProps) {
   const count = messages.length;
+  const list = useRef<FlatList<ChatMessage>>(null);
+  const newest = messages[0];
+  // A message the user just sent is shown even when the list was scrolled up (the list is inverted:
+  // offset 0 is the newest end).
+  useEffect(() => {
+    if (newest?.from === 'user') list.current?.scrollToOffset({ offset: 0, animated: true });
+  }, [newest]);
   // Keys count from the oldest record, so a new record at the front leaves every other key alone.
   const keyOf = useCallback((_: ChatMessage, index: number) => String(count - index), [count]);
   const renderItem = useCallback(
@@ -104,7 +111,10 @@ export function ChatViewer({ messages, isTyping, formats, onCopy, containerStyle
   return (
     <View style={[styles.panel, containerStyle]} testID="chat-viewer">
       <FlatList
+        ref={list}
         inverted
+        // In landscape the list sits inside the scrolling page; Android scrolls a nested list only so.
+        nestedScrollEnabled
         data={messages}
         keyExtractor={keyOf}
         renderItem={renderItem}

@@ -48,6 +48,9 @@ export function PhraseCorrectionScreen({ makeDeps = appPhraseCorrectionDeps }: P
             setvalue={controller.setValue}
             placeHolder={state.placeHolder}
             onVoiceResult={correct}
+            onSubmit={() => {
+              if (state.value !== '' && !state.busy) correct();
+            }}
             containerStyle={styles.input}
           />
           <View style={styles.actions}>

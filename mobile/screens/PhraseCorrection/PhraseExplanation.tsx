@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette } from '../../constants/palette';
 import { texts } from '../../constants/texts';
 import { font, space } from '../../constants/theme';
+import { selectableText } from '../../platform/textSelection';
 import { copyText } from '../../utils/copyText';
 import { useIsLandscape } from '../../utils/orientation';
 import { scale, verticalScale } from '../../utils/scale';
@@ -21,7 +22,7 @@ export function PhraseExplanation({ text }: { text: string }) {
         accessibilityLabel={`${texts.explanation} ${text}`}
         testID="phrase-explanation"
       >
-        <Text style={styles.text} selectable>
+        <Text style={styles.text} selectable={selectableText}>
           {`${texts.explanation}\n${text}`}
         </Text>
       </Pressable>

@@ -7,6 +7,7 @@ import { Icons } from '../../constants/icons';
 import { palette } from '../../constants/palette';
 import { font, space } from '../../constants/theme';
 import { dismissKeyboard } from '../../platform/keyboard';
+import { submitShortcut } from '../../platform/submitShortcut';
 import { scale } from '../../utils/scale';
 
 export interface PhraseInputProps {
@@ -14,13 +15,22 @@ export interface PhraseInputProps {
   setvalue: (text: string) => void;
   placeHolder: string;
   onVoiceResult: (text: string) => void;
+  /** The keyboard's submit chord (Ctrl+Enter on the web). */
+  onSubmit: () => void;
   containerStyle?: StyleProp<ViewStyle>;
 }
 
 const FALLBACK_HINT = 'Type your phrase';
 
 /** The phrase box with its microphone; its hint follows the screen's until the user touches it. */
-export function PhraseInput({ value, setvalue, placeHolder, onVoiceResult, containerStyle }: PhraseInputProps) {
+export function PhraseInput({
+  value,
+  setvalue,
+  placeHolder,
+  onVoiceResult,
+  onSubmit,
+  containerStyle,
+}: PhraseInputProps) {
   const [hint, setHint] = useState(placeHolder || FALLBACK_HINT);
   const speech = useRef<SpeechCaptureHandle>(null);
 
@@ -44,6 +54,7 @@ export function PhraseInput({ value, setvalue, placeHolder, onVoiceResult, conta
         textAlignVertical="top"
         accessibilityLabel="Phrase to correct"
         testID="phrase-input"
+        {...submitShortcut(onSubmit)}
       />
       <View style={styles.mic}>
         <Icon

@@ -2,6 +2,7 @@ import { Pressable, ScrollView, type StyleProp, StyleSheet, Text, type ViewStyle
 
 import { palette } from '../../constants/palette';
 import { font, space } from '../../constants/theme';
+import { selectableText } from '../../platform/textSelection';
 import { copyText } from '../../utils/copyText';
 import { scale } from '../../utils/scale';
 
@@ -21,7 +22,7 @@ export function PhraseOutput({ value, containerStyle }: PhraseOutputProps) {
       testID="phrase-output"
     >
       <ScrollView nestedScrollEnabled contentContainerStyle={styles.content}>
-        <Text style={styles.text} selectable>
+        <Text style={styles.text} selectable={selectableText}>
           {value}
         </Text>
       </ScrollView>

@@ -9,6 +9,12 @@ import { fakeSpeech } from '../../../platform/speech.fake';
 import { micPermissionOptions } from '../../../utils/permission';
 
 jest.mock('../../../platform/micPermission', () => ({ requestMicPermission: jest.fn(async () => undefined) }));
+jest.mock('../../../platform/toast', () => ({
+  showErrorToast: jest.fn(),
+  showToast: jest.fn(),
+  ToastHost: () => null,
+}));
+const { showErrorToast } = jest.requireMock('../../../platform/toast') as { showErrorToast: jest.Mock };
 const { requestMicPermission } = jest.requireMock('../../../platform/micPermission') as {
   requestMicPermission: jest.Mock;
 };
@@ -31,6 +37,7 @@ const cardLabels = () =>
 
 beforeEach(() => {
   fakeSpeech.reset();
+  showErrorToast.mockClear();
   requestMicPermission.mockResolvedValue(undefined);
 });
 
@@ -140,11 +147,31 @@ describe('spoken search', () => {
     expect(screen.getByLabelText('Search').props.value).toBe('articles');
   });
 
-  it('opens no overlay when recognition cannot start', async () => {
-    fakeSpeech.startFails = true;
+  it.each([
+    ['refused', 'not-allowed', 'The microphone is not allowed. Please allow it in the settings to speak.'],
+    ['missing', 'not-supported', 'Speech recognition is not available right now. Please type instead.'],
+    ['busy', 'audio-capture', 'Speech recognition is not available right now. Please type instead.'],
+  ])('a microphone %s at the start opens no overlay and says so in a toast', async (_case, code, text) => {
+    fakeSpeech.startFails = code;
     await speakInto();
     expect(screen.queryByTestId('speech-overlay')).toBeNull();
+    expect(showErrorToast.mock.calls).toEqual([[text]]);
   });
+
+  it.each([
+    ['audio-capture', ['Speech recognition is not available right now. Please type instead.']],
+    ['not-allowed', ['The microphone is not allowed. Please allow it in the settings to speak.']],
+    ['no-speech', []],
+  ])(
+    'an error %p while listening closes the overlay, with a toast where there is something to tell',
+    async (code, toasts) => {
+      await speakInto();
+      await act(() => fakeSpeech.handlers!.onError({ error: code, message: '' }));
+      await act(() => jest.advanceTimersByTime(50));
+      expect(screen.queryByTestId('speech-overlay')).toBeNull();
+      expect(showErrorToast.mock.calls).toEqual(toasts.map((text) => [text]));
+    },
+  );
 
   it.each([
     [micPermissionOptions.DENY, 'Permission', 'Please grant Microphone Permission.', ['Ok']],
