@@ -4,6 +4,8 @@
 import type { Page } from '@playwright/test';
 
 interface SpeechControls {
+  /** The next start fails with this error instead of starting ("not-allowed": the microphone is refused). */
+  refuseNextStart(error: string): void;
   partial(text: string): void;
   final(text: string): void;
   speechEnd(): void;
@@ -18,6 +20,8 @@ interface StandInWindow {
 /** The stand-in as seen from a test: drives the page's recogniser and reads the languages it was started in. */
 export function speechStandIn(page: Page) {
   return {
+    refuseNextStart: (error: string) =>
+      page.evaluate((e) => (window as unknown as StandInWindow).__speech.refuseNextStart(e), error),
     partial: (text: string) => page.evaluate((t) => (window as unknown as StandInWindow).__speech.partial(t), text),
     final: (text: string) => page.evaluate((t) => (window as unknown as StandInWindow).__speech.final(t), text),
     speechEnd: () => page.evaluate(() => (window as unknown as StandInWindow).__speech.speechEnd()),
@@ -28,12 +32,19 @@ export function speechStandIn(page: Page) {
 
 export function installSpeechStandIn() {
   const active: { current: EventTarget | null } = { current: null };
+  const refusal: { next: string | null } = { next: null };
 
   class StandInRecognition extends EventTarget {
     lang = '';
     interimResults = false;
     continuous = false;
     start() {
+      const refused = refusal.next;
+      refusal.next = null;
+      if (refused) {
+        setTimeout(() => this.dispatchEvent(Object.assign(new Event('error'), { error: refused, message: '' })), 0);
+        return;
+      }
       active.current = this;
       (window as unknown as { __speechStarts: string[] }).__speechStarts.push(this.lang);
       setTimeout(() => this.dispatchEvent(new Event('start')), 0);
@@ -61,6 +72,9 @@ export function installSpeechStandIn() {
   scope.SpeechRecognition = StandInRecognition;
   scope.webkitSpeechRecognition = StandInRecognition;
   scope.__speech = {
+    refuseNextStart: (error: string) => {
+      refusal.next = error;
+    },
     partial: (text: string) => fire(result([text], false)),
     final: (text: string) => fire(result([text], true)),
     speechEnd: () => fire(new Event('speechend')),

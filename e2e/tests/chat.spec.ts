@@ -89,6 +89,47 @@ test.describe('AI chat with the built-in tutor', () => {
     expect(requests).toHaveLength(2);
   });
 
+  test('Ctrl+Enter sends, Enter alone breaks the line', async ({ page }) => {
+    const requests = chatRequests(page);
+    await openChat(page);
+    const field = page.getByLabel('Please type your message');
+    await field.click();
+    await page.keyboard.type('Wat is');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('een lidwoord?');
+    await expect(field).toHaveValue('Wat is\neen lidwoord?');
+    expect(requests).toHaveLength(0);
+    await page.keyboard.press('Control+Enter');
+    await expect(questions(page).first()).toHaveText('Wat is\neen lidwoord?');
+    await replyDone(page);
+    expect(requests).toHaveLength(1);
+  });
+
+  test('a question sent while the conversation is scrolled up is scrolled into view', async ({ page }) => {
+    await openChat(page);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('root'))).not.toBeNull();
+    // A long stored conversation, newest first, put in place behind the app's back before it reads it.
+    await page.evaluate(() => {
+      const root = JSON.parse(localStorage.getItem('root')!);
+      const chat = Array.from({ length: 40 }, (_, i) => ({ message: `Bericht ${40 - i}`, sender: i % 2 === 1 }));
+      root.chats = JSON.stringify({ chat });
+      localStorage.setItem('root', JSON.stringify(root));
+    });
+    await page.goto('/ai');
+    await expect(replies(page).first()).toHaveText('Bericht 40');
+    const viewer = page.getByTestId('chat-viewer');
+    const box = (await viewer.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(async () => {
+      await page.mouse.wheel(0, -2000);
+      await expect(replies(page).first()).not.toBeInViewport({ timeout: 500 });
+    }).toPass({ timeout: 10_000 });
+
+    await ask(page, 'Nog een vraag?');
+    await expect(questions(page).first()).toHaveText('Nog een vraag?');
+    await expect(questions(page).first()).toBeInViewport();
+  });
+
   test('closing the page mid-reply and opening it again keeps every piece that was shown', async ({
     page,
     context,

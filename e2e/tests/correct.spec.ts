@@ -49,6 +49,20 @@ test.describe('Correct tab with the built-in tutor', () => {
     );
   });
 
+  test('Ctrl+Enter corrects, Enter alone breaks the line', async ({ page }) => {
+    await openCorrectTab(page);
+    const field = page.getByRole('textbox', { name: 'Phrase to correct' });
+    await field.click();
+    await page.keyboard.type('Ik vindt');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('het mooi.');
+    await expect(field).toHaveValue('Ik vindt\nhet mooi.');
+    await expect(output(page)).toHaveText('');
+    await page.keyboard.press('Control+Enter');
+    await expect(output(page)).not.toHaveText('');
+    await expect(field).toHaveValue('');
+  });
+
   test('a spoken phrase fills the input and is corrected at once', async ({ page }) => {
     await page.addInitScript(installSpeechStandIn);
     await openCorrectTab(page);

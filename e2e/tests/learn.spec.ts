@@ -41,6 +41,17 @@ test.describe('Learn lists', () => {
     await expect(cards(page).first()).toContainText(/plural nouns/i);
   });
 
+  test('a refused microphone says so in a toast and opens no listening overlay', async ({ page }) => {
+    await page.addInitScript(installSpeechStandIn);
+    await startAsGuest(page);
+    await speechStandIn(page).refuseNextStart('not-allowed');
+    await page.getByRole('button', { name: 'Search by voice' }).click();
+    await expect(
+      page.getByText('The microphone is not allowed. Please allow it in the settings to speak.'),
+    ).toBeVisible();
+    await expect(page.getByText('Please speak...')).toHaveCount(0);
+  });
+
   test('offline, tapping a question shows the network toast and stays on the list', async ({ page, context }) => {
     await startAsGuest(page);
     await cards(page).first().click();

@@ -80,6 +80,45 @@ test.describe('the web build', () => {
     expect(await sideways(page)).toBe(false);
   });
 
+  test('the open drawer takes the focus, keeps it on Tab and gives it back when Escape closes it', async ({ page }) => {
+    await startAsGuest(page);
+    const label = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+    await page.getByRole('button', { name: 'Open menu' }).first().focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(label).toBe('Welcome guest!');
+    const walked = [];
+    for (let i = 0; i < 5; i++) {
+      await page.keyboard.press('Tab');
+      walked.push(await label());
+    }
+    expect(walked).toEqual(['Profile', 'Contact support', 'Log in', 'Welcome guest!', 'Profile']);
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    expect(await label()).toBe('Log in');
+
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('button', { name: 'Contact support' })).toHaveCount(0);
+    await expect.poll(label).toBe('Open menu');
+  });
+
+  test('at 1280x800 DIVE DEEPER stays in the app column, and Escape closes it', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await startAsGuest(page);
+    await openFirstQuestion(page);
+    const diveDeeper = page.getByRole('button', { name: 'DIVE DEEPER' });
+    await expect(diveDeeper).toBeEnabled({ timeout: 30_000 });
+    await diveDeeper.click();
+    const panel = page.getByTestId('dive-deeper-panel');
+    await expect(panel.getByRole('button')).toHaveCount(11);
+    const frame = (await page.getByTestId('app-frame').boundingBox())!;
+    const box = (await panel.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(frame.x);
+    expect(box.x + box.width).toBeLessThanOrEqual(frame.x + frame.width);
+
+    await page.keyboard.press('Escape');
+    await expect(panel).toHaveCount(0);
+  });
+
   test('after the end of the grid, a scroll back up turns the arrow down again', async ({ page }) => {
     await startAsGuest(page);
     const grid = page.getByTestId('topics-grid');

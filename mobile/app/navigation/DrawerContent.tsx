@@ -1,10 +1,12 @@
 import { type DrawerContentComponentProps, DrawerContentScrollView, useDrawerStatus } from '@react-navigation/drawer';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../constants/palette';
 import { texts } from '../../constants/texts';
 import { font, space } from '../../constants/theme';
 import { closedDrawerStyle } from '../../platform/closedDrawer';
+import { useFocusTrap } from '../../platform/focusTrap';
 import { showErrorToast } from '../../platform/toast';
 import { accountName } from '../../services/account';
 import { flushAppUsage } from '../../services/account/usageTracker';
@@ -34,6 +36,9 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
   const { showLoader, hideLoader } = useLoader();
   const greeting = `${texts.welcome} ${accountName(user) ?? 'guest'}!`;
   const closed = useDrawerStatus() === 'closed';
+  // Keyboard focus goes into the open drawer, stays there and goes back when it closes.
+  const items = useRef<View>(null);
+  useFocusTrap(items, !closed);
 
   const openProfile = async () => {
     // Offline the usage write would hold the loader up until the network returns.
@@ -51,24 +56,26 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
       style={closed && closedDrawerStyle}
       contentContainerStyle={styles.column}
     >
-      <DrawerItem label={greeting} divider onPress={() => navigation.navigate('Welcome')} />
-      <DrawerItem label="Profile" onPress={() => void openProfile()} />
-      <DrawerItem label={texts.contactSupport} onPress={() => getEmailIntent(navigation)} />
-      {user?.isAnonymous ? (
-        <DrawerItem label={texts.login} onPress={() => navigation.navigate('Auth', { screen: 'Login' })} />
-      ) : (
-        <DrawerItem
-          label={texts.logout}
-          onPress={() => handleLogout(user, { flushAppUsage, showLoader, hideLoader, showError: showErrorToast })}
-        />
-      )}
-      <View />
+      <View ref={items} style={styles.items}>
+        <DrawerItem label={greeting} divider onPress={() => navigation.navigate('Welcome')} />
+        <DrawerItem label="Profile" onPress={() => void openProfile()} />
+        <DrawerItem label={texts.contactSupport} onPress={() => getEmailIntent(navigation)} />
+        {user?.isAnonymous ? (
+          <DrawerItem label={texts.login} onPress={() => navigation.navigate('Auth', { screen: 'Login' })} />
+        ) : (
+          <DrawerItem
+            label={texts.logout}
+            onPress={() => handleLogout(user, { flushAppUsage, showLoader, hideLoader, showError: showErrorToast })}
+          />
+        )}
+      </View>
     </DrawerContentScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { paddingTop: verticalScale(space.xxl), gap: verticalScale(15), paddingHorizontal: scale(space.m) },
+  column: { paddingTop: verticalScale(space.xxl), paddingHorizontal: scale(space.m) },
+  items: { gap: verticalScale(15) },
   item: { paddingVertical: verticalScale(space.xxs) },
   divider: { borderBottomWidth: 1, borderBottomColor: palette.border, paddingBottom: verticalScale(space.sm) },
   label: { fontFamily: font.semiBold, fontSize: scale(13), color: palette.reddishGray },

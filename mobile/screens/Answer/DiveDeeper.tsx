@@ -6,6 +6,8 @@ import { TopicHeader } from '../../components/TopicHeader';
 import { palette } from '../../constants/palette';
 import { texts } from '../../constants/texts';
 import { space } from '../../constants/theme';
+import { useWindowSize } from '../../platform/dimensions';
+import { appFrame } from '../../utils/frame';
 import { scale, verticalScale } from '../../utils/scale';
 import type { FollowUp } from './AnswerController';
 
@@ -17,16 +19,19 @@ export interface DiveDeeperProps {
 }
 
 export function DiveDeeper({ visibility, setVisibility, list, onPress }: DiveDeeperProps) {
+  // The modal covers the whole window; the panel keeps to the app's column on a wide one.
+  const width = appFrame(useWindowSize()).width - 2 * scale(space.l);
   return (
+    // Escape on the web and the system back on Android close it, as its Close button does.
     <Modal
       transparent
       visible={visibility}
       aria-label={texts.DIVEDEEPER}
       animationType="fade"
-      onRequestClose={() => undefined}
+      onRequestClose={() => setVisibility(false)}
     >
       <View style={styles.dim}>
-        <View style={styles.box} testID="dive-deeper-panel">
+        <View style={[styles.box, { width }]} testID="dive-deeper-panel">
           <TopicHeader text={`${texts.DIVEDEEPER}:`} />
           <FlatList
             style={styles.list}
@@ -46,7 +51,7 @@ export function DiveDeeper({ visibility, setVisibility, list, onPress }: DiveDee
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: palette.modalBackground, justifyContent: 'center', padding: scale(space.l) },
+  dim: { flex: 1, backgroundColor: palette.modalBackground, alignItems: 'center', justifyContent: 'center' },
   box: {
     maxHeight: '88%',
     backgroundColor: palette.background,
