@@ -100,9 +100,9 @@ test.describe('AI chat with the built-in tutor', () => {
     await expect(field).toHaveValue('Wat is\neen lidwoord?');
     expect(requests).toHaveLength(0);
     await page.keyboard.press('Control+Enter');
-    await expect(questions(page).first()).toHaveText('Wat is\neen lidwoord?');
+    await expect(questions(page)).toHaveCount(1);
     await replyDone(page);
-    expect(requests).toHaveLength(1);
+    expect(requests.map((request) => promptOf(request))).toEqual(['Wat is\neen lidwoord?']);
   });
 
   test('a question sent while the conversation is scrolled up is scrolled into view', async ({ page }) => {

@@ -119,6 +119,60 @@ test.describe('the web build', () => {
     await expect(panel).toHaveCount(0);
   });
 
+  test('the Learn tab shows its header while the topics still load, and no back chevron', async ({ page }) => {
+    // The topics' script is held back a moment, as on a slow line.
+    await page.route(/\/learnScreens-[0-9a-f]+\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Get Started' }).click();
+    await expect(page.getByTestId('topics-waiting')).toBeVisible();
+    await expect(page.getByTestId('topics-waiting').getByRole('button', { name: 'Open menu' })).toBeVisible();
+    await expect(page.getByTestId('topics-grid')).toBeVisible();
+    await expect(page.getByTestId('topics-screen').getByRole('button', { name: 'Go back' })).toHaveCount(0);
+  });
+
+  test('the look: Profile keeps its columns for a long address, the partner placeholder fits, the Correct title clears the rule', async ({
+    page,
+  }) => {
+    await startAsGuest(page);
+    // The store is written in the background; the guest's record is changed once it is there.
+    await expect
+      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('root') ?? '{}').user?.includes('"uid"')))
+      .toBe(true);
+    await page.evaluate(() => {
+      const root = JSON.parse(localStorage.getItem('root')!);
+      const user = JSON.parse(root.user).user;
+      root.user = JSON.stringify({
+        user: { ...user, email: 'a.very.long.address.for.testing@some-long-domain.example.test' },
+      });
+      localStorage.setItem('root', JSON.stringify(root));
+    });
+    await page.goto('/profile');
+    const left = async (testID: string) => (await page.getByTestId(testID).boundingBox())!.x;
+    expect(await left('profile-Email')).toBe(await left('profile-Joined'));
+    expect(await left('profile-App Activity')).toBe(await left('profile-Joined'));
+
+    await page.goto('/vokaloom');
+    const name = page.getByLabel('Student Name (normally your Email)');
+    // The placeholder's width in the field's own font, against the lines the field has room for.
+    const fit = await name.evaluate((field: HTMLInputElement | HTMLTextAreaElement) => {
+      const style = getComputedStyle(field);
+      const context = document.createElement('canvas').getContext('2d')!;
+      context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const width = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      const lines = Math.floor(field.clientHeight / parseFloat(style.lineHeight || style.fontSize));
+      return { text: context.measureText(field.placeholder).width, room: width * Math.max(1, lines) };
+    });
+    expect(fit.text).toBeLessThan(fit.room);
+
+    await page.goto('/correct');
+    const rule = (await page.getByTestId('phrase-correction-screen').getByTestId('header-divider').boundingBox())!;
+    const title = (await page.getByText('Phrase Correction', { exact: true }).boundingBox())!;
+    expect(title.y - (rule.y + rule.height)).toBeGreaterThanOrEqual(4);
+  });
+
   test('after the end of the grid, a scroll back up turns the arrow down again', async ({ page }) => {
     await startAsGuest(page);
     const grid = page.getByTestId('topics-grid');

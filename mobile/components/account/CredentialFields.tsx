@@ -10,6 +10,8 @@ interface FieldTexts {
 
 interface NameField extends FieldTexts {
   autoComplete: 'email' | 'username';
+  /** See FormField: a placeholder longer than one line. */
+  placeholderLines?: number;
 }
 
 interface PasswordTexts extends FieldTexts {

@@ -17,11 +17,17 @@ export interface FormFieldProps {
   autoComplete?: 'email' | 'username' | 'current-password' | 'new-password';
   /** Drawn at the field's right end (the eye icon). */
   accessory?: ReactNode;
+  /**
+   * Room for a placeholder this many lines long, which a one-line field would cut off. The field then
+   * wraps what is typed too, and Enter submits instead of breaking the line.
+   */
+  placeholderLines?: number;
   testID?: string;
 }
 
 /** A label and its text field; account fields never capitalise or correct what is typed. */
-export function FormField({ label, accessory, testID, ...input }: FormFieldProps) {
+export function FormField({ label, accessory, placeholderLines = 1, testID, ...input }: FormFieldProps) {
+  const wraps = placeholderLines > 1;
   return (
     <View style={styles.block}>
       <Text style={styles.label}>{label}</Text>
@@ -34,13 +40,20 @@ export function FormField({ label, accessory, testID, ...input }: FormFieldProps
           autoCorrect={false}
           spellCheck={false}
           placeholderTextColor={palette.blueGray}
-          style={[styles.input, bareInputStyle]}
+          style={[
+            styles.input,
+            wraps && { minHeight: placeholderLines * LINE + 2 * space.s, lineHeight: LINE },
+            bareInputStyle,
+          ]}
+          {...(wraps ? { multiline: true, submitBehavior: 'blurAndSubmit', scrollEnabled: false } : {})}
         />
         {accessory}
       </View>
     </View>
   );
 }
+
+const LINE = scale(18);
 
 const styles = StyleSheet.create({
   block: { gap: verticalScale(space.xxs) },

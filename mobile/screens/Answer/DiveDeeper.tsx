@@ -7,6 +7,7 @@ import { palette } from '../../constants/palette';
 import { texts } from '../../constants/texts';
 import { space } from '../../constants/theme';
 import { useWindowSize } from '../../platform/dimensions';
+import { useEscapeKey } from '../../platform/escapeKey';
 import { appFrame } from '../../utils/frame';
 import { scale, verticalScale } from '../../utils/scale';
 import type { FollowUp } from './AnswerController';
@@ -21,8 +22,9 @@ export interface DiveDeeperProps {
 export function DiveDeeper({ visibility, setVisibility, list, onPress }: DiveDeeperProps) {
   // The modal covers the whole window; the panel keeps to the app's column on a wide one.
   const width = appFrame(useWindowSize()).width - 2 * scale(space.l);
+  // Escape on the web and the system back on Android close it, as its Close button does.
+  useEscapeKey(visibility, () => setVisibility(false));
   return (
-    // Escape on the web and the system back on Android close it, as its Close button does.
     <Modal
       transparent
       visible={visibility}

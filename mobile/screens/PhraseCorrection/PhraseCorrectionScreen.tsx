@@ -102,7 +102,12 @@ export function PhraseCorrectionScreen({ makeDeps = appPhraseCorrectionDeps }: P
 }
 
 const styles = StyleSheet.create({
-  page: { paddingHorizontal: scale(space.l), paddingBottom: verticalScale(space.xl) },
+  // The title keeps the distance from the header's rule that the chat title has.
+  page: {
+    paddingHorizontal: scale(space.l),
+    paddingTop: verticalScale(space.s),
+    paddingBottom: verticalScale(space.xl),
+  },
   upper: { height: verticalScale(230), marginTop: verticalScale(space.s) },
   label: {
     fontFamily: font.semiBold,

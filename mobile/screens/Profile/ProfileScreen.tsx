@@ -108,8 +108,17 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   rowDivider: { borderBottomWidth: 1, borderBottomColor: palette.border },
   cell: { paddingHorizontal: scale(space.sm), paddingVertical: verticalScale(space.sm), fontSize: scale(13) },
-  label: { flex: 2, fontFamily: font.bold, color: palette.brown, backgroundColor: palette.lightOrange },
-  value: { flex: 3, fontFamily: font.regular, color: palette.reddishGray },
+  // Zero bases and no minimum width: the columns keep two fifths and three fifths however long a
+  // value is (a long address wraps inside its cell instead of widening it).
+  label: {
+    flex: 2,
+    flexBasis: 0,
+    minWidth: 0,
+    fontFamily: font.bold,
+    color: palette.brown,
+    backgroundColor: palette.lightOrange,
+  },
+  value: { flex: 3, flexBasis: 0, minWidth: 0, fontFamily: font.regular, color: palette.reddishGray },
   section: { marginHorizontal: scale(20) },
   delete: { alignItems: 'center', marginTop: verticalScale(space.s) },
 });

@@ -47,6 +47,8 @@ export function VokaloomScreen() {
           placeholder: texts.enterStudentName,
           testID: 'vokaloom-name',
           autoComplete: 'username',
+          // "Please enter your Vokaloom Student Name (normally your Email)" needs two lines on a phone.
+          placeholderLines: 2,
         }}
         password={{
           label: texts.vokaloomPassword,
