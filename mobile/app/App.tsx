@@ -6,6 +6,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { AlertHost } from '../platform/alert';
 import { GestureRoot } from '../platform/gestureRoot';
+import { KeyboardAvoidanceProvider } from '../platform/keyboardAvoidance';
 import { ToastHost } from '../platform/toast';
 import { AppFrame } from './AppFrame';
 import { Loader } from './loader/Loader';
@@ -26,22 +27,24 @@ export default function App() {
 
   return (
     <GestureRoot>
-      <SafeAreaProvider>
-        <Provider store={store}>
-          <PersistGate persistor={persistor} loading={null}>
-            {/* Edge-to-edge: the status bar is drawn transparent over the app. */}
-            <StatusBar style="dark" />
-            <AppFrame>
-              <LoaderProvider>
-                <Loader />
-                <AppNavigator />
-              </LoaderProvider>
-              <AlertHost />
-              <ToastHost />
-            </AppFrame>
-          </PersistGate>
-        </Provider>
-      </SafeAreaProvider>
+      <KeyboardAvoidanceProvider>
+        <SafeAreaProvider>
+          <Provider store={store}>
+            <PersistGate persistor={persistor} loading={null}>
+              {/* Edge-to-edge: the status bar is drawn transparent over the app. */}
+              <StatusBar style="dark" />
+              <AppFrame>
+                <LoaderProvider>
+                  <Loader />
+                  <AppNavigator />
+                </LoaderProvider>
+                <AlertHost />
+                <ToastHost />
+              </AppFrame>
+            </PersistGate>
+          </Provider>
+        </SafeAreaProvider>
+      </KeyboardAvoidanceProvider>
     </GestureRoot>
   );
 }

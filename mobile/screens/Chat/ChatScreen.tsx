@@ -49,7 +49,7 @@ export function ChatScreen({ makeDeps = appChatDeps }: Props) {
   const empty = state.messages.length === 0;
 
   return (
-    <Screen testID="chat-screen" scroll style={portrait ? styles.portraitPage : styles.landscapePage}>
+    <Screen testID="chat-screen" scroll keyboard="shrink" style={portrait ? styles.portraitPage : styles.landscapePage}>
       <Header isDivider menu onBack={() => navigation.goBack()} />
       <View style={styles.titleRow}>
         <Pressable

@@ -8,6 +8,7 @@ import { useController } from '../../components/useController';
 import { palette } from '../../constants/palette';
 import { texts } from '../../constants/texts';
 import { font, space } from '../../constants/theme';
+import { KeyboardShrinkView } from '../../platform/keyboardAvoidance';
 import { scale, verticalScale } from '../../utils/scale';
 import { ResetPasswordForm } from './ResetPasswordForm';
 
@@ -32,7 +33,7 @@ export function ForgotPassword({ visible, setVisibility }: ForgotPasswordProps) 
       animationType="fade"
       onRequestClose={() => undefined}
     >
-      <View style={styles.backdrop}>
+      <KeyboardShrinkView style={styles.backdrop}>
         <View style={styles.panel} role="dialog" aria-modal aria-label={texts.resetPassword} testID="reset-panel">
           <View style={styles.closeCorner}>
             <Pressable
@@ -71,7 +72,7 @@ export function ForgotPassword({ visible, setVisibility }: ForgotPasswordProps) 
             />
           </View>
         </View>
-      </View>
+      </KeyboardShrinkView>
     </Modal>
   );
 }

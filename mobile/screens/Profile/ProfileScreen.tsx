@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useLoader } from '../../app/loader/LoaderContext';
 import { useAppSelector } from '../../app/store';
@@ -55,32 +55,30 @@ export function ProfileScreen() {
 
   const partner = isVokaloomUser(user);
   return (
-    <Screen testID="profile-screen">
-      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-        <Header isDivider menu onBack={() => navigation.goBack()} />
-        <View style={styles.greeting}>
-          <Text style={styles.welcome}>{texts.welcome}</Text>
-          <Text style={styles.name} testID="profile-name">
-            {fields.name}
-          </Text>
+    <Screen scroll testID="profile-screen" style={styles.page}>
+      <Header isDivider menu onBack={() => navigation.goBack()} />
+      <View style={styles.greeting}>
+        <Text style={styles.welcome}>{texts.welcome}</Text>
+        <Text style={styles.name} testID="profile-name">
+          {fields.name}
+        </Text>
+      </View>
+      <View style={styles.table}>
+        <Row label={texts.email} value={fields.email} />
+        {fields.course ? <Row label={COURSE} value={fields.course} /> : null}
+        <Row label={texts.joined} value={fields.joined} />
+        <Row label={texts.appActivity} value={fields.activity} last />
+      </View>
+      {user?.email && !partner ? (
+        <View style={styles.section}>
+          <ChangePassword />
         </View>
-        <View style={styles.table}>
-          <Row label={texts.email} value={fields.email} />
-          {fields.course ? <Row label={COURSE} value={fields.course} /> : null}
-          <Row label={texts.joined} value={fields.joined} />
-          <Row label={texts.appActivity} value={fields.activity} last />
+      ) : null}
+      {!partner ? (
+        <View style={styles.delete}>
+          <Button text={texts.deleteMyAccount} buttonTypes="semiLarge" isDelete onPress={() => setConfirming(true)} />
         </View>
-        {user?.email && !partner ? (
-          <View style={styles.section}>
-            <ChangePassword />
-          </View>
-        ) : null}
-        {!partner ? (
-          <View style={styles.delete}>
-            <Button text={texts.deleteMyAccount} buttonTypes="semiLarge" isDelete onPress={() => setConfirming(true)} />
-          </View>
-        ) : null}
-      </ScrollView>
+      ) : null}
       <CustomAlert
         visible={confirming}
         setVisibility={setConfirming}

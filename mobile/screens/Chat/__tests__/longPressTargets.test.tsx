@@ -23,7 +23,7 @@ describe('copy by long press on a phone', () => {
   beforeEach(() => copyText.mockClear());
 
   it('the assistant bubble', async () => {
-    const reply = { message: '# Regel\nGebruik **de** bij *woorden*.', sender: false };
+    const reply = { text: '# Regel\nGebruik **de** bij *woorden*.', from: 'assistant' as const };
     const onCopy = jest.fn();
     await render(<ChatViewer messages={[reply]} isTyping={false} formats={new BubbleFormats()} onCopy={onCopy} />);
     const bubble = screen.getByTestId('chat-bubble-assistant');
