@@ -101,8 +101,9 @@ test.describe('AI chat with the built-in tutor', () => {
     expect(requests).toHaveLength(0);
     await page.keyboard.press('Control+Enter');
     await expect(questions(page)).toHaveCount(1);
+    // The request leaves once the sign-in token is at hand.
+    await expect.poll(() => requests.map((request) => promptOf(request))).toEqual(['Wat is\neen lidwoord?']);
     await replyDone(page);
-    expect(requests.map((request) => promptOf(request))).toEqual(['Wat is\neen lidwoord?']);
   });
 
   test('a question sent while the conversation is scrolled up is scrolled into view', async ({ page }) => {
