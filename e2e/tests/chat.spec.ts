@@ -101,8 +101,8 @@ test.describe('AI chat with the built-in tutor', () => {
     expect(requests).toHaveLength(0);
     await page.keyboard.press('Control+Enter');
     await expect(questions(page)).toHaveCount(1);
-    // The request leaves once the sign-in token is at hand.
-    await expect.poll(() => requests.map((request) => promptOf(request))).toEqual(['Wat is\neen lidwoord?']);
+    // The request leaves once the sign-in token is at hand; the context sends a line break as a blank.
+    await expect.poll(() => requests.map((request) => promptOf(request))).toEqual(['Wat is een lidwoord?']);
     await replyDone(page);
   });
 
