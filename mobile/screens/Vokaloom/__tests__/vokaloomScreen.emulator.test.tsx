@@ -73,8 +73,7 @@ describe('partner login screen', () => {
     ['trimmed', demoAccounts.blanks.password.trim(), false],
     ['with its blanks squeezed', ' dubbel spatie ', false],
   ])('the password reaches the partner byte for byte: typed %s', async (_case, typed, accepted) => {
-    const guest = await guestLogin();
-    if (isAccountFailure(guest)) throw guest;
+    const guest = valueOf(await guestLogin());
     saveLocalData(guest);
 
     await logInAs(demoAccounts.blanks.name, typed);
