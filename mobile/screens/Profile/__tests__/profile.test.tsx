@@ -63,9 +63,9 @@ describe('change-password rules', () => {
       'Password should be at least 6 characters',
     ],
     [
-      'a wrong password with no full stop',
-      { ok: false, code: 'auth/invalid-credential', sentence: 'Wrong!' },
-      'Authentication error',
+      'a wrong current password, whatever the backend says of it',
+      { ok: false, code: 'auth/invalid-credential', sentence: 'The email or password is incorrect.' },
+      'The current password is incorrect',
     ],
     [
       'another failure',
