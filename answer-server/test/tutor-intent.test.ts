@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 
 import { DEFAULT_CATALOG_PATH } from '../src/tutor/index.js';
 import { buildCatalogue } from '../src/tutor/knowledge/catalogue.js';
+import { detectIntent } from '../src/tutor/understand/intent.js';
 import { type Asked, readQuestion } from '../src/tutor/understand/question.js';
 import { ask, readable, tutor } from './tutor-helpers.js';
 
@@ -49,6 +50,23 @@ describe('the question reader', () => {
   });
 });
 
+describe('the chips and what learners type for them', () => {
+  it.each([
+    ['explain in simpler terms', 'simpler'],
+    ["I don't understand", 'simpler'],
+    ['kan je het simpeler uitleggen?', 'simpler'],
+    ['provide examples', 'examples'],
+    ['give me more examples', 'examples'],
+    ['can you give some examples please', 'examples'],
+    ['meer voorbeelden graag', 'examples'],
+    ['tell me more', 'more'],
+    ['vertel meer', 'more'],
+    ['What is the plural of kind?', 'question'],
+  ])('%s', (message, kind) => {
+    expect(detectIntent(message).kind).toBe(kind);
+  });
+});
+
 /** The chat's prompt: every message on one line, oldest first, marks and line feeds blanked. */
 const chatPrompt = (messages: string[]) => messages.map((m) => m.replace(/[#*\n]/g, ' ')).join('\n');
 const chat = (...messages: string[]) => ask(chatPrompt(messages), 'chat');
@@ -74,7 +92,13 @@ describe('the chat', () => {
   });
 
   it('continues the topic of the reply before a chip, whatever the reply was', async () => {
-    const chips = ['tell me more', 'provide examples', 'explain in simpler terms', 'give me more examples'];
+    const chips = [
+      'tell me more',
+      'provide examples',
+      'explain in simpler terms',
+      'give me more examples',
+      'meer voorbeelden',
+    ];
     const openers = [
       'What is the plural of kind?',
       "How do I use 'er' in Dutch?",

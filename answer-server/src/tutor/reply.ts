@@ -46,9 +46,10 @@ export class Tutor {
   /** The reply to an answer or chat request; a Dutch sentence in the chat is corrected first. */
   answer(request: AnswerRequest): OutLine[] {
     const understood = understand(request.kind, request.prompt, this.catalogue);
-    // "meervoud van kind", "verleden tijd van lopen": a question without its question mark, not a sentence.
+    // Only a statement is corrected: not a chip ("leg het simpeler uit") nor a question without its question
+    // mark ("meervoud van kind", "verleden tijd van lopen").
     const { intent } = understood;
-    const statement = intent.kind !== 'question' || intent.asked.kind === 'topic';
+    const statement = intent.kind === 'question' && intent.asked.kind === 'topic';
     const corrected =
       request.kind === 'chat' && statement
         ? chatCorrection(understood.thread.question, this.speller)

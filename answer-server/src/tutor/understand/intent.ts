@@ -65,18 +65,24 @@ const bare = (text: string) =>
 
 const SHORT = 7;
 
+// The app's chips ("tell me more", "provide examples", "explain in simpler terms") and the ways learners
+// type the same, in English and Dutch.
+const SIMPLER =
+  /\b(simpler|simple terms|more simply|easier|plain english|like i'?m five|i don'?t (understand|get it)|what do you mean|simpeler|eenvoudiger|makkelijker|ik snap het niet|ik begrijp het niet)\b/;
+const EXAMPLES =
+  /^(please |can you |could you )?((provide|give|show|any|some|more)( me| us)?( an| some| more| a few| another)? )?(examples?|voorbeelden|voorbeeld)( please| pls| graag| alsjeblieft)?$|^(geef )?(me )?(een |meer |nog )?(voorbeeld|voorbeelden)( graag| alsjeblieft)?$/;
+const MORE =
+  /^(please |can you )?(tell me more|more|go on|continue|what else|and|anything else|keep going|vertel (me )?meer|meer|ga door|ga verder|en verder)( please| graag| alsjeblieft)?$/;
+
 /** Short chat requests that continue the previous answer, and small talk. */
 export function detectIntent(question: string, courseRequest = false): Intent {
   const course = courseKind(question, courseRequest);
   if (course) return { kind: 'course', course };
   const text = bare(question);
   if (text.split(' ').length <= SHORT) {
-    if (/\b(simpler|simple terms|more simply|easier|plain english|like i'?m five)\b/.test(text))
-      return { kind: 'simpler' };
-    if (/^(please )?((provide|give|show|any|some|more)( me)?( some| more)? )?examples?( please)?$/.test(text))
-      return { kind: 'examples' };
-    if (/^(please )?(tell me more|more|go on|continue|what else|and|anything else|keep going)( please)?$/.test(text))
-      return { kind: 'more' };
+    if (SIMPLER.test(text)) return { kind: 'simpler' };
+    if (EXAMPLES.test(text)) return { kind: 'examples' };
+    if (MORE.test(text)) return { kind: 'more' };
     if (
       /^(hi|hello|hey|hallo|hoi|dag|good (morning|afternoon|evening)|goedemorgen|goedemiddag|goedenavond)\b/.test(text)
     )
