@@ -317,6 +317,8 @@ export const isPastForm = (word: string): boolean => {
 
 /** The infinitive whose simple past `word` is (kwam → komen). */
 export const infinitiveOfPast = (word: string): string | undefined => pastToInfinitive.get(word.toLowerCase());
+/** Every participle of a verb the lexicon names (gelopen, gekocht, doorzocht). */
+export const knownParticiples = (): Iterable<string> => participleToInfinitive.keys();
 /** The infinitive whose participle `word` is (gelopen → lopen). */
 export const infinitiveOfParticiple = (word: string): string | undefined =>
   participleToInfinitive.get(word.toLowerCase());

@@ -8,6 +8,7 @@ import {
   isFinite,
   isInfinitive,
   isPastForm,
+  knownParticiples,
   nounOf,
   NUMBER_WORD,
   SUBJECT_PRONOUNS,
@@ -100,8 +101,11 @@ function suggestion(phrase: Phrase, i: number, spell: Speller, capitalised: bool
     ? (s: string) => /^\p{Lu}\p{Ll}+$/u.test(s) && common(s)
     : (s: string) => /^\p{Ll}+$/u.test(s);
   const asWritten = capitalised ? word : lower;
-  return spell
-    .suggest(asWritten)
+  // The dictionary's suggestions miss some slips in a participle (gekogt: gekocht), so the lexicon's own come too.
+  const participles = /^ge.+(t|d|en)$/.test(lower)
+    ? [...knownParticiples()].filter((p) => Math.abs(p.length - lower.length) <= 2)
+    : [];
+  return [...new Set([...spell.suggest(asWritten), ...participles])]
     .map((s) => ({ s, slips: slipDistance(asWritten, s) }))
     .filter(({ s, slips }) => shape(s) && slips <= (capitalised ? 1 : limit) && fits(phrase, i, lower, s.toLowerCase()))
     .map(({ s, slips }, rank) => ({
@@ -109,6 +113,16 @@ function suggestion(phrase: Phrase, i: number, spell: Speller, capitalised: bool
       key: slips * 10 + likeliness(s.toLowerCase()) + (common(s) ? 0 : 0.5) + rank / 100,
     }))
     .sort((a, b) => a.key - b.key)[0]?.s;
+}
+
+/** A letter typed twice that makes a common word once: drinkken is drinken, not drink + ken. */
+function doubledSlip(word: string, spell: Speller): boolean {
+  for (let k = 0; k + 1 < word.length; k++) {
+    if (word[k] !== word[k + 1]) continue;
+    const once = word.slice(0, k) + word.slice(k + 1);
+    if (common(once) && spell.correct(once)) return true;
+  }
+  return false;
 }
 
 /** Suggestions cost tens of milliseconds each; a long text gets its first unknown words checked. */
@@ -131,7 +145,7 @@ function checkSpelling(phrase: Phrase, spell: Speller | undefined): string[] {
     const capitalised = /^\p{Lu}/u.test(word) && !sentenceStart(phrase, i);
     // Numbers are written as one word (driehonderdvijftig), which the dictionary does not list.
     if (NUMBER_WORD.test(word.toLowerCase())) return;
-    if (!capitalised && isCompound(word.toLowerCase(), spell)) return;
+    if (!capitalised && isCompound(word.toLowerCase(), spell) && !doubledSlip(word.toLowerCase(), spell)) return;
     suggested++;
     const better = suggestion(phrase, i, spell, capitalised);
     if (!better) return;
@@ -151,6 +165,8 @@ export const spelling: Rule = {
     ['Ik drink graag koffee.', 'Ik drink graag koffie.'],
     ['Ik spreek een beetje Nederlans.', 'Ik spreek een beetje Nederlands.'],
     ['Mijn moder kookt lekker.', 'Mijn moeder kookt lekker.'],
+    ['Hij heeft een fiets gekogt.', 'Hij heeft een fiets gekocht.'],
+    ['Ik wil een kopje thee drinkken.', 'Ik wil een kopje thee drinken.'],
   ],
   leaves: [
     'Ik heb een nieuwe kinderfiets gekocht.',
