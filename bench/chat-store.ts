@@ -21,9 +21,9 @@ function storedConversation(): ChatMessage[] {
   let size = 0;
   for (let i = 0; size < STORED_CHARACTERS; i++) {
     const record: ChatMessage =
-      i % 2 === 0 ? { text: `${reply}(${i})`, from: 'assistant' } : { text: `Question ${i}?`, from: 'user' };
+      i % 2 === 0 ? { message: `${reply}(${i})`, sender: false } : { message: `Question ${i}?`, sender: true };
     list.push(record);
-    size += record.text.length;
+    size += record.message.length;
   }
   return list.reverse(); // newest first
 }
@@ -88,7 +88,7 @@ async function run(naive: boolean): Promise<Run> {
     check();
   });
   const conversation = storedConversation();
-  conversation.unshift({ text: 'Hoe werkt de woordvolgorde in een bijzin?', from: 'user' });
+  conversation.unshift({ message: 'Hoe werkt de woordvolgorde in een bijzin?', sender: true });
   store.dispatch(ChatActions.saveChats(conversation));
 
   // The screen as the app wires it, with the stream's listener taken from the session.
@@ -111,14 +111,14 @@ async function run(naive: boolean): Promise<Run> {
       store.dispatch(ChatActions.saveChats(list));
       if (naive) void persistor.flush();
     },
-    storedChats: () => store.getState().chats.messages,
+    storedChats: () => store.getState().chats.chat,
     confirmClear: () => undefined,
     copyText: () => undefined,
     dismissKeyboard: () => undefined,
     errorToast: (text) => console.error(text),
     log: (line, detail) => console.error(line, detail),
   };
-  const controller = new ChatController(store.getState().chats.messages, deps);
+  const controller = new ChatController(store.getState().chats.chat, deps);
   controller.start(); // the stored question is unanswered: the reply request starts
   await persistor.flush();
   await sleep(600);

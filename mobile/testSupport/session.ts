@@ -17,7 +17,7 @@ export async function closeBackend(): Promise<void> {
   await sdk.deleteApp(app);
 }
 
-export const conversation: ChatMessage[] = [{ text: 'Hoe gaat het?', from: 'user' }];
+export const conversation: ChatMessage[] = [{ message: 'Hoe gaat het?', sender: true }];
 
 /** A signed-in guest whose stored record is `fields` over the sign-in record, with `conversation` kept. */
 export async function signedInWith(fields: Partial<UserRecord> = {}): Promise<UserRecord> {

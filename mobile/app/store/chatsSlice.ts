@@ -1,22 +1,23 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-/** One message of the conversation; the conversation is a list, newest first. */
+/** One chat record; the conversation is a list, newest first. */
 export interface ChatMessage {
-  text: string;
-  from: 'user' | 'assistant';
+  message: string;
+  /** True for what the user sent, false for the assistant's reply (the stored form). */
+  sender: boolean;
 }
 
 export interface ChatsState {
-  messages: ChatMessage[];
+  chat: ChatMessage[];
 }
 
-const initialState: ChatsState = { messages: [] };
+const initialState: ChatsState = { chat: [] };
 
 const chatsSlice = createSlice({
   name: 'chats',
   initialState,
   reducers: {
-    saveChats: (_state, action: PayloadAction<ChatMessage[]>) => ({ messages: action.payload }),
+    saveChats: (_state, action: PayloadAction<ChatMessage[]>) => ({ chat: action.payload }),
   },
 });
 

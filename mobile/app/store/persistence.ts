@@ -2,7 +2,6 @@ import type { PersistConfig, Storage } from 'redux-persist';
 
 import type { RootState } from './rootReducer';
 import { ROOT_KEY, rootStorage } from './rootStorage';
-import { chatsStoredForm } from './storedForm';
 
 /**
  * At most one serialisation of the store per this many ms: a streamed chat reply changes the store for
@@ -15,7 +14,6 @@ export const persistConfig = (storage: Storage): PersistConfig<RootState> => ({
   key: ROOT_KEY,
   keyPrefix: '',
   storage: rootStorage(storage),
-  transforms: [chatsStoredForm],
   // No read time-out: the gate waits for the stored state, else the first write would replace it with empty state.
   timeout: 0,
   throttle: WRITE_THROTTLE_MS,

@@ -27,7 +27,7 @@ export type ReplyStatus = 'idle' | 'waiting' | 'streaming';
 
 export interface ChatState {
   /** Newest first. */
-  messages: readonly ChatMessage[];
+  chatinfo: readonly ChatMessage[];
   draft: string;
   reply: ReplyStatus;
   guideVisible: boolean;
@@ -48,7 +48,7 @@ export class ChatController extends StateStore<ChatState> {
     stored: readonly ChatMessage[],
     private readonly deps: ChatDeps,
   ) {
-    super({ messages: [...stored], draft: '', reply: 'idle', guideVisible: false });
+    super({ chatinfo: [...stored], draft: '', reply: 'idle', guideVisible: false });
   }
 
   private set(patch: Partial<ChatState>) {
@@ -59,7 +59,7 @@ export class ChatController extends StateStore<ChatState> {
 
   /** The screen was created: the list-change rule runs once, so a stored unanswered question is sent. */
   start() {
-    this.setList([...this.snapshot.messages]);
+    this.setList([...this.snapshot.chatinfo]);
   }
 
   dispose() {
@@ -74,14 +74,14 @@ export class ChatController extends StateStore<ChatState> {
   private setList(next: ChatMessage[], patch: Partial<ChatState> = {}) {
     this.deps.saveChats(next);
     this.cancelReplyTimer();
-    if (next[0]?.from === 'user') {
+    if (next[0]?.sender) {
       // After the current update has been drawn; a later change or leaving the screen cancels it.
       this.replyTimer = setTimeout(() => {
         this.replyTimer = undefined;
         this.askReply();
       }, 0);
     }
-    this.set({ ...patch, messages: next });
+    this.set({ ...patch, chatinfo: next });
   }
 
   private cancelReplyTimer() {
@@ -100,7 +100,7 @@ export class ChatController extends StateStore<ChatState> {
     if (message === '') return;
     // A question still waiting for its first piece is superseded: two replies never share a bubble.
     this.stopReply();
-    this.setList([{ text: message, from: 'user' }, ...this.snapshot.messages], { draft: '' });
+    this.setList([{ message, sender: true }, ...this.snapshot.chatinfo], { draft: '' });
   };
 
   insertSuggestion = (item: Suggestion) => {
@@ -108,7 +108,7 @@ export class ChatController extends StateStore<ChatState> {
     this.setDraft(item.value);
   };
 
-  copy = (message: ChatMessage) => this.deps.copyText(message.text);
+  copy = (message: ChatMessage) => this.deps.copyText(message.message);
 
   openGuide = () => {
     this.deps.dismissKeyboard();
@@ -131,7 +131,7 @@ export class ChatController extends StateStore<ChatState> {
   private askReply() {
     this.stream?.close();
     this.set({ reply: 'waiting' });
-    this.stream = this.deps.session.chat(chatContext(this.snapshot.messages), this.onReplyEvent);
+    this.stream = this.deps.session.chat(chatContext(this.snapshot.chatinfo), this.onReplyEvent);
   }
 
   /**
@@ -139,7 +139,7 @@ export class ChatController extends StateStore<ChatState> {
    * still live for a moment; a late piece must not write the old conversation back.
    */
   private replacedElsewhere(): boolean {
-    if (this.deps.storedChats() === this.snapshot.messages) return false;
+    if (this.deps.storedChats() === this.snapshot.chatinfo) return false;
     this.stopReply();
     return true;
   }
@@ -168,11 +168,11 @@ export class ChatController extends StateStore<ChatState> {
 
   /** One piece of reply text: it grows the newest assistant message of the latest list. */
   private growReply(piece: string) {
-    const { messages } = this.snapshot;
-    const [newest] = messages;
+    const { chatinfo } = this.snapshot;
+    const [newest] = chatinfo;
     const patch = { reply: 'streaming' } as const;
-    if (!newest || newest.from === 'user') this.setList([{ text: piece, from: 'assistant' }, ...messages], patch);
-    else this.setList([this.formats.extend(newest, piece), ...messages.slice(1)], patch);
+    if (!newest || newest.sender) this.setList([{ message: piece, sender: false }, ...chatinfo], patch);
+    else this.setList([this.formats.extend(newest, piece), ...chatinfo.slice(1)], patch);
   }
 
   /** Closes the open reply; a request still fetching its credentials opens nothing. */

@@ -37,7 +37,7 @@ export function ChatScreen({ makeDeps = appChatDeps }: Props) {
   const navigation = useNavigation();
   const store = useStore<RootState>();
   // The stored conversation is read once, when the screen is created.
-  const [controller, state] = useController(() => new ChatController(store.getState().chats.messages, makeDeps()));
+  const [controller, state] = useController(() => new ChatController(store.getState().chats.chat, makeDeps()));
   // The app's frame decides, not the window: a wide browser window shows the phone column.
   const portrait = !useIsLandscape();
 
@@ -46,7 +46,7 @@ export function ChatScreen({ makeDeps = appChatDeps }: Props) {
     return () => controller.dispose();
   }, [controller]);
 
-  const empty = state.messages.length === 0;
+  const empty = state.chatinfo.length === 0;
 
   return (
     <Screen testID="chat-screen" scroll keyboard="shrink" style={portrait ? styles.portraitPage : styles.landscapePage}>
@@ -69,7 +69,7 @@ export function ChatScreen({ makeDeps = appChatDeps }: Props) {
         </View>
       </View>
       <ChatViewer
-        messages={state.messages}
+        chatinfo={state.chatinfo}
         isTyping={state.reply === 'waiting'}
         formats={controller.formats}
         onCopy={controller.copy}

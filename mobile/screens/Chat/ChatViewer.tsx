@@ -11,7 +11,7 @@ import type { BubbleFormats } from './bubbleFormats';
 
 export interface ChatViewerProps {
   /** Newest first. */
-  messages: readonly ChatMessage[];
+  chatinfo: readonly ChatMessage[];
   isTyping: boolean;
   formats: BubbleFormats;
   onCopy: (record: ChatMessage) => void;
@@ -32,7 +32,7 @@ const Bubble = memo(function Bubble({ record, isOldest, formats, onCopy }: Bubbl
   const blocks = (
     <FormattedBlocks settled={formatter.settled} settledCount={formatter.settled.length} tail={formatter.tail} />
   );
-  if (record.from === 'user') {
+  if (record.sender) {
     return (
       <View style={[styles.row, styles.userRow, isOldest && styles.oldest]} testID="chat-bubble-user">
         <View style={[styles.bubble, styles.user]}>{blocks}</View>
@@ -91,14 +91,14 @@ function TypingIndicator() {
 }
 
 /** The conversation, newest at the bottom next to the composer. */
-export function ChatViewer({ messages, isTyping, formats, onCopy, containerStyle }: ChatViewerProps) {
-  const count = messages.length;
+export function ChatViewer({ chatinfo, isTyping, formats, onCopy, containerStyle }: ChatViewerProps) {
+  const count = chatinfo.length;
   const list = useRef<FlatList<ChatMessage>>(null);
-  const newest = messages[0];
+  const newest = chatinfo[0];
   // A message the user just sent is shown even when the list was scrolled up (the list is inverted:
   // offset 0 is the newest end).
   useEffect(() => {
-    if (newest?.from === 'user') list.current?.scrollToOffset({ offset: 0, animated: true });
+    if (newest?.sender) list.current?.scrollToOffset({ offset: 0, animated: true });
   }, [newest]);
   // Keys count from the oldest record, so a new record at the front leaves every other key alone.
   const keyOf = useCallback((_: ChatMessage, index: number) => String(count - index), [count]);
@@ -115,7 +115,7 @@ export function ChatViewer({ messages, isTyping, formats, onCopy, containerStyle
         inverted
         // In landscape the list sits inside the scrolling page; Android scrolls a nested list only so.
         nestedScrollEnabled
-        data={messages}
+        data={chatinfo}
         keyExtractor={keyOf}
         renderItem={renderItem}
         ListHeaderComponent={isTyping ? TypingIndicator : null}

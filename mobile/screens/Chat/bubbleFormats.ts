@@ -11,7 +11,7 @@ export class BubbleFormats {
   of(record: ChatMessage): StreamFormatter {
     let formatter = this.formats.get(record);
     if (!formatter) {
-      formatter = new StreamFormatter(record.text);
+      formatter = new StreamFormatter(record.message);
       this.formats.set(record, formatter);
     }
     return formatter;
@@ -19,7 +19,7 @@ export class BubbleFormats {
 
   /** A copy of `record` with `piece` appended; its blocks follow incrementally. */
   extend(record: ChatMessage, piece: string): ChatMessage {
-    const next = { ...record, text: record.text + piece };
+    const next = { ...record, message: record.message + piece };
     const formatter = this.formats.get(record);
     if (formatter) {
       formatter.append(piece);

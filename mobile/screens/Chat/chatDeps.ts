@@ -15,7 +15,7 @@ export function appChatDeps(): ChatDeps {
     session: openAnswerSession(currentCredentials),
     isOnline: () => checkNetworkConnection(true),
     saveChats: (list) => saveChats(list),
-    storedChats: () => store.getState().chats.messages,
+    storedChats: () => store.getState().chats.chat,
     confirmClear: clearAlert,
     copyText,
     dismissKeyboard,

@@ -6,6 +6,6 @@ import { collapseLineBreaks, keepLast } from '../../utils/text';
  * no labels of who wrote what, line-break runs collapsed, cut to its most recent part.
  */
 export function chatContext(newestFirst: readonly ChatMessage[]): string {
-  const texts = newestFirst.map((record) => record.text.replace(/[#*\n]/g, ' ')).reverse();
+  const texts = newestFirst.map((record) => record.message.replace(/[#*\n]/g, ' ')).reverse();
   return keepLast(collapseLineBreaks(texts.join('\n\n')));
 }

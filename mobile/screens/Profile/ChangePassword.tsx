@@ -52,8 +52,8 @@ export function ChangePassword() {
             testID="new-password"
           />
           <PasswordField
-            label={texts.confirmNewPassword}
-            placeholder={texts.confirmNewPassword}
+            label={texts.conPassword}
+            placeholder={texts.conPassword}
             value={state.confirmation}
             onChangeText={form.setConfirmation}
             masked

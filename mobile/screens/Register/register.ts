@@ -13,7 +13,7 @@ import { log } from '../../utils/log';
 // The failures whose own sentence (its first line) the error line shows, with the words for an empty one.
 const FALLBACKS: Readonly<Record<string, string>> = {
   'auth/weak-password': texts.weakPassError,
-  'auth/email-already-in-use': texts.emailInUse,
+  'auth/email-already-in-use': texts.alreayUsedEmail,
   'auth/invalid-email': texts.badEmail,
 };
 

@@ -93,7 +93,7 @@ describe('handleLogout', () => {
 
     expect(events).toEqual(['close drawer', 'show loader', 'flush while signed in', 'reset to Welcome', 'hide loader']);
     await expect(getFirebaseIdToken()).resolves.toBeUndefined();
-    expect(state().chats.messages).toEqual([]);
+    expect(state().chats.chat).toEqual([]);
     expect(state().user.user).toBeUndefined();
     await expect(accountExists(record.uid)).resolves.toBe(true);
   });
@@ -109,7 +109,7 @@ describe('handleLogout', () => {
     // clearData refuses a signed-out caller, so the account is gone only if it ran before the sign-out.
     await expect(accountExists(record.uid)).resolves.toBe(false);
     await expect(getFirebaseIdToken()).resolves.toBeUndefined();
-    expect(state().chats.messages).toEqual([]);
+    expect(state().chats.chat).toEqual([]);
     expect(state().user.user).toBeUndefined();
   });
 
@@ -149,7 +149,7 @@ describe('handleLogout', () => {
     ]);
     await expect(accountExists(record.uid)).resolves.toBe(true);
     await expect(getFirebaseIdToken()).resolves.toMatch(ID_TOKEN);
-    expect(state().chats.messages).toEqual(conversation);
+    expect(state().chats.chat).toEqual(conversation);
     expect(state().user.user).toEqual(record);
   });
 });

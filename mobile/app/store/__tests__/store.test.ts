@@ -31,7 +31,7 @@ describe('store', () => {
     const { store } = await restored();
     expect(store.getState()).toMatchObject({
       user: {},
-      chats: { messages: [] },
+      chats: { chat: [] },
       general: { isMute: true, isFemale: false },
     });
   });
@@ -60,33 +60,17 @@ describe('store', () => {
     );
     const { store } = await restored();
     expect(store.getState().user.user).toEqual({ uid: 'u1', isAnonymous: true });
-    expect(store.getState().chats).toEqual({ messages: [] });
+    expect(store.getState().chats).toEqual({ chat: [] });
     // A section found is taken whole, even when it lacks a field.
     expect(store.getState().general).toEqual({ isMute: false });
   });
 
   it('writes every change back under "root"', async () => {
     const { store, persistor } = await restored();
-    store.dispatch(ChatActions.saveChats([{ text: 'Hoi', from: 'user' }]));
+    store.dispatch(ChatActions.saveChats([{ message: 'Hoi', sender: true }]));
     await persistor.flush();
     const stored = JSON.parse((await AsyncStorage.getItem('root')) ?? '{}');
     expect(JSON.parse(stored.chats)).toEqual({ chat: [{ message: 'Hoi', sender: true }] });
-  });
-
-  it('reads the conversation in the form installed apps stored it, and writes it back unchanged', async () => {
-    const chat = [
-      { message: 'Het is **het** huis.', sender: false },
-      { message: 'De of het huis?', sender: true },
-    ];
-    await AsyncStorage.setItem('root', stored({ chats: { chat } }));
-    const { store, persistor } = await restored();
-    expect(store.getState().chats.messages).toEqual([
-      { text: 'Het is **het** huis.', from: 'assistant' },
-      { text: 'De of het huis?', from: 'user' },
-    ]);
-    store.dispatch(generalActions.setProps({ isMute: false }));
-    await persistor.flush();
-    expect(JSON.parse(JSON.parse((await AsyncStorage.getItem('root'))!).chats)).toEqual({ chat });
   });
 
   it('waits for a slow read instead of opening with empty state and writing it over the stored user', async () => {
@@ -115,12 +99,12 @@ describe('store', () => {
   it('takes over a value left under the old key "persist:root" and from then on keeps it under "root"', async () => {
     await AsyncStorage.setItem('persist:root', stored({ chats: { chat: [{ message: 'Hoi', sender: true }] } }));
     const { store, persistor } = await restored();
-    expect(store.getState().chats.messages).toEqual([{ text: 'Hoi', from: 'user' }]);
+    expect(store.getState().chats.chat).toEqual([{ message: 'Hoi', sender: true }]);
     store.dispatch(ChatActions.saveChats([]));
     await persistor.flush();
     expect(JSON.parse(JSON.parse((await AsyncStorage.getItem('root'))!).chats)).toEqual({ chat: [] });
     // A second launch reads "root", not the old copy.
-    expect((await restored()).store.getState().chats.messages).toEqual([]);
+    expect((await restored()).store.getState().chats.chat).toEqual([]);
   });
 
   it('serialises a burst of changes once, the latest, and at once when the app is left', async () => {
@@ -134,7 +118,7 @@ describe('store', () => {
       leave = listener;
       return () => undefined;
     });
-    const reply = (text: string) => store.dispatch(ChatActions.saveChats([{ text, from: 'assistant' }]));
+    const reply = (message: string) => store.dispatch(ChatActions.saveChats([{ message, sender: false }]));
 
     for (let piece = 1; piece <= 50; piece++) reply(`piece ${piece}`);
     await new Promise((resolve) => setTimeout(resolve, 100));

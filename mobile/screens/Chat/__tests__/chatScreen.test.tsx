@@ -50,7 +50,7 @@ const makeDeps = (): ChatDeps => ({
   session: openAnswerSession(guestCredentials(shared)),
   isOnline: async () => online,
   saveChats: (list) => {
-    stored.push(list.map((record) => `${record.from}: ${record.text}`));
+    stored.push(list.map((record) => `${record.sender ? 'user' : 'assistant'}: ${record.message}`));
     saveChats(list);
   },
   copyText: (text) => copied.push(text),
@@ -87,7 +87,8 @@ const bubbles = () =>
       (bubble) => `${bubble.props.testID === 'chat-bubble-user' ? 'user' : 'assistant'}: ${textOf(bubble.children)}`,
     );
 
-const storedChat = () => store.getState().chats.messages.map((record) => `${record.from}: ${record.text}`);
+const storedChat = () =>
+  store.getState().chats.chat.map((record) => `${record.sender ? 'user' : 'assistant'}: ${record.message}`);
 const input = () => screen.getByLabelText('Please type your message');
 const type = (text: string) => fireEvent.changeText(input(), text);
 const send = () => fireEvent.press(screen.getByRole('button', { name: 'Send message' }));
@@ -143,9 +144,9 @@ describe('chat screen against the answer service', () => {
   it('sends a stored unanswered question again when the screen is created', async () => {
     await shared.service.script({ pieces: [{ text: 'Het is ' }, { text: '**het** huis.' }] });
     saveChats([
-      { text: 'En huis?', from: 'user' },
-      { text: '# De\nDe man.', from: 'assistant' },
-      { text: 'De of het man?', from: 'user' },
+      { message: 'En huis?', sender: true },
+      { message: '# De\nDe man.', sender: false },
+      { message: 'De of het man?', sender: true },
     ]);
     await openChat();
     await waitFor(() => expect(bubbles()[0]).toBe('assistant: Het is het huis.'));
@@ -280,8 +281,8 @@ describe('chat screen against the answer service', () => {
 
   it('copies an assistant reply raw, marks included, by icon or long press', async () => {
     const conversation: ChatMessage[] = [
-      { text: '# Regel\nGebruik **de**.', from: 'assistant' },
-      { text: 'Welk lidwoord?', from: 'user' },
+      { message: '# Regel\nGebruik **de**.', sender: false },
+      { message: 'Welk lidwoord?', sender: true },
     ];
     saveChats(conversation);
     await openChat();

@@ -1,8 +1,8 @@
 import type { ChatMessage } from '../../../app/store';
 import { chatContext } from '../context';
 
-const user = (text: string): ChatMessage => ({ text, from: 'user' });
-const assistant = (text: string): ChatMessage => ({ text, from: 'assistant' });
+const user = (message: string): ChatMessage => ({ message, sender: true });
+const assistant = (message: string): ChatMessage => ({ message, sender: false });
 
 describe('chat context', () => {
   it('blanks marks and line feeds, puts the oldest first and separates the texts by one line feed, unlabelled', () => {

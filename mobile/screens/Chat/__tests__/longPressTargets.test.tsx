@@ -23,9 +23,9 @@ describe('copy by long press on a phone', () => {
   beforeEach(() => copyText.mockClear());
 
   it('the assistant bubble', async () => {
-    const reply = { text: '# Regel\nGebruik **de** bij *woorden*.', from: 'assistant' as const };
+    const reply = { message: '# Regel\nGebruik **de** bij *woorden*.', sender: false };
     const onCopy = jest.fn();
-    await render(<ChatViewer messages={[reply]} isTyping={false} formats={new BubbleFormats()} onCopy={onCopy} />);
+    await render(<ChatViewer chatinfo={[reply]} isTyping={false} formats={new BubbleFormats()} onCopy={onCopy} />);
     const bubble = screen.getByTestId('chat-bubble-assistant');
     expect(selectableTexts(bubble)).toEqual([]);
     await fireEvent(bubble, 'longPress');
@@ -49,7 +49,7 @@ describe('copy by long press on a phone', () => {
   });
 
   it('the chat list scrolls inside the scrolling page (landscape on Android)', async () => {
-    await render(<ChatViewer messages={[]} isTyping={false} formats={new BubbleFormats()} onCopy={jest.fn()} />);
+    await render(<ChatViewer chatinfo={[]} isTyping={false} formats={new BubbleFormats()} onCopy={jest.fn()} />);
     const [list] = screen.getByTestId('chat-viewer').children;
     if (typeof list === 'string') throw new Error('the viewer holds no list');
     expect([String(list.type), list.props.nestedScrollEnabled]).toEqual(['RCTScrollView', true]);

@@ -108,7 +108,7 @@ describe('Login screen against the emulators', () => {
       expect(errorLine()).toHaveTextContent('* Oops! That email or password doesn’t match. Please try again.'),
     );
     expect(store.getState().user.user?.uid).toBe(guest.uid);
-    expect(store.getState().chats.messages).toEqual(conversation);
+    expect(store.getState().chats.chat).toEqual(conversation);
     expect(await accountExists(guest.uid)).toBe(true);
     // Still the guest's sign-in: an anonymous sign-in returns the signed-in user.
     expect(await guestLogin()).toMatchObject({ ok: true, value: { uid: guest.uid } });
