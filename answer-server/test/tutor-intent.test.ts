@@ -87,8 +87,17 @@ describe('the chat', () => {
     expect(reply).not.toContain('meervouden');
   });
 
-  it('answers how to use er from the topic on the uses of er', async () => {
-    expect(titleOf(await chat("How do I use 'er' in Dutch?"))).toBe('# The word er: its five main uses');
+  it.each([
+    ["How do I use 'er' in Dutch?", '# The word er: its five main uses'],
+    ["What's the difference between 'al' and 'nog'?", '# Time particles: nog, al, pas, nu and net'],
+  ])('answers %s from the topic named after its words', async (message, title) => {
+    expect(titleOf(await chat(message))).toBe(title);
+  });
+
+  it('shows the lines about the word asked after its forms', async () => {
+    const lines = (await chat('Wat is het meervoud van kind?')).split('\n');
+    const goodToKnow = readable(lines[lines.indexOf('## Good to know') + 1] ?? '');
+    expect(goodToKnow).toContain('het kind');
   });
 
   it('continues the topic of the reply before a chip, whatever the reply was', async () => {

@@ -98,8 +98,8 @@ export class Tutor {
     const own = direct.answer.kind === 'answer' ? direct.answer : undefined;
     // A sentence to translate is about the grammar it uses, not about its English words.
     const query = own?.topicQuery ? `${own.topicQuery} ${question}` : question;
-    const term = 'term' in asked ? asked.term : undefined;
-    const choice = this.chooser.chooseTopic(query, history, direct.translating, term);
+    const terms = asked.kind === 'difference' ? asked.between : 'term' in asked && asked.term ? [asked.term] : [];
+    const choice = this.chooser.chooseTopic(query, history, direct.translating, terms);
     const opened = own ? asked : undefined;
     if (!choice && own) return { lines: own.lines, topic: undefined, asked: opened };
     if (!choice && direct.untranslated.length) return this.invite(untranslatedLines(direct.untranslated));
@@ -109,7 +109,8 @@ export class Tutor {
       return { lines: composeClosest(choice.closest), topic: choice.topic, asked: undefined };
     const lines = composeAnswer(choice.topic, question, {
       relevance: this.chooser.retrieval.rankSections(query, choice.topic.id),
-      spotlight: this.spotlight.lines(choice.topic, question),
+      // After a word's forms, the topic's lines about that word, not about the words around it.
+      spotlight: this.spotlight.lines(choice.topic, opened?.kind === 'form' && opened.word ? opened.word : question),
       direct: own?.lines ?? [],
       conjugation: direct.conjugation,
       untranslated: direct.untranslated,

@@ -16,10 +16,14 @@ const RELATED_BONUS = 0.05;
 const isVague = (question: string) => contentWords(question).every((word) => GENERIC_WORDS.has(word));
 /** For a topic named after the Dutch word a question quotes: enough to win over its neighbours. */
 const TERM_BONUS = 0.5;
-/** The topic is named after `term`: its title before the colon is about that word ("The word er: ..."). */
-const namesTerm = (topic: Topic, term: string) => {
+/**
+ * The topic is named after the Dutch words a question is about: one word, in its title before the colon
+ * ("The word er: ..."); two compared, both in its title ("Time particles: nog, al, pas, nu and net").
+ */
+const namesTerms = (topic: Topic, terms: string[]) => {
+  if (terms.length > 1) return terms.every((term) => words(topic.title).includes(term));
   const named = words(topic.title.split(':')[0] ?? '').filter((w) => !/^(the|a|an|word|words|dutch)$/.test(w));
-  return named.length <= 2 && named.includes(term);
+  return named.length <= 2 && terms.every((term) => named.includes(term));
 };
 /** How many topics an unsure answer names. */
 const CLOSEST = 3;
@@ -81,10 +85,10 @@ export class TopicChooser {
   }
 
   /**
-   * `translating`: the question asks for a sentence in Dutch, whose grammar picks the topic; `term`: a
-   * Dutch word it quotes ("How do I use 'er'?"), which favours the topics named after that word.
+   * `translating`: the question asks for a sentence in Dutch, whose grammar picks the topic; `terms`: the
+   * Dutch words it is about ("How do I use 'er'?", "al or nog"), which favour the topics named after them.
    */
-  chooseTopic(question: string, history: string[], translating = false, term?: string): TopicChoice | undefined {
+  chooseTopic(question: string, history: string[], translating = false, terms: string[] = []): TopicChoice | undefined {
     const entry = this.catalogue.byText.get(normalise(question));
     const known = entry && this.topics.get(entry.topicId);
     if (entry && known) return { topic: known, entry, closest: [] };
@@ -96,7 +100,8 @@ export class TopicChooser {
       for (const id of previous.related) prior.set(id, RELATED_BONUS);
       prior.set(previous.id, PRIOR_BONUS);
     }
-    if (term) for (const topic of this.topics.values()) if (namesTerm(topic, term)) prior.set(topic.id, TERM_BONUS);
+    if (terms.length)
+      for (const topic of this.topics.values()) if (namesTerms(topic, terms)) prior.set(topic.id, TERM_BONUS);
     const { ranked, confidence } = this.rank(question, prior, translating);
     const topics = ranked.map((r) => this.topics.get(r.topicId)).filter((t): t is Topic => t !== undefined);
     const [topic] = topics;
