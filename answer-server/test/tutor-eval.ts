@@ -70,7 +70,8 @@ export async function scorePhrases(cases: PhraseCase[]): Promise<Score> {
   return score(cases.length, failures);
 }
 
-export function report(label: string, { passed, total, share, failures }: Score): void {
+/** Prints the share; the missed items only where asked, since a held-back set's items must stay unseen. */
+export function report(label: string, { passed, total, share, failures }: Score, showMisses = true): void {
   console.log(`${label}: ${passed}/${total} (${(share * 100).toFixed(1)}%)`);
-  for (const failure of failures) console.log(`  missed: ${failure}`);
+  if (showMisses) for (const failure of failures) console.log(`  missed: ${failure}`);
 }

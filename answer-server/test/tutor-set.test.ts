@@ -24,7 +24,7 @@ const SETS = [
   // Written later by a second writer who never saw the tutor or the other sets.
   {
     label: 'fresh questions',
-    floor: 0.57,
+    floor: 0.58,
     score: () => scoreQuestions(freshQuestions.questions as QuestionCase[]),
   },
   { label: 'fresh phrases', floor: 0.96, score: () => scorePhrases(freshPhrases.phrases as PhraseCase[]) },
@@ -34,14 +34,15 @@ const SETS = [
     floor: 0.78,
     score: () => scoreQuestions(chatQuestions.questions as QuestionCase[], 'chat'),
   },
-  { label: 'chat phrases', floor: 0.62, score: () => scorePhrases(chatPhrases.phrases as PhraseCase[]) },
+  { label: 'chat phrases', floor: 0.71, score: () => scorePhrases(chatPhrases.phrases as PhraseCase[]) },
 ];
 
 it('answers and corrects each set above its floor', async () => {
   const below: string[] = [];
   for (const { label, floor, score } of SETS) {
     const result = await score();
-    report(label, result);
+    // Only the tutor's own sets show what they missed; the held-back ones measure what nobody tuned to.
+    report(label, result, label.startsWith('own '));
     if (result.share < floor) below.push(`${label}: ${(result.share * 100).toFixed(1)}% < ${floor * 100}%`);
   }
   expect(below).toEqual([]);
