@@ -1,10 +1,11 @@
 // Which topic a question is about, learnt from the catalogue's questions (each labelled with its
-// topic) and the knowledge base's own text: TF-IDF over words and word pairs, one centroid per topic
-// and source, and a confidence that says when the best topic is hardly ahead of the next ones.
+// topic) and the knowledge base's own text: TF-IDF over words, word pairs and letter sequences, one
+// centroid per topic and source; the confidence is the best topic's softmax probability.
 import languageWords from '../data/language-words.json' with { type: 'json' };
 import type { Catalogue, CatalogueQuestion } from '../knowledge/catalogue.js';
 import { lineText, segmentsText, type Topic } from '../knowledge/topics.js';
 import { words } from '../text.js';
+import { type CentroidTable, centroidTable, weigh } from './centroids.js';
 import { stem, type TopicScore } from './retrieval.js';
 
 export interface LabelledText {
@@ -25,7 +26,7 @@ export const SOURCE_WEIGHTS: Record<keyof TrainingSet, number> = { questions: 1,
 export interface TopicRanking {
   /** Best first; empty when the question shares no word with any topic. */
   ranked: TopicScore[];
-  /** How far the best topic is ahead of the second, as a share of its score (0: a tie or nothing). */
+  /** The best topic's probability of being the one asked about (0: nothing found). */
   confidence: number;
 }
 
@@ -55,10 +56,23 @@ export function trainingSet(
 /** The search's light stemmer ("plurals" meets "plural", "conjugating" meets "conjugation"); small words are kept. */
 const fold = (word: string) => stem(word) ?? word;
 
-/** Words and adjacent word pairs ("verb second", "de het"); small words count, in questions they carry the kind. */
-function features(text: string): string[] {
-  const list = words(text).map(fold);
-  return [...list, ...list.slice(1).map((word, i) => `${list[i]} ${word}`)];
+/** Letter sequences this long within a word: they meet a word form the words miss (huizen, huis; liep, lopen). */
+const LETTERS = { shortest: 3, longest: 5 };
+
+/**
+ * A text's features in two groups, each weighed on its own: words with adjacent word pairs ("verb
+ * second", "de het"), and letter sequences within words. Small words count: in questions they carry the kind.
+ */
+function featureGroups(text: string, withLetters = true): string[][] {
+  const plain = words(text);
+  const list = plain.map(fold);
+  const letters: string[] = [];
+  for (const word of withLetters ? plain : []) {
+    const marked = `<${word}>`;
+    for (let n = LETTERS.shortest; n <= LETTERS.longest; n++)
+      for (let at = 0; at + n <= marked.length; at++) letters.push(`#${marked.slice(at, at + n)}`);
+  }
+  return [[...list, ...list.slice(1).map((word, i) => `${list[i]} ${word}`)], letters];
 }
 
 /**
@@ -77,102 +91,68 @@ function withEnglishTerms(question: string): string {
   return english.length ? `${lower} ${english.join(' ')}` : lower;
 }
 
-type Vector = Map<string, number>;
+/** The letter sequences count half as much as the words: measured on validation folds (bench/topic-classifier.mjs). */
+const GROUP_WEIGHTS = [1, 0.5];
+
+/**
+ * How sharp the confidence is: a topic's probability is proportional to exp(score / TEMPERATURE).
+ * The least log loss on validation folds of the catalogue's questions (bench/topic-classifier.mjs --validation).
+ */
+export const TEMPERATURE = 0.07;
 
 export class TopicClassifier {
-  private readonly idf = new Map<string, number>();
   private readonly topicIds: string[];
-  /**
-   * Per feature, the topics whose centroids hold it (indexes into topicIds) and its weight there,
-   * summed over the sources by their weights: feature i's entries run from starts[i] to starts[i + 1].
-   * Sparse and flat, since most features belong to a few topics.
-   */
-  private readonly featureIds = new Map<string, number>();
-  private readonly starts: Uint32Array;
-  private readonly topicsOf: Uint16Array;
-  private readonly weightsOf: Float32Array;
+  private readonly table: CentroidTable;
 
   constructor(set: TrainingSet) {
-    const texts = [...set.questions, ...set.knowledge, ...set.titles];
-    const featured = new Map(texts.map((item) => [item, features(item.text)]));
-    const documentFrequency = new Map<string, number>();
-    for (const list of featured.values())
-      for (const feature of new Set(list)) documentFrequency.set(feature, (documentFrequency.get(feature) ?? 0) + 1);
-    for (const [feature, count] of documentFrequency) this.idf.set(feature, Math.log(texts.length / count));
-    this.topicIds = [...new Set(texts.map((item) => item.topicId))];
+    this.topicIds = [...new Set([...set.questions, ...set.knowledge, ...set.titles].map((item) => item.topicId))];
     const index = new Map(this.topicIds.map((id, i) => [id, i]));
-    const rows = new Map<string, Map<number, number>>();
-    for (const source of Object.keys(SOURCE_WEIGHTS) as (keyof TrainingSet)[]) {
-      const centroids = new Map<string, Vector>();
-      for (const item of set[source]) {
-        const centroid = centroids.get(item.topicId) ?? new Map<string, number>();
-        centroids.set(item.topicId, centroid);
-        for (const [feature, value] of this.vector(featured.get(item) ?? []))
-          centroid.set(feature, (centroid.get(feature) ?? 0) + value);
-      }
-      for (const [topicId, centroid] of centroids) {
-        const topic = index.get(topicId) ?? 0;
-        for (const [feature, value] of normalised(centroid)) {
-          const row = rows.get(feature) ?? new Map<number, number>();
-          rows.set(feature, row);
-          row.set(topic, (row.get(topic) ?? 0) + SOURCE_WEIGHTS[source] * value);
-        }
-      }
-    }
-    const size = [...rows.values()].reduce((sum, row) => sum + row.size, 0);
-    this.starts = new Uint32Array(rows.size + 1);
-    this.topicsOf = new Uint16Array(size);
-    this.weightsOf = new Float32Array(size);
-    let at = 0;
-    for (const [feature, row] of rows) {
-      this.starts[this.featureIds.size] = at;
-      this.featureIds.set(feature, this.featureIds.size);
-      for (const [topic, value] of row) {
-        this.topicsOf[at] = topic;
-        this.weightsOf[at++] = value;
-      }
-    }
-    this.starts[rows.size] = at;
+    const sources = Object.keys(SOURCE_WEIGHTS) as (keyof TrainingSet)[];
+    // The knowledge base's long sections without their letter sequences: as accurate, and half the start-up.
+    const texts = sources.flatMap((source, i) =>
+      set[source].map((item) => ({
+        groups: featureGroups(item.text, source !== 'knowledge'),
+        topic: index.get(item.topicId) ?? 0,
+        source: i,
+      })),
+    );
+    const weights = sources.map((source) => SOURCE_WEIGHTS[source]);
+    this.table = centroidTable(texts, { sources: weights, groups: GROUP_WEIGHTS, topics: this.topicIds.length });
   }
 
-  /** Sublinear term frequency times rarity, of unit length; features never seen in training drop out. */
-  private vector(list: string[]): Vector {
-    const counts = new Map<string, number>();
-    for (const feature of list) if (this.idf.has(feature)) counts.set(feature, (counts.get(feature) ?? 0) + 1);
-    const vector: Vector = new Map();
-    for (const [feature, count] of counts) vector.set(feature, (1 + Math.log(count)) * (this.idf.get(feature) ?? 0));
-    return normalised(vector);
-  }
-
-  /** Topics for `question`, best first (at most `limit`). */
-  rank(question: string, limit = 5): TopicRanking {
+  /** Each topic's score for `question`: its likeness to the topic's centroid. */
+  private scores(question: string): Float32Array {
+    const { featureIds, idf, starts, topicsOf, weightsOf } = this.table;
+    const groups = featureGroups(withEnglishTerms(question.slice(0, MAX_QUESTION)));
+    const numbered = groups.map((group) => group.map((feature) => featureIds.get(feature) ?? -1));
+    const { ids, values } = weigh(numbered, idf, GROUP_WEIGHTS);
     const scores = new Float32Array(this.topicIds.length);
-    const query = this.vector(features(withEnglishTerms(question.slice(0, MAX_QUESTION))));
-    for (const [feature, value] of query) {
-      const id = this.featureIds.get(feature);
-      if (id === undefined) continue;
-      for (let at = this.starts[id] ?? 0; at < (this.starts[id + 1] ?? 0); at++) {
-        const topic = this.topicsOf[at] ?? 0;
-        scores[topic] = (scores[topic] ?? 0) + value * (this.weightsOf[at] ?? 0);
+    ids.forEach((id, i) => {
+      const value = values[i] ?? 0;
+      for (let at = starts[id] ?? 0; at < (starts[id + 1] ?? 0); at++) {
+        const topic = topicsOf[at] ?? 0;
+        scores[topic] = (scores[topic] ?? 0) + value * (weightsOf[at] ?? 0);
       }
-    }
+    });
+    return scores;
+  }
+
+  /** Topics for `question`, best first (at most `limit`), with the best one's probability. */
+  rank(question: string, limit = 5): TopicRanking {
+    const scores = this.scores(question);
+    const best = Math.max(0, ...scores);
+    if (best === 0) return { ranked: [], confidence: 0 };
     const ranked = [...scores]
       .map((score, i) => ({ topicId: this.topicIds[i] ?? '', score }))
       .filter((entry) => entry.score > 0)
       .sort((a, b) => b.score - a.score)
       .slice(0, limit);
-    const [best, second] = ranked;
-    return { ranked, confidence: best ? (best.score - (second?.score ?? 0)) / best.score : 0 };
+    // The best topic's probability: its exp(score / TEMPERATURE) over the sum for all topics.
+    let total = 0;
+    for (const score of scores) total += Math.exp((score - best) / TEMPERATURE);
+    return { ranked, confidence: 1 / total };
   }
 }
 
 /** A question is read this far: a pasted text must not stall the service. */
 const MAX_QUESTION = 2000;
-
-function normalised(vector: Vector): Vector {
-  let length = 0;
-  for (const value of vector.values()) length += value * value;
-  length = Math.sqrt(length);
-  if (length === 0) return vector;
-  return new Map([...vector].map(([feature, value]) => [feature, value / length]));
-}

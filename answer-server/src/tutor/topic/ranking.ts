@@ -17,8 +17,12 @@ export interface Ranking {
 /** How much the search's ranking counts beside the classifier's; measured in bench/topic-classifier.mjs. */
 export const SEARCH_WEIGHT = 0.5;
 
-/** Under this confidence the tutor names its closest topics rather than answer one of them (same bench). */
-export const LOW_CONFIDENCE = 0.05;
+/**
+ * Under this confidence the tutor names its closest topics rather than answer one of them: on the
+ * bench's validation fold, its first topic is right for fewer than four in ten of those questions,
+ * while the closest three hold the right one for seven in ten.
+ */
+export const LOW_CONFIDENCE = 0.1;
 
 /** Only so many of each vote's topics count: the tail of a ranking is noise. */
 const VOTED = 10;
