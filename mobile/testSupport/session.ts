@@ -6,7 +6,7 @@ import { backend } from '../services/account/backend';
 
 /** A clean start for a test: nobody signed in, no stored record. */
 export async function logOutOfBackend(): Promise<void> {
-  await signOutUser();
+  valueOf(await signOutUser());
   appAccountStore.logoutUser();
 }
 

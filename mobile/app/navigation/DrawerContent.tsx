@@ -45,9 +45,10 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
     if (!(await checkNetworkConnection(true))) return;
     showLoader();
     // A failed flush leaves the loader up; the user can tap it away.
-    flushAppUsage()
-      .then(() => navigation.navigate('Profile'))
-      .catch((error) => log.warn('Could not save the usage time', error));
+    void flushAppUsage().then((flushed) => {
+      if (flushed.ok) navigation.navigate('Profile');
+      else log.warn('Could not save the usage time', flushed.code);
+    });
   };
 
   return (

@@ -4,7 +4,7 @@ import { DrawerActions } from '@react-navigation/native';
 
 import { texts } from '../../constants/texts';
 import { showAlert } from '../../platform/alert';
-import { type AccountStore, logOut, type UserRecord } from '../../services/account';
+import { type AccountResult, type AccountStore, logOut, type UserRecord } from '../../services/account';
 import { appAccountStore } from '../../services/account/accountStore';
 import { checkNetworkConnection } from '../../utils/network';
 import { navigationRef, resetDrawer } from './routes';
@@ -23,7 +23,7 @@ const rootNavigation: LogoutNavigation = {
 };
 
 export interface LogoutFlowDeps {
-  flushAppUsage: () => Promise<void>;
+  flushAppUsage: () => Promise<AccountResult>;
   showLoader: (action?: () => void) => void;
   hideLoader: () => void;
   /** Tells the user the logout did not happen. */

@@ -7,7 +7,6 @@ import {
   loginUser,
   readUserDocument,
   saveLocalData,
-  toAccountFailure,
 } from '../../services/account';
 import { log } from '../../utils/log';
 
@@ -21,19 +20,14 @@ export const loginValidation = (email: string, password: string) => checkValidat
  * catalogue's text for the failure code, usually "".
  */
 export async function logInWithEmail(email: string, password: string): Promise<string> {
-  try {
-    const previous = appAccountStore.getUser();
-    const login = await loginUser(email, password, () => giveUpAccount(previous));
-    if (!login.ok) {
-      log.warn('Login failed', login.code);
-      return getErrorFromTranslations(login.code);
-    }
-    saveLocalData({ ...(await readUserDocument(login.value.uid)) });
-    resetDrawer(['Welcome']);
-    return '';
-  } catch (error) {
-    const failure = toAccountFailure(error);
-    log.warn('Login failed', failure.code);
-    return getErrorFromTranslations(failure.code);
+  const previous = appAccountStore.getUser();
+  const login = await loginUser(email, password, () => giveUpAccount(previous));
+  const document = login.ok ? await readUserDocument(login.value.uid) : login;
+  if (!document.ok) {
+    log.warn('Login failed', document.code);
+    return getErrorFromTranslations(document.code);
   }
+  saveLocalData({ ...document.value });
+  resetDrawer(['Welcome']);
+  return '';
 }

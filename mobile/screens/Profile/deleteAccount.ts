@@ -22,13 +22,15 @@ function describe(data: unknown): string {
 export async function deleteAccount(loader: { showLoader: () => void; hideLoader: () => void }): Promise<void> {
   loader.showLoader();
   try {
-    const reply = await deleteUser(appAccountStore.getUser()?.uid ?? '');
-    if (isClearDataSuccess(reply)) {
-      await signOutUser().catch((error: { code?: unknown }) => log.warn('Sign-out after deletion failed', error?.code));
+    const deletion = await deleteUser(appAccountStore.getUser()?.uid ?? '');
+    if (isClearDataSuccess(deletion)) {
+      const signedOut = await signOutUser();
+      if (!signedOut.ok) log.warn('Sign-out after deletion failed', signedOut.code);
       resetDrawer(['Welcome']);
       appAccountStore.logoutUser();
     } else {
-      showErrorToast(failureTexts.accountDeletion(describe(reply?.data)));
+      // A failed call has no reply to describe; the toast has always said "undefined" then.
+      showErrorToast(failureTexts.accountDeletion(describe(deletion.ok ? deletion.value.data : undefined)));
     }
   } catch (error) {
     log.error('Error in catch in onDelete', error);

@@ -39,9 +39,9 @@ export async function register(email: string, password: string): Promise<string>
     if (result.code !== NOT_SIGNED_IN) log.warn('Registration failed', result.code);
     return registrationError(result);
   }
-  saveDataToFirestore(result.value).catch((error: { code?: string }) =>
-    log.warn('Could not write the user document', error?.code),
-  );
+  void saveDataToFirestore(result.value).then((written) => {
+    if (!written.ok) log.warn('Could not write the user document', written.code);
+  });
   resetDrawer(['Welcome']);
   return '';
 }

@@ -5,7 +5,6 @@ import {
   getErrorFromTranslations,
   loginViaVokaloom,
   saveDataToFirestore,
-  toAccountFailure,
   vokaloomRecord,
 } from '../../services/account';
 import { log } from '../../utils/log';
@@ -19,22 +18,21 @@ export const partnerValidation = (name: string, password: string) =>
  * tabs open over Welcome. Resolves to the error line's text: the partner's refusal message, or "".
  */
 export async function logInViaVokaloom(name: string, password: string): Promise<string> {
-  try {
-    const reply = await loginViaVokaloom(name, password);
-    if (reply.success !== true) {
-      const message = typeof reply.message === 'string' ? reply.message : '';
-      log.info('Login error:', message);
-      return message;
-    }
-    const record = vokaloomRecord(reply.data, appAccountStore.getUser());
-    saveDataToFirestore(record).catch((error: { code?: string }) =>
-      log.warn('Could not write the user document', error?.code),
-    );
-    resetDrawer(['Welcome', 'Tab']);
-    return '';
-  } catch (error) {
-    const failure = toAccountFailure(error);
-    log.warn('Partner login failed', failure.code);
-    return getErrorFromTranslations(failure.code);
+  const login = await loginViaVokaloom(name, password);
+  if (!login.ok) {
+    log.warn('Partner login failed', login.code);
+    return getErrorFromTranslations(login.code);
   }
+  const reply = login.value;
+  if (reply.success !== true) {
+    const message = typeof reply.message === 'string' ? reply.message : '';
+    log.info('Login error:', message);
+    return message;
+  }
+  const record = vokaloomRecord(reply.data, appAccountStore.getUser());
+  void saveDataToFirestore(record).then((written) => {
+    if (!written.ok) log.warn('Could not write the user document', written.code);
+  });
+  resetDrawer(['Welcome', 'Tab']);
+  return '';
 }

@@ -3,7 +3,7 @@ import type { User, UserCredential } from 'firebase/auth';
 import { log } from '../../utils/log';
 import { type Backend, backend } from './backend';
 import { withCheckedCredentials } from './credentialCheck';
-import { type AccountResult, failedWith, NOT_SIGNED_IN, succeeded, toAccountFailure } from './failure';
+import { type AccountResult, failedWith, NOT_SIGNED_IN, succeeded } from './failure';
 import type { UserRecord } from './userRecord';
 
 function millis(utcText: string | undefined): number | undefined {
@@ -56,22 +56,21 @@ export async function guestLogin(): Promise<AccountResult<UserRecord>> {
 /**
  * Signs an e-mail account in and gives its sign-in record. The credentials are checked aside first, so a
  * refused login changes nothing; only then does `beforeSwitch` run (giving up the previous account
- * while it is still signed in) and the checked account become the signed-in one.
+ * while it is still signed in) and, unless it failed, the checked account become the signed-in one.
  */
 export async function loginUser(
   email: string,
   password: string,
-  beforeSwitch: () => Promise<void> = async () => undefined,
+  beforeSwitch: () => Promise<AccountResult> = async () => succeeded(undefined),
 ): Promise<AccountResult<UserRecord>> {
   try {
     const firebase = await backend();
-    return succeeded(
-      await withCheckedCredentials(email.trim(), password.trim(), async (credential) => {
-        await beforeSwitch();
-        await firebase.sdk.updateCurrentUser(firebase.auth, credential.user);
-        return signInRecord(firebase, credential);
-      }),
-    );
+    return await withCheckedCredentials(email.trim(), password.trim(), async (credential) => {
+      const gaveUp = await beforeSwitch();
+      if (!gaveUp.ok) return gaveUp;
+      await firebase.sdk.updateCurrentUser(firebase.auth, credential.user);
+      return succeeded(signInRecord(firebase, credential));
+    });
   } catch (error) {
     return failedWith(error);
   }
@@ -142,7 +141,7 @@ export async function getFirebaseIdToken(): Promise<string | undefined> {
     const user = await signedInUser();
     return user ? await user.getIdToken() : undefined;
   } catch (error) {
-    log.warn('Could not get the ID token', toAccountFailure(error).code);
+    log.warn('Could not get the ID token', failedWith(error).code);
     return undefined;
   }
 }
@@ -152,12 +151,13 @@ export async function currentEmail(): Promise<string | undefined> {
   return (await signedInUser())?.email ?? undefined;
 }
 
-/** Signs out of Authentication; a failure is raised. */
-export async function signOutUser(): Promise<void> {
+/** Signs out of Authentication. */
+export async function signOutUser(): Promise<AccountResult> {
   try {
     const { auth, sdk } = await backend();
     await sdk.signOut(auth);
+    return succeeded(undefined);
   } catch (error) {
-    throw toAccountFailure(error);
+    return failedWith(error);
   }
 }

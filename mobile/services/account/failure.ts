@@ -1,21 +1,5 @@
 import { textForAuthCode, texts } from '../../constants/texts';
 
-/**
- * Every failure the account service raises: a backend code such as "auth/weak-password" and the
- * backend's sentence, apart; the message "[code] sentence." is for logs.
- */
-export class AccountFailure extends Error {
-  readonly code: string;
-  readonly sentence: string;
-
-  constructor(code: string, sentence: string) {
-    super(`[${code}] ${sentence}`);
-    this.name = 'AccountFailure';
-    this.code = code;
-    this.sentence = sentence;
-  }
-}
-
 /** Why an account operation failed: the code callers switch on, and the backend's sentence. */
 export interface AccountFailed {
   ok: false;
@@ -30,18 +14,8 @@ export function succeeded<T>(value: T): { ok: true; value: T } {
   return { ok: true, value };
 }
 
-/** Whatever an SDK call threw, as a failed result. */
-export function failedWith(error: unknown): AccountFailed {
-  const { code, sentence } = toAccountFailure(error);
-  return { ok: false, code, sentence };
-}
-
 /** The code of the failure an operation reports when nobody (or only a guest) is signed in. */
 export const NOT_SIGNED_IN = 'account/not-signed-in';
-
-export function isAccountFailure(value: unknown): value is AccountFailure {
-  return value instanceof AccountFailure;
-}
 
 const UNKNOWN_CODE = 'unknown';
 
@@ -89,13 +63,15 @@ function humanText(message: string, code: string): string | undefined {
   return text === '' || text === 'Error' || isJustCode ? undefined : text;
 }
 
-/** Turns whatever an SDK call threw into the service's one failure shape. */
-export function toAccountFailure(error: unknown): AccountFailure {
-  if (error instanceof AccountFailure) return error;
+/**
+ * Whatever an SDK call threw, as a failed result: the backend's code (such as "auth/weak-password") and
+ * its sentence, apart.
+ */
+export function failedWith(error: unknown): AccountFailed {
   const raw = (error ?? {}) as { code?: unknown; message?: unknown };
   const code = typeof raw.code === 'string' && raw.code !== '' ? raw.code : UNKNOWN_CODE;
   const message = typeof raw.message === 'string' ? raw.message : '';
-  return new AccountFailure(code, asSentence(humanText(message, code) ?? sentences[code] ?? FALLBACK_SENTENCE));
+  return { ok: false, code, sentence: asSentence(humanText(message, code) ?? sentences[code] ?? FALLBACK_SENTENCE) };
 }
 
 /** Shown where a region is blocked; not a catalogue entry. */

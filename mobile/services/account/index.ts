@@ -13,13 +13,10 @@ export {
 export { type Credentials, currentCredentials } from './credentials';
 export {
   type AccountFailed,
-  AccountFailure,
   type AccountResult,
   firstSentence,
   getErrorFromTranslations,
-  isAccountFailure,
   NOT_SIGNED_IN,
-  toAccountFailure,
 } from './failure';
 export { giveUpAccount, logOut, type LogoutDeps, type LogoutOutcome } from './logout';
 export {

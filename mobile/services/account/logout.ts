@@ -1,15 +1,21 @@
 import { log } from '../../utils/log';
 import { type AccountStore, appAccountStore } from './accountStore';
 import { signOutUser } from './auth';
+import { type AccountFailed, type AccountResult, succeeded } from './failure';
 import { deleteUser } from './userData';
 import { hasUid, isVokaloomUser, type UserRecord } from './userRecord';
 
 export interface LogoutDeps {
-  flushAppUsage: () => Promise<void>;
+  flushAppUsage: () => Promise<AccountResult>;
   store?: AccountStore;
 }
 
 export type LogoutOutcome = { ok: true } | { ok: false };
+
+function stepFailed({ code }: AccountFailed): LogoutOutcome {
+  log.warn('Logout step failed', code);
+  return { ok: false };
+}
 
 /**
  * The confirmed logout. The usage flush and a partner account's data removal both need the account
@@ -20,14 +26,11 @@ export type LogoutOutcome = { ok: true } | { ok: false };
  */
 export async function logOut(record: UserRecord | undefined, deps: LogoutDeps): Promise<LogoutOutcome> {
   const store = deps.store ?? appAccountStore;
-  try {
-    await deps.flushAppUsage();
-    if (record && isVokaloomUser(record)) await deleteUser(record.uid ?? '');
-    await signOutUser();
-  } catch (error) {
-    log.warn('Logout step failed', (error as { code?: unknown } | null)?.code ?? error);
-    return { ok: false };
-  }
+  const flushed = await deps.flushAppUsage();
+  if (!flushed.ok) return stepFailed(flushed);
+  if (record && isVokaloomUser(record)) await deleteUser(record.uid ?? '');
+  const signedOut = await signOutUser();
+  if (!signedOut.ok) return stepFailed(signedOut);
   store.clearChats();
   return { ok: true };
 }
@@ -35,14 +38,15 @@ export async function logOut(record: UserRecord | undefined, deps: LogoutDeps): 
 /**
  * Gives up the stored account before another one signs in: a guest's data is removed while the
  * guest is still signed in (clearData refuses a signed-out caller), then the sign-out and the
- * record's removal. Raises a failed sign-out.
+ * record's removal. A failed sign-out keeps the record and is returned.
  */
 export async function giveUpAccount(
   record: UserRecord | undefined,
   store: AccountStore = appAccountStore,
-): Promise<void> {
-  if (!hasUid(record)) return;
+): Promise<AccountResult> {
+  if (!hasUid(record)) return succeeded(undefined);
   if (record.isAnonymous === true) await deleteUser(record.uid);
-  await signOutUser();
-  store.logoutUser();
+  const signedOut = await signOutUser();
+  if (signedOut.ok) store.logoutUser();
+  return signedOut;
 }

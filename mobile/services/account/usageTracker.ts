@@ -1,7 +1,7 @@
 import { type AppActivity, currentAppState, onAppStateChange } from '../../platform/appState';
 import { log } from '../../utils/log';
 import { appAccountStore } from './accountStore';
-import { AccountFailure } from './failure';
+import { type AccountResult, succeeded } from './failure';
 import { saveLocalData, writeAppUsage } from './userData';
 import { appUsageOf, hasUid, type RecordCandidate, type UserRecord } from './userRecord';
 
@@ -11,7 +11,7 @@ export interface UsageTrackerDeps {
   now: () => number;
   getUser: () => UserRecord | undefined;
   saveLocalData: (record: RecordCandidate) => void;
-  writeAppUsage: (uid: string, appUsage: number) => Promise<void>;
+  writeAppUsage: (uid: string, appUsage: number) => Promise<AccountResult>;
   currentAppState: () => AppActivity;
   onAppStateChange: (listener: (state: AppActivity) => void) => () => void;
   /** How long a flush waits for its write; offline, Firestore would hold it until the network returns. */
@@ -21,11 +21,11 @@ export interface UsageTrackerDeps {
 const WRITE_TIMEOUT_MS = 10_000;
 
 /** The write, or a failure once `ms` have passed; the write itself goes on in the background. */
-function bounded(write: Promise<void>, ms: number): Promise<void> {
+function bounded(write: Promise<AccountResult>, ms: number): Promise<AccountResult> {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_resolve, reject) => {
+  const timeout = new Promise<AccountResult>((resolve) => {
     timer = setTimeout(
-      () => reject(new AccountFailure('usage/timeout', 'The usage time could not be saved in time.')),
+      () => resolve({ ok: false, code: 'usage/timeout', sentence: 'The usage time could not be saved in time.' }),
       ms,
     );
   });
@@ -35,8 +35,8 @@ function bounded(write: Promise<void>, ms: number): Promise<void> {
 export interface UsageTracker {
   /** Begins a period now and follows the app state; returns the listener's remover. */
   start: () => () => void;
-  /** Adds the current period to appUsage in users/{uid} and the store; raises a failed or timed-out write. */
-  flushAppUsage: (onDone?: () => void) => Promise<void>;
+  /** Adds the current period to appUsage in users/{uid} and the store; a failed or timed-out write is returned. */
+  flushAppUsage: (onDone?: () => void) => Promise<AccountResult>;
 }
 
 const isBackgrounded = (state: AppActivity) => state === 'inactive' || state === 'background';
@@ -45,7 +45,7 @@ export function createUsageTracker(deps: UsageTrackerDeps): UsageTracker {
   let periodStart = 0;
   let lastState: AppActivity = 'active';
 
-  async function flushAppUsage(onDone?: () => void): Promise<void> {
+  async function flushAppUsage(onDone?: () => void): Promise<AccountResult> {
     const record = deps.getUser();
     const elapsed = deps.now() - periodStart;
     const previous = appUsageOf(record);
@@ -57,13 +57,15 @@ export function createUsageTracker(deps: UsageTrackerDeps): UsageTracker {
     if (hasUid(record)) {
       // A failed or timed-out write leaves store and period alone, so the next flush counts this time
       // again; the total is absolute, so a late write that lands after all adds nothing twice.
-      await bounded(deps.writeAppUsage(record.uid, total), deps.writeTimeoutMs ?? WRITE_TIMEOUT_MS);
+      const written = await bounded(deps.writeAppUsage(record.uid, total), deps.writeTimeoutMs ?? WRITE_TIMEOUT_MS);
+      if (!written.ok) return written;
       // The record may have been replaced during the write; only the same account takes the total.
       const current = deps.getUser();
       if (current?.uid === record.uid) deps.saveLocalData({ ...current, appUsage: total });
     }
     periodStart = deps.now();
     onDone?.();
+    return succeeded(undefined);
   }
 
   function onChange(next: AppActivity) {
@@ -72,7 +74,9 @@ export function createUsageTracker(deps: UsageTrackerDeps): UsageTracker {
       log.info('App has come to the foreground');
     } else if (lastState === 'active' && isBackgrounded(next)) {
       log.info('App has gone to the background');
-      flushAppUsage().catch((error) => log.warn('Could not save the app usage', error?.code ?? error));
+      void flushAppUsage().then((flushed) => {
+        if (!flushed.ok) log.warn('Could not save the app usage', flushed.code);
+      });
     }
     lastState = next;
   }

@@ -1,13 +1,18 @@
 import { log } from '../../utils/log';
 import { appAccountStore } from './accountStore';
 import { backend } from './backend';
-import { toAccountFailure } from './failure';
+import { type AccountResult, failedWith, succeeded } from './failure';
 import { hasUid, type RecordCandidate, type UserRecord } from './userRecord';
 
 /** Merges `fields` into users/{uid}, creating the document when absent. */
-async function mergeUserDocument(uid: string, fields: Record<string, unknown>): Promise<void> {
-  const { db, sdk } = await backend();
-  await sdk.setDoc(sdk.doc(db, 'users', uid), fields, { merge: true });
+async function mergeUserDocument(uid: string, fields: Record<string, unknown>): Promise<AccountResult> {
+  try {
+    const { db, sdk } = await backend();
+    await sdk.setDoc(sdk.doc(db, 'users', uid), fields, { merge: true });
+    return succeeded(undefined);
+  } catch (error) {
+    return failedWith(error);
+  }
 }
 
 /** Replaces the stored record when the candidate has a uid; otherwise the store keeps what it had. */
@@ -17,36 +22,28 @@ export function saveLocalData(record: RecordCandidate): void {
 
 /**
  * Stores the record at once, then merges a copy of it into users/{uid}; resolves when the write is
- * done and raises its failure. A record without a uid changes nothing.
+ * done. A record without a uid changes nothing.
  */
-export async function saveDataToFirestore(record: RecordCandidate): Promise<void> {
-  if (!hasUid(record)) return;
+export async function saveDataToFirestore(record: RecordCandidate): Promise<AccountResult> {
+  if (!hasUid(record)) return succeeded(undefined);
   const copy: UserRecord = { ...record };
   appAccountStore.updateUser(copy);
-  try {
-    await mergeUserDocument(copy.uid, copy);
-  } catch (error) {
-    throw toAccountFailure(error);
-  }
+  return mergeUserDocument(copy.uid, copy);
 }
 
-/** Merges the single field appUsage into users/{uid}; raises the failure. */
-export async function writeAppUsage(uid: string, appUsage: number): Promise<void> {
-  try {
-    await mergeUserDocument(uid, { appUsage });
-  } catch (error) {
-    throw toAccountFailure(error);
-  }
+/** Merges the single field appUsage into users/{uid}. */
+export async function writeAppUsage(uid: string, appUsage: number): Promise<AccountResult> {
+  return mergeUserDocument(uid, { appUsage });
 }
 
-/** The fields of users/{uid}, or nothing when there is no such document; raises the failure. */
-export async function readUserDocument(uid: string): Promise<RecordCandidate | undefined> {
+/** The fields of users/{uid}, or nothing when there is no such document. */
+export async function readUserDocument(uid: string): Promise<AccountResult<RecordCandidate | undefined>> {
   try {
     const { db, sdk } = await backend();
     const snapshot = await sdk.getDoc(sdk.doc(db, 'users', uid));
-    return snapshot.exists() ? { ...snapshot.data() } : undefined;
+    return succeeded(snapshot.exists() ? { ...snapshot.data() } : undefined);
   } catch (error) {
-    throw toAccountFailure(error);
+    return failedWith(error);
   }
 }
 
@@ -56,21 +53,22 @@ export interface ClearDataReply {
 
 /**
  * Removes the signed-in account's data and account through clearData, which acts on the caller's
- * own credentials; the uid only lets the function refuse a mismatch. Nothing when the call failed.
+ * own credentials; the uid only lets the function refuse a mismatch. The value is the function's reply.
  */
-export async function deleteUser(uid: string): Promise<ClearDataReply | undefined> {
+export async function deleteUser(uid: string): Promise<AccountResult<ClearDataReply>> {
   try {
     const { functions, sdk } = await backend();
     const result = await sdk.httpsCallable(functions, 'clearData')(uid ? { uid } : {});
-    return { data: result.data };
+    return succeeded({ data: result.data });
   } catch (error) {
-    log.error('Error calling clearData function:', toAccountFailure(error));
-    return undefined;
+    const failure = failedWith(error);
+    log.error('Error calling clearData function:', failure);
+    return failure;
   }
 }
 
-/** Whether a clearData reply says the data was removed ("SUCCESS" in any letter case). */
-export function isClearDataSuccess(reply: ClearDataReply | undefined): boolean {
-  const status = (reply?.data as { authStatus?: unknown } | null | undefined)?.authStatus;
+/** Whether a clearData call removed the data: its reply says "SUCCESS" in any letter case. */
+export function isClearDataSuccess(result: AccountResult<ClearDataReply>): boolean {
+  const status = result.ok ? (result.value.data as { authStatus?: unknown } | null | undefined)?.authStatus : undefined;
   return typeof status === 'string' && status.toUpperCase() === 'SUCCESS';
 }

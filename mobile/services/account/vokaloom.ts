@@ -1,5 +1,5 @@
 import { VOKALOOM_HOST } from '../../constants/settings';
-import { AccountFailure } from './failure';
+import { type AccountFailed, type AccountResult, succeeded } from './failure';
 import { hasUid, type RecordCandidate, type UserRecord } from './userRecord';
 
 /** What the partner's login endpoint answers, once unwrapped. */
@@ -30,25 +30,30 @@ export function vokaloomForm(name: string, password: string): string {
   ]).toString();
 }
 
+const failed = (code: string, sentence: string): AccountFailed => ({ ok: false, code, sentence });
+
 /** The JSON inside a JSONP-style wrapping: from the first "{" to the last "}". */
-export function unwrapReply(text: string): VokaloomLoginReply {
+export function unwrapReply(text: string): AccountResult<VokaloomLoginReply> {
   const start = text.indexOf('{');
   const end = text.lastIndexOf('}');
-  if (start < 0 || end < start) throw new AccountFailure('vokaloom/parse', 'The partner reply held no data.');
+  if (start < 0 || end < start) return failed('vokaloom/parse', 'The partner reply held no data.');
+  let reply: unknown;
   try {
-    const reply: unknown = JSON.parse(text.slice(start, end + 1));
-    if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) throw new Error('not an object');
-    return reply as VokaloomLoginReply;
+    reply = JSON.parse(text.slice(start, end + 1));
   } catch {
-    throw new AccountFailure('vokaloom/parse', 'The partner reply could not be read.');
+    reply = undefined;
   }
+  if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) {
+    return failed('vokaloom/parse', 'The partner reply could not be read.');
+  }
+  return succeeded(reply as VokaloomLoginReply);
 }
 
 /**
  * Posts the student name and password, as typed, to the partner's login endpoint. Transport, status
- * and parse failures are raised as AccountFailure; the body is never logged.
+ * and parse failures come back as the failure; the body is never logged.
  */
-export async function loginViaVokaloom(name: string, password: string): Promise<VokaloomLoginReply> {
+export async function loginViaVokaloom(name: string, password: string): Promise<AccountResult<VokaloomLoginReply>> {
   let response: Response;
   try {
     response = await current.fetch(`${current.host.replace(/\/+$/, '')}/auth.php?callback=`, {
@@ -61,16 +66,16 @@ export async function loginViaVokaloom(name: string, password: string): Promise<
       body: vokaloomForm(name, password),
     });
   } catch {
-    throw new AccountFailure('vokaloom/network', 'The partner service could not be reached.');
+    return failed('vokaloom/network', 'The partner service could not be reached.');
   }
   if (response.status < 200 || response.status > 299) {
-    throw new AccountFailure('vokaloom/status', `The partner service answered with status ${response.status}.`);
+    return failed('vokaloom/status', `The partner service answered with status ${response.status}.`);
   }
   let text: string;
   try {
     text = await response.text();
   } catch {
-    throw new AccountFailure('vokaloom/network', 'The partner reply was cut off.');
+    return failed('vokaloom/network', 'The partner reply was cut off.');
   }
   return unwrapReply(text);
 }

@@ -5,7 +5,7 @@ import '../../../testSupport/emulatorEnvironment';
 
 import { Alert } from 'react-native';
 
-import { getFirebaseIdToken } from '../../../services/account';
+import { type AccountResult, getFirebaseIdToken } from '../../../services/account';
 import { accountExists, requireEmulators } from '../../../testSupport/emulators';
 import { closeBackend, conversation, signedInWith } from '../../../testSupport/session';
 import { store } from '../../store';
@@ -30,14 +30,14 @@ afterEach(() => jest.restoreAllMocks());
 const ID_TOKEN = /^[\w-]+\.[\w-]+\.[\w-]*$/;
 
 /** Fakes for the screen-side facilities, recording the order of everything that happens. */
-function logoutDeps(flush: () => Promise<void> = async () => undefined) {
+function logoutDeps(flush: () => Promise<AccountResult> = async () => ({ ok: true, value: undefined })) {
   const events: string[] = [];
   let finished!: () => void;
   const done = new Promise<void>((resolve) => (finished = resolve));
   const deps: LogoutFlowDeps = {
     flushAppUsage: async () => {
       events.push((await getFirebaseIdToken()) ? 'flush while signed in' : 'flush while signed out');
-      await flush();
+      return flush();
     },
     showLoader: () => events.push('show loader'),
     hideLoader: () => {
@@ -132,9 +132,11 @@ describe('handleLogout', () => {
 
   it('after a failed flush stays signed in with the record and the chat kept, and says so', async () => {
     const record = await signedInWith({ library_id: 'L-1' });
-    const { deps, events, done } = logoutDeps(async () => {
-      throw new Error('offline');
-    });
+    const { deps, events, done } = logoutDeps(async () => ({
+      ok: false,
+      code: 'unavailable',
+      sentence: 'The account service could not be reached.',
+    }));
 
     handleLogout(record, deps);
     pressAlertButton('Log out');

@@ -40,7 +40,7 @@ afterEach(() => {
 async function existingAccount(): Promise<{ email: string; uid: string }> {
   const email = uniqueEmail('login');
   const record = valueOf(await registerUser(email, PASSWORD, false));
-  await saveDataToFirestore({ ...record, course: 'Dutch A2' });
+  valueOf(await saveDataToFirestore({ ...record, course: 'Dutch A2' }));
   await logOutOfBackend();
   return { email, uid: record.uid };
 }

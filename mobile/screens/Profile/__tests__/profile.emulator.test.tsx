@@ -47,7 +47,7 @@ afterEach(() => {
 async function signedInAccount() {
   const email = uniqueEmail('profile');
   const record = valueOf(await registerUser(email, OLD, false));
-  await saveDataToFirestore(record);
+  valueOf(await saveDataToFirestore(record));
   return { email, uid: record.uid };
 }
 
@@ -121,7 +121,8 @@ describe('account deletion against the emulators', () => {
     await waitFor(() => expect(rootRoutes()).toEqual(['Welcome']));
     expect(store.getState().user.user).toBeUndefined();
     expect(await accountExists(uid)).toBe(false);
-    expect(await readUserDocument(uid).catch(() => undefined)).toBeUndefined();
+    const read = await readUserDocument(uid);
+    expect(read.ok ? read.value : undefined).toBeUndefined();
     expect(screen.queryByTestId('loader-veil')).toBeNull();
   });
 

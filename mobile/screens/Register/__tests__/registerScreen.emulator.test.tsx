@@ -36,7 +36,7 @@ describe('Register screen against the emulators', () => {
   it('upgrades the stored guest in place: same uid, its document kept and merged, then Welcome', async () => {
     const guest = valueOf(await guestLogin());
     saveLocalData(guest);
-    await writeAppUsage(guest.uid, 120_000);
+    valueOf(await writeAppUsage(guest.uid, 120_000));
     const email = uniqueEmail('upgrade');
 
     await signUp(email, 'long-enough');
@@ -44,7 +44,7 @@ describe('Register screen against the emulators', () => {
     await waitFor(() => expect(rootRoutes()).toEqual(['Welcome']));
     expect(store.getState().user.user).toMatchObject({ uid: guest.uid, email, isAnonymous: false });
     await waitFor(async () =>
-      expect(await readUserDocument(guest.uid)).toMatchObject({ uid: guest.uid, email, appUsage: 120_000 }),
+      expect(valueOf(await readUserDocument(guest.uid))).toMatchObject({ uid: guest.uid, email, appUsage: 120_000 }),
     );
   });
 
@@ -55,7 +55,7 @@ describe('Register screen against the emulators', () => {
     await waitFor(() => expect(rootRoutes()).toEqual(['Welcome']));
     const uid = store.getState().user.user?.uid as string;
     expect(uid).toEqual(expect.any(String));
-    await waitFor(async () => expect(await readUserDocument(uid)).toMatchObject({ email }));
+    await waitFor(async () => expect(valueOf(await readUserDocument(uid))).toMatchObject({ email }));
   });
 
   it("shows the backend's sentence for a weak password and stays on the screen", async () => {

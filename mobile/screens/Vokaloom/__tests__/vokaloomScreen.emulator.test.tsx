@@ -64,7 +64,7 @@ describe('partner login screen', () => {
     });
     expect(isVokaloomUser(stored)).toBe(true);
     await waitFor(async () =>
-      expect(await readUserDocument(guest.uid)).toMatchObject({ library_id: 4712, uid: guest.uid }),
+      expect(valueOf(await readUserDocument(guest.uid))).toMatchObject({ library_id: 4712, uid: guest.uid }),
     );
   });
 

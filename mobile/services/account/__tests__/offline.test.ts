@@ -53,6 +53,6 @@ describe('the user document out of reach', () => {
     ['the record merge', () => account.saveDataToFirestore({ uid: 'someone', email: 'a@b.nl' })],
     ['the read', () => account.readUserDocument('someone')],
   ])('%s fails', async (_name, call) => {
-    await expect(call()).rejects.toBeInstanceOf(account.AccountFailure);
+    await expect(call()).resolves.toMatchObject({ ok: false, code: expect.any(String), sentence: expect.any(String) });
   });
 });

@@ -38,21 +38,21 @@ describe('record rules', () => {
 
     saveLocalData({ email: 'x@example.test' });
     saveLocalData({ uid: '', email: 'x@example.test' });
-    await saveDataToFirestore({ email: 'x@example.test', appUsage: 7 });
+    valueOf(await saveDataToFirestore({ email: 'x@example.test', appUsage: 7 }));
 
     expect(storedUser()).toEqual(guest);
-    await expect(readUserDocument(guest.uid)).resolves.toBeUndefined();
+    await expect(readUserDocument(guest.uid)).resolves.toEqual({ ok: true, value: undefined });
   });
 
   it('stores the record before the merge write, which keeps fields it does not name', async () => {
     const guest = await signedInGuest();
-    await saveDataToFirestore({ uid: guest.uid, appUsage: 5, note: 'kept' });
+    valueOf(await saveDataToFirestore({ uid: guest.uid, appUsage: 5, note: 'kept' }));
 
     const writing = saveDataToFirestore({ uid: guest.uid, email: null, isAnonymous: true, extra: { a: 1 } });
     expect(storedUser()).toEqual({ uid: guest.uid, email: null, isAnonymous: true, extra: { a: 1 } });
-    await writing;
+    valueOf(await writing);
 
-    await expect(readUserDocument(guest.uid)).resolves.toEqual({
+    expect(valueOf(await readUserDocument(guest.uid))).toEqual({
       uid: guest.uid,
       appUsage: 5,
       note: 'kept',
@@ -62,13 +62,14 @@ describe('record rules', () => {
     });
   });
 
-  it('raises a refused write with the failure shape, the store already changed', async () => {
+  it('returns a refused write as the failure, the store already changed', async () => {
     const guest = await signedInGuest();
     const foreign = { uid: `${guest.uid}-other`, note: 'not mine' };
 
-    await expect(saveDataToFirestore(foreign)).rejects.toMatchObject({
+    await expect(saveDataToFirestore(foreign)).resolves.toEqual({
+      ok: false,
       code: 'permission-denied',
-      message: '[permission-denied] This account may not change that data.',
+      sentence: 'This account may not change that data.',
     });
     expect(storedUser()).toEqual(foreign);
   });
@@ -77,22 +78,25 @@ describe('record rules', () => {
 describe('deleteUser', () => {
   it('removes the signed-in account’s data and returns the reply', async () => {
     const guest = await signedInGuest();
-    await saveDataToFirestore({ ...guest, appUsage: 1 });
+    valueOf(await saveDataToFirestore({ ...guest, appUsage: 1 }));
 
     const reply = await deleteUser(guest.uid);
 
-    expect(reply).toEqual({ data: { authStatus: 'SUCCESS' } });
+    expect(reply).toEqual({ ok: true, value: { data: { authStatus: 'SUCCESS' } } });
     expect(isClearDataSuccess(reply)).toBe(true);
     await expect(accountExists(guest.uid)).resolves.toBe(false);
   });
 
-  it('returns nothing and logs the failure when the call is refused', async () => {
+  it('returns and logs the failure when the call is refused', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const guest = await signedInGuest();
 
-    await expect(deleteUser(`${guest.uid}-other`)).resolves.toBeUndefined();
+    await expect(deleteUser(`${guest.uid}-other`)).resolves.toMatchObject({
+      ok: false,
+      code: 'functions/permission-denied',
+    });
     await logOutOfBackend();
-    await expect(deleteUser(guest.uid)).resolves.toBeUndefined();
+    await expect(deleteUser(guest.uid)).resolves.toMatchObject({ ok: false, code: 'functions/unauthenticated' });
 
     expect(errors.mock.calls.map(([line, failure]) => [line, (failure as { code: string }).code])).toEqual([
       ['Error calling clearData function:', 'functions/permission-denied'],
@@ -107,9 +111,12 @@ describe('deleteUser', () => {
     [{ data: { authStatus: 'success' } }, true],
     [{ data: { authStatus: 'FAILED' } }, false],
     [{ data: null }, false],
-    [undefined, false],
   ])('reads %j as success: %s', (reply, expected) => {
-    expect(isClearDataSuccess(reply)).toBe(expected);
+    expect(isClearDataSuccess({ ok: true, value: reply })).toBe(expected);
+  });
+
+  it('reads a failed call as no success', () => {
+    expect(isClearDataSuccess({ ok: false, code: 'functions/unavailable', sentence: 'Gone.' })).toBe(false);
   });
 });
 
@@ -140,7 +147,7 @@ describe('usage tracker', () => {
 
   it('merges appUsage alone into the document and adds to a stored total held as text', async () => {
     const guest = await signedInGuest();
-    await saveDataToFirestore({ ...guest, appUsage: '60000', note: 'kept' });
+    valueOf(await saveDataToFirestore({ ...guest, appUsage: '60000', note: 'kept' }));
     clock += 5 * 60_000;
     const onDone = jest.fn();
 
@@ -148,7 +155,7 @@ describe('usage tracker', () => {
 
     const total = 60_000 + 5 * 60_000;
     expect(storedUser()).toEqual({ ...guest, appUsage: total, note: 'kept' });
-    await expect(readUserDocument(guest.uid)).resolves.toMatchObject({ appUsage: total, note: 'kept', uid: guest.uid });
+    expect(valueOf(await readUserDocument(guest.uid))).toMatchObject({ appUsage: total, note: 'kept', uid: guest.uid });
     expect(onDone).toHaveBeenCalledTimes(1);
     expect(logLines.mock.calls.map(([line]) => line)).toEqual([
       'Initializing app usage tracker',
@@ -163,7 +170,7 @@ describe('usage tracker', () => {
     saveLocalData({ uid: `${guest.uid}-other`, appUsage: 100 });
     clock += 2 * 60_000;
 
-    await expect(tracker.flushAppUsage()).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(tracker.flushAppUsage()).resolves.toMatchObject({ ok: false, code: 'permission-denied' });
     expect(storedUser()).toEqual({ uid: `${guest.uid}-other`, appUsage: 100 });
 
     saveLocalData({ ...guest, appUsage: 100 });
@@ -171,7 +178,7 @@ describe('usage tracker', () => {
     await tracker.flushAppUsage();
 
     expect(storedUser()?.appUsage).toBe(100 + 3 * 60_000);
-    await expect(readUserDocument(guest.uid)).resolves.toEqual({ appUsage: 100 + 3 * 60_000 });
+    expect(valueOf(await readUserDocument(guest.uid))).toEqual({ appUsage: 100 + 3 * 60_000 });
   });
 
   it('counts foreground time only, flushing when the app leaves the foreground', async () => {

@@ -29,11 +29,11 @@ describe('usage flush', () => {
 
     const flush = tracker.flushAppUsage();
     const settled = jest.fn();
-    flush.catch(settled);
+    void flush.then(settled);
     await jest.advanceTimersByTimeAsync(4999);
     expect(settled).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
-    await expect(flush).rejects.toMatchObject({ code: 'usage/timeout' });
+    await expect(flush).resolves.toMatchObject({ ok: false, code: 'usage/timeout' });
     expect(saveLocalData).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,5 @@
 import { texts } from '../../../constants/texts';
-import { failedWith, firstSentence, getErrorFromTranslations, toAccountFailure } from '../failure';
+import { failedWith, firstSentence, getErrorFromTranslations } from '../failure';
 import { checkUsernameValidation, checkValidation, isEmail } from '../validation';
 
 describe('isEmail', () => {
@@ -121,10 +121,6 @@ describe('failure shape', () => {
     ],
     ['the code "unknown" for a non-error', undefined, '[unknown] The account service could not complete the request.'],
   ])('gives %s', (_case, thrown, message) => {
-    const failure = toAccountFailure(thrown);
-    expect(failure.message).toBe(message);
-    expect(failure.code).toBe(message.slice(1, message.indexOf(']')));
-    // As a result: the code and the sentence apart.
     expect(failedWith(thrown)).toEqual({
       ok: false,
       code: message.slice(1, message.indexOf(']')),

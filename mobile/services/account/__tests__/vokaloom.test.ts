@@ -4,19 +4,16 @@
 import { createServer, type Server } from 'node:http';
 
 import { demoAccounts, fetch, withPartnerSandbox } from '../../../testSupport/partnerSandbox';
-import { isAccountFailure } from '../failure';
+import type { AccountResult } from '../failure';
 import { configureVokaloom, loginViaVokaloom, unwrapReply, vokaloomForm, vokaloomRecord } from '../vokaloom';
 
 const sandbox = withPartnerSandbox();
 afterEach(() => configureVokaloom({ host: sandbox.origin }));
 
-async function failureCode(attempt: Promise<unknown>): Promise<string> {
-  const error = await attempt.then(
-    () => undefined,
-    (raised: unknown) => raised,
-  );
-  if (!isAccountFailure(error)) throw new Error(`expected an AccountFailure, got ${String(error)}`);
-  return error.code;
+async function failureCode(attempt: Promise<AccountResult<unknown>>): Promise<string> {
+  const result = await attempt;
+  if (result.ok) throw new Error(`expected a failure, got ${JSON.stringify(result.value)}`);
+  return result.code;
 }
 
 describe('the partner login request', () => {
@@ -34,16 +31,16 @@ describe('the partner login request', () => {
   it('signs in with a password full of form characters, and is refused with the wrong one', async () => {
     const { name, password, libraryId } = demoAccounts.special;
     await expect(loginViaVokaloom(name, password)).resolves.toMatchObject({
-      success: true,
-      data: { library_id: libraryId },
+      ok: true,
+      value: { success: true, data: { library_id: libraryId } },
     });
     await expect(loginViaVokaloom(name, 'p&ss=w+rd %41')).resolves.toMatchObject({
-      success: false,
-      message: 'The student name or password is incorrect.',
+      ok: true,
+      value: { success: false, message: 'The student name or password is incorrect.' },
     });
   });
 
-  it('raises status and transport failures', async () => {
+  it('returns status and transport failures', async () => {
     configureVokaloom({ host: `${sandbox.origin}/elsewhere` });
     expect(await failureCode(loginViaVokaloom('a', 'b'))).toBe('vokaloom/status');
     configureVokaloom({ host: 'http://127.0.0.1:9' });
@@ -66,7 +63,7 @@ describe('the partner login request', () => {
     ])('parses %j … %j', async (before, after, json) => {
       reply = `${before}${JSON.stringify(json)}${after}`;
       configureVokaloom({ host: `http://127.0.0.1:${(other.address() as { port: number }).port}` });
-      await expect(loginViaVokaloom('a', 'b')).resolves.toEqual(json);
+      await expect(loginViaVokaloom('a', 'b')).resolves.toEqual({ ok: true, value: json });
     });
 
     it.each(['Service unavailable', '}{', '{"success": tru}'])('fails on %j', async (text) => {
@@ -93,7 +90,10 @@ describe('the partner sandbox', () => {
     const text = await response.text();
     expect(text.startsWith('({"success":true')).toBe(true);
     expect(text.endsWith('});')).toBe(true);
-    expect(unwrapReply(text)).toMatchObject({ data: { library_id: demoAccounts.plain.libraryId } });
+    expect(unwrapReply(text)).toMatchObject({
+      ok: true,
+      value: { data: { library_id: demoAccounts.plain.libraryId } },
+    });
   });
 
   it('gives other origins no CORS permission, and refuses a callback that is not an identifier', async () => {
