@@ -50,7 +50,7 @@ export function PhraseInput({
         onFocus={() => setHint('')}
         multiline
         autoCorrect={false}
-        selectionColor={palette.Gray}
+        selectionColor={palette.gray}
         textAlignVertical="top"
         accessibilityLabel="Phrase to correct"
         testID="phrase-input"

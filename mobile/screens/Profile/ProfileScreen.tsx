@@ -14,8 +14,8 @@ import { isVokaloomUser } from '../../services/account';
 import { log } from '../../utils/log';
 import { scale, verticalScale } from '../../utils/scale';
 import { ChangePassword } from './ChangePassword';
-import { CustomAlert } from './CustomAlert';
 import { deleteAccount } from './deleteAccount';
+import { DeleteConfirmation } from './DeleteConfirmation';
 import { initialProfileFields, profileFields } from './profileFields';
 
 // Shown only for partner accounts whose data holds a course; the catalogue has no entry for it.
@@ -76,10 +76,10 @@ export function ProfileScreen() {
       ) : null}
       {!partner ? (
         <View style={styles.delete}>
-          <Button text={texts.deleteMyAccount} buttonTypes="semiLarge" isDelete onPress={() => setConfirming(true)} />
+          <Button text={texts.deleteMyAccount} size="semiLarge" destructive onPress={() => setConfirming(true)} />
         </View>
       ) : null}
-      <CustomAlert
+      <DeleteConfirmation
         visible={confirming}
         setVisibility={setConfirming}
         header={texts.deleteAccount}

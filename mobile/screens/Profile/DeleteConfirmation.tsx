@@ -9,7 +9,7 @@ import { useCountdown } from './useCountdown';
 
 const COUNTDOWN_STEPS = 5;
 
-export interface CustomAlertProps {
+export interface DeleteConfirmationProps {
   visible: boolean;
   setVisibility: (visible: boolean) => void;
   header?: string;
@@ -18,7 +18,7 @@ export interface CustomAlertProps {
 }
 
 /** A confirmation whose delete button works only after a five-second countdown; "Cancel" closes it. */
-export function CustomAlert({ visible, setVisibility, header, message, onDelete }: CustomAlertProps) {
+export function DeleteConfirmation({ visible, setVisibility, header, message, onDelete }: DeleteConfirmationProps) {
   const count = useCountdown(COUNTDOWN_STEPS, visible);
   const ready = count === 0;
   return (
@@ -34,11 +34,11 @@ export function CustomAlert({ visible, setVisibility, header, message, onDelete 
           {header ? <Text style={styles.header}>{header}</Text> : null}
           <Text style={styles.message}>{message}</Text>
           <View style={styles.buttons}>
-            <Button text={texts.cancel} buttonTypes="semiLarge" onPress={() => setVisibility(false)} />
+            <Button text={texts.cancel} size="semiLarge" onPress={() => setVisibility(false)} />
             <Button
               text={ready ? 'Delete' : `Delete (${count})`}
-              buttonTypes="semiLarge"
-              isDelete
+              size="semiLarge"
+              destructive
               disabled={!ready}
               onPress={ready ? onDelete : undefined}
             />

@@ -5,7 +5,7 @@ import { texts } from '../constants/texts';
 import { font } from '../constants/theme';
 import { scale, verticalScale } from '../utils/scale';
 
-export function ListEmptyComponent() {
+export function NoMatches() {
   return (
     <View style={styles.box}>
       <Text style={styles.text}>{texts.noResultFound}</Text>
@@ -15,5 +15,5 @@ export function ListEmptyComponent() {
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: verticalScale(40) },
-  text: { fontFamily: font.semiBold, fontSize: scale(14), color: palette.Gray, textAlign: 'center' },
+  text: { fontFamily: font.semiBold, fontSize: scale(14), color: palette.gray, textAlign: 'center' },
 });
