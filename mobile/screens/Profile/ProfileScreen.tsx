@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useLoader } from '../../app/loader/LoaderContext';
@@ -7,16 +7,16 @@ import { useAppSelector } from '../../app/store';
 import { Button } from '../../components/Button';
 import { Header } from '../../components/Header';
 import { Screen } from '../../components/Screen';
+import { useController } from '../../components/useController';
 import { palette } from '../../constants/palette';
 import { texts } from '../../constants/texts';
 import { font, space } from '../../constants/theme';
 import { isVokaloomUser } from '../../services/account';
-import { log } from '../../utils/log';
 import { scale, verticalScale } from '../../utils/scale';
 import { ChangePassword } from './ChangePassword';
-import { deleteAccount } from './deleteAccount';
 import { DeleteConfirmation } from './DeleteConfirmation';
-import { initialProfileFields, profileFields } from './profileFields';
+import { ProfileController } from './ProfileController';
+import { appProfileDeps } from './profileDeps';
 
 // Shown only for partner accounts whose data holds a course; the catalogue has no entry for it.
 const COURSE = 'Course';
@@ -37,18 +37,12 @@ export function ProfileScreen() {
   const loader = useLoader();
   const { hideLoader } = loader;
   const user = useAppSelector((state) => state.user.user);
-  const [fields, setFields] = useState(initialProfileFields);
-  const [confirming, setConfirming] = useState(false);
+  const [controller, { fields, deletion }] = useController(() => new ProfileController(appProfileDeps(loader)));
 
-  // The fields follow the stored record while the screen is open (a usage flush updates the activity).
   useEffect(() => {
-    try {
-      setFields((shown) => profileFields(user, shown));
-    } catch (error) {
-      log.error("Error in fetching user's data in profile page", error);
-    }
+    controller.showRecord(user);
     hideLoader();
-  }, [user, hideLoader]);
+  }, [controller, user, hideLoader]);
 
   // The drawer raises the loader while it saves the usage time; an unchanged record must lower it too.
   useFocusEffect(useCallback(() => hideLoader(), [hideLoader]));
@@ -76,15 +70,15 @@ export function ProfileScreen() {
       ) : null}
       {!partner ? (
         <View style={styles.delete}>
-          <Button text={texts.deleteMyAccount} size="semiLarge" destructive onPress={() => setConfirming(true)} />
+          <Button text={texts.deleteMyAccount} size="semiLarge" destructive onPress={controller.askToDelete} />
         </View>
       ) : null}
       <DeleteConfirmation
-        visible={confirming}
-        setVisibility={setConfirming}
+        visible={deletion !== 'idle'}
+        setVisibility={(visible) => (visible ? controller.askToDelete() : controller.cancelDeletion())}
         header={texts.deleteAccount}
         message={texts.deleteWarning}
-        onDelete={() => void deleteAccount(loader)}
+        onDelete={() => void controller.deleteAccount()}
       />
     </Screen>
   );
