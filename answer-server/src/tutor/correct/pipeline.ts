@@ -8,10 +8,12 @@ import { comparativeDan } from './rules/comparative-dan.js';
 import { geenOrNiet } from './rules/geen-or-niet.js';
 import { hebbenForFeelings } from './rules/hebben-for-feelings.js';
 import { hunAsSubject } from './rules/hun-as-subject.js';
+import { learnerPlural } from './rules/learner-plural.js';
 import { modalWithoutTe } from './rules/modal-without-te.js';
 import { nounSubjectAgreement } from './rules/noun-subject-agreement.js';
 import { perfectWithHebben } from './rules/perfect-with-hebben.js';
 import { perfectWithZijn } from './rules/perfect-with-zijn.js';
+import { pluralAfterNumber } from './rules/plural-after-number.js';
 import { possessiveOns } from './rules/possessive-ons.js';
 import { relativePronoun } from './rules/relative-pronoun.js';
 import { separableInMainClause } from './rules/separable-in-main-clause.js';
@@ -29,18 +31,20 @@ import type { Verdict } from './verdict.js';
  * - wrong forms of known verbs (loopte, geloopt, vondt) first: the spelling check would guess other words
  *   for them (vondst);
  * - capitals next, for the same reason: a name written small (engels) is no misspelt word (bengels);
+ * - a plural with the wrong ending (hondes, huisen) next, for the same reason: spelling would guess hondjes;
  * - spelling next, so that every later rule meets words the lexicon knows;
  * - the relative pronoun (het boek dat) before word order: verb-last needs to know that die opens a clause;
  * - word order (hun as subject, a separable verb left whole, verb second, verb last, time before place)
  *   before agreement, so the agreement rules see the verb where it ends up;
  * - a modal's te after word order, which has put the infinitive last in its clause;
  * - the auxiliary (zijn, hebben; hebben for hunger, being right, feeling cold), then articles and ons/onze
- *   before adjective endings, which follow the article;
+ *   and the plural after a number before adjective endings, which follow the article and the noun;
  * - geen or niet, then verb endings with a pronoun and with a noun subject last.
  */
 export const RULES: readonly Rule[] = [
   wrongVerbForm,
   capitals,
+  learnerPlural,
   spelling,
   relativePronoun,
   hunAsSubject,
@@ -55,6 +59,7 @@ export const RULES: readonly Rule[] = [
   hebbenForFeelings,
   articleGender,
   possessiveOns,
+  pluralAfterNumber,
   adjectiveEnding,
   geenOrNiet,
   verbAgreement,

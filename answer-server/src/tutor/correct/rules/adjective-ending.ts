@@ -13,8 +13,11 @@ import { closesClause, lower, matchCase, type Phrase } from '../phrase.js';
 import type { Rule } from '../rule.js';
 
 // "als het mooi weer is": het is the subject there ("it"), and the bare noun after it needs no -e.
+// "Vandaag is het mooi weer": right after the copula het is that subject too.
 const subjectHet = (phrase: Phrase, i: number) =>
-  lower(phrase, i) === 'het' && COPULAS.has(lower(phrase, i + 3)) && closesClause(phrase, i + 3);
+  lower(phrase, i) === 'het' &&
+  ((COPULAS.has(lower(phrase, i + 3)) && closesClause(phrase, i + 3)) ||
+    (i > 0 && !closesClause(phrase, i - 1) && COPULAS.has(lower(phrase, i - 1))));
 
 export const adjectiveEnding: Rule = {
   id: 'adjective-ending',
@@ -23,7 +26,7 @@ export const adjectiveEnding: Rule = {
     ['Het groot huis is oud.', 'Het grote huis is oud.'],
     ['Een mooi vrouw.', 'Een mooie vrouw.'],
   ],
-  leaves: ['Het is een goed idee.', 'Als het mooi weer is, gaan we naar het park.'],
+  leaves: ['Het is een goed idee.', 'Als het mooi weer is, gaan we naar het park.', 'Vandaag is het mooi weer.'],
   apply(phrase: Phrase): string[] {
     const notes: string[] = [];
     phrase.words.forEach((word, i) => {

@@ -1,0 +1,64 @@
+// A number above one counts a plural (twee appels, drie boeken); units of measure and time stay singular
+// (drie jaar, twee kilo, vijf euro).
+import { quote } from '../../render/lines.js';
+import { adjectiveOf, MEASURE_NOUNS, nounOf, SINGULAR_AFTER_NUMBER } from '../../words/index.js';
+import { closesClause, lower, matchCase, type Phrase } from '../phrase.js';
+import type { Rule } from '../rule.js';
+
+const NUMBERS_ABOVE_ONE = new Set([
+  'twee',
+  'drie',
+  'vier',
+  'vijf',
+  'zes',
+  'zeven',
+  'acht',
+  'negen',
+  'tien',
+  'elf',
+  'twaalf',
+  'twintig',
+  'honderd',
+]);
+const countsPlural = (word: string) => NUMBERS_ABOVE_ONE.has(word) || (/^\d{1,2}$/.test(word) && Number(word) > 1);
+
+export const pluralAfterNumber: Rule = {
+  id: 'plural-after-number',
+  fixes: [
+    ['Ik koop twee appel.', 'Ik koop twee appels.'],
+    ['Er zijn drie boek op tafel.', 'Er zijn drie boeken op tafel.'],
+  ],
+  leaves: [
+    'Ik woon hier al drie jaar.',
+    'Ik wil twee kilo appels.',
+    'De film duurt twee uur.',
+    'Het kost vijf euro.',
+    'Ik heb twee keer gebeld.',
+    'Wij hebben twee kinderen.',
+    'Twee kopjes koffie, graag.',
+    'Om acht uur begint de les.',
+    'In 2026 is de prijs licht gestegen.',
+  ],
+  apply(phrase: Phrase): string[] {
+    const notes: string[] = [];
+    phrase.words.forEach((word, i) => {
+      if (!countsPlural(word.toLowerCase()) || closesClause(phrase, i)) return;
+      const form = lower(phrase, i + 1);
+      const noun = nounOf(form);
+      // "in 2026 licht gedaald": a year counts nothing, and a word that is also an adjective may be one.
+      if (
+        !noun?.plural ||
+        noun.plural === form ||
+        adjectiveOf(form) ||
+        MEASURE_NOUNS.has(form) ||
+        SINGULAR_AFTER_NUMBER.has(form)
+      )
+        return;
+      // "twee boek-" compounds and "twee appel taart" run on: only a noun that ends its phrase.
+      if (!closesClause(phrase, i + 1) && nounOf(lower(phrase, i + 2))) return;
+      phrase.words[i + 1] = matchCase(phrase.words[i + 1] ?? '', noun.plural);
+      notes.push(`After a number above one the noun is plural: ${quote(`${word.toLowerCase()} ${noun.plural}`)}.`);
+    });
+    return notes;
+  },
+};
