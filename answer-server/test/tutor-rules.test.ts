@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { render, tokenize } from '../src/tutor/correct/phrase.js';
 import { correctPhrase, RULES } from '../src/tutor/correct/pipeline.js';
 import { loadSpeller } from '../src/tutor/correct/speller.js';
+import learnerErrors from './tutor-learner-errors.json' with { type: 'json' };
 import right from './tutor-right-sentences.json' with { type: 'json' };
 
 const context = { speller: await loadSpeller() };
@@ -39,4 +40,15 @@ it('leaves right Dutch as it is, whatever rules it passes', () => {
       ({ sentence, verdict }) => `${sentence} → ${verdict.kind === 'corrected' ? verdict.correction : verdict.kind}`,
     );
   expect(changed).toEqual([]);
+});
+
+it('fixes typical learner errors exactly, and leaves their right ones', () => {
+  const results = learnerErrors.phrases.map(([wrong, right]) => {
+    const verdict = correctPhrase(wrong, context.speller);
+    return { right, got: verdict.kind === 'corrected' ? verdict.correction : wrong };
+  });
+  const exact = results.filter(({ right, got }) => got === right).length;
+  console.log(`learner errors fixed exactly: ${exact}/${results.length}`);
+  // Floor: only goes up.
+  expect(exact).toBeGreaterThanOrEqual(76);
 });

@@ -15,6 +15,7 @@ import { perfectWithHebben } from './rules/perfect-with-hebben.js';
 import { perfectWithZijn } from './rules/perfect-with-zijn.js';
 import { pluralAfterNumber } from './rules/plural-after-number.js';
 import { possessiveOns } from './rules/possessive-ons.js';
+import { reflexivePronoun } from './rules/reflexive-pronoun.js';
 import { relativePronoun } from './rules/relative-pronoun.js';
 import { separableInMainClause } from './rules/separable-in-main-clause.js';
 import { spelling } from './rules/spelling.js';
@@ -39,7 +40,7 @@ import type { Verdict } from './verdict.js';
  * - a modal's te after word order, which has put the infinitive last in its clause;
  * - the auxiliary (zijn, hebben; hebben for hunger, being right, feeling cold), then articles and ons/onze
  *   and the plural after a number before adjective endings, which follow the article and the noun;
- * - geen or niet, then verb endings with a pronoun and with a noun subject last.
+ * - geen or niet and the reflexive pronoun (which reads the verb after its subject), then verb endings with a pronoun and with a noun subject last.
  */
 export const RULES: readonly Rule[] = [
   wrongVerbForm,
@@ -62,6 +63,7 @@ export const RULES: readonly Rule[] = [
   pluralAfterNumber,
   adjectiveEnding,
   geenOrNiet,
+  reflexivePronoun,
   verbAgreement,
   nounSubjectAgreement,
 ];

@@ -50,6 +50,8 @@ export const UNSTRESSED_PREFIXES: readonly string[] = data.unstressedPrefixes;
 export const NOT_DIMINUTIVES = new Set(data.notDiminutives);
 /** Nouns of measure and portion, followed directly by what they measure (een glas water). */
 export const MEASURE_NOUNS = new Set(data.measureNouns);
+/** Verbs that take a reflexive pronoun after their subject (ik voel me, hij vergist zich). */
+export const REFLEXIVE_VERBS = new Set(data.reflexiveVerbs);
 /** Units of time, money and measure that stay singular after a number (drie jaar, vijf euro). */
 export const SINGULAR_AFTER_NUMBER = new Set(data.singularAfterNumber);
 /** A number written as one word (driehonderdvijftig), which the dictionary does not list. */

@@ -9,14 +9,31 @@ export const geenOrNiet: Rule = {
   fixes: [
     ['Ik heb niet honger.', 'Ik heb geen honger.'],
     ['Het is geen koud.', 'Het is niet koud.'],
+    ['Ik heb niet een auto.', 'Ik heb geen auto.'],
   ],
-  leaves: ['Ik spreek geen Engels.', 'Dat is niet mijn boek.'],
+  leaves: [
+    'Ik spreek geen Engels.',
+    'Dat is niet mijn boek.',
+    'Ik heb niet een, maar twee auto’s.',
+    'Hij heeft niet een auto maar een fiets.',
+    'Is het niet een beetje laat?',
+  ],
   apply(phrase: Phrase): string[] {
     const notes: string[] = [];
     phrase.words.forEach((word, i) => {
       const negation = word.toLowerCase();
       if ((negation !== 'niet' && negation !== 'geen') || closesClause(phrase, i)) return;
       const next = lower(phrase, i + 1);
+      // "niet een auto" is "geen auto", unless a contrast follows (niet een auto maar een fiets).
+      if (negation === 'niet' && next === 'een' && !closesClause(phrase, i + 1) && agreementOf(lower(phrase, i + 2))) {
+        if (/^(beetje|paar|keer)$/.test(lower(phrase, i + 2))) return;
+        if (phrase.words.slice(i + 2).some((w) => w.toLowerCase() === 'maar')) return;
+        phrase.words[i] = matchCase(word, 'geen');
+        phrase.words.splice(i + 1, 1);
+        phrase.seps.splice(i + 1, 1);
+        notes.push(`${quote('niet een')} before a noun is ${quote('geen')}: ${quote(`geen ${lower(phrase, i + 1)}`)}.`);
+        return;
+      }
       if (negation === 'niet') {
         const isBareNoun =
           agreementOf(next) !== undefined &&
