@@ -43,7 +43,7 @@ it('leaves right Dutch as it is, whatever rules it passes', () => {
 });
 
 it('fixes typical learner errors exactly, and leaves their right ones', () => {
-  const results = learnerErrors.phrases.map(([wrong, right]) => {
+  const results = (learnerErrors.phrases as [string, string][]).map(([wrong, right]) => {
     const verdict = correctPhrase(wrong, context.speller);
     return { right, got: verdict.kind === 'corrected' ? verdict.correction : wrong };
   });

@@ -1,6 +1,6 @@
 // The reflexive pronoun of a reflexive verb follows its subject: ik voel me, hij voelt zich, wij vergissen ons.
 import { quote } from '../../render/lines.js';
-import { PRESENT_SLOT_OF_SUBJECT, REFLEXIVE_VERBS, verbsOf } from '../../words/index.js';
+import { REFLEXIVE_VERBS, verbsOf } from '../../words/index.js';
 import { closesClause, lower, matchCase, type Phrase } from '../phrase.js';
 import type { Rule } from '../rule.js';
 
