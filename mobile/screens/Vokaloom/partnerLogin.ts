@@ -2,9 +2,9 @@ import { resetDrawer } from '../../app/navigation/routes';
 import {
   appAccountStore,
   checkUsernameValidation,
-  getErrorFromTranslations,
-  loginViaVokaloom,
-  saveDataToFirestore,
+  requestPartnerLogin,
+  saveRecord,
+  textForFailureCode,
   vokaloomRecord,
 } from '../../services/account';
 import { log } from '../../utils/log';
@@ -17,11 +17,11 @@ export const partnerValidation = (name: string, password: string) =>
  * Signs in with a partner account: its data is attached to the signed-in (guest) account and the
  * tabs open over Welcome. Resolves to the error line's text: the partner's refusal message, or "".
  */
-export async function logInViaVokaloom(name: string, password: string): Promise<string> {
-  const login = await loginViaVokaloom(name, password);
+export async function logInWithPartner(name: string, password: string): Promise<string> {
+  const login = await requestPartnerLogin(name, password);
   if (!login.ok) {
     log.warn('Partner login failed', login.code);
-    return getErrorFromTranslations(login.code);
+    return textForFailureCode(login.code);
   }
   const reply = login.value;
   if (reply.success !== true) {
@@ -30,7 +30,7 @@ export async function logInViaVokaloom(name: string, password: string): Promise<
     return message;
   }
   const record = vokaloomRecord(reply.data, appAccountStore.getUser());
-  void saveDataToFirestore(record).then((written) => {
+  void saveRecord(record).then((written) => {
     if (!written.ok) log.warn('Could not write the user document', written.code);
   });
   resetDrawer(['Welcome', 'Tab']);

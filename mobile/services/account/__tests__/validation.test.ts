@@ -1,5 +1,5 @@
 import { texts } from '../../../constants/texts';
-import { failedWith, firstSentence, getErrorFromTranslations } from '../failure';
+import { failedWith, firstSentence, textForFailureCode } from '../failure';
 import { checkUsernameValidation, checkValidation, isEmail } from '../validation';
 
 describe('isEmail', () => {
@@ -54,7 +54,7 @@ describe('checkUsernameValidation', () => {
   });
 });
 
-describe('getErrorFromTranslations', () => {
+describe('textForFailureCode', () => {
   it.each([
     ['auth/invalid-credential', 'Oops! That email or password doesn’t match. Please try again.'],
     ['invalid-credential', 'Oops! That email or password doesn’t match. Please try again.'],
@@ -65,7 +65,7 @@ describe('getErrorFromTranslations', () => {
     [undefined, ''],
     [null, ''],
   ])('%j → %j', (code, expected) => {
-    expect(getErrorFromTranslations(code)).toBe(expected);
+    expect(textForFailureCode(code)).toBe(expected);
   });
 });
 
