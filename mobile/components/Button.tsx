@@ -1,6 +1,6 @@
 import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
-import { buttonSize, type ButtonSizeName } from '../constants/buttonSizes';
+import { buttonSize, type ButtonType } from '../constants/buttonTypes';
 import { palette } from '../constants/palette';
 import { font } from '../constants/theme';
 import { scale, verticalScale } from '../utils/scale';
@@ -9,23 +9,19 @@ export interface ButtonProps {
   text: string;
   onPress?: () => void;
   disabled?: boolean;
-  destructive?: boolean;
-  size?: ButtonSizeName;
+  isDelete?: boolean;
+  buttonTypes?: ButtonType;
   textStyle?: StyleProp<TextStyle>;
   testID?: string;
 }
 
-export function buttonColour({
-  onPress,
-  disabled,
-  destructive,
-}: Pick<ButtonProps, 'onPress' | 'disabled' | 'destructive'>) {
-  if (disabled || !onPress) return palette.gray;
-  return destructive ? palette.red : palette.orange;
+export function buttonColour({ onPress, disabled, isDelete }: Pick<ButtonProps, 'onPress' | 'disabled' | 'isDelete'>) {
+  if (disabled || !onPress) return palette.Gray;
+  return isDelete ? palette.red : palette.orange;
 }
 
-export function Button({ text, onPress, disabled, destructive, size, textStyle, testID }: ButtonProps) {
-  const dimensions = buttonSize(size);
+export function Button({ text, onPress, disabled, isDelete, buttonTypes, textStyle, testID }: ButtonProps) {
+  const size = buttonSize(buttonTypes);
   const enabled = !!onPress && !disabled;
   return (
     <Pressable
@@ -38,14 +34,14 @@ export function Button({ text, onPress, disabled, destructive, size, textStyle, 
       style={[
         styles.button,
         {
-          backgroundColor: buttonColour({ onPress, disabled, destructive }),
-          paddingHorizontal: scale(dimensions.paddingHorizontal),
-          paddingVertical: verticalScale(dimensions.paddingVertical),
-          borderRadius: dimensions.borderRadius,
+          backgroundColor: buttonColour({ onPress, disabled, isDelete }),
+          paddingHorizontal: scale(size.paddingHorizontal),
+          paddingVertical: verticalScale(size.paddingVertical),
+          borderRadius: size.borderRadius,
         },
       ]}
     >
-      <Text style={[styles.text, { fontSize: scale(dimensions.fontSize) }, textStyle]}>{text}</Text>
+      <Text style={[styles.text, { fontSize: scale(size.fontSize) }, textStyle]}>{text}</Text>
     </Pressable>
   );
 }

@@ -4,7 +4,7 @@ import { FlatList, type ListRenderItem, ScrollView, StyleSheet, View } from 'rea
 import { space } from '../constants/theme';
 import { useIsLandscape } from '../utils/orientation';
 import { scale, verticalScale } from '../utils/scale';
-import { NoMatches } from './NoMatches';
+import { ListEmptyComponent } from './ListEmptyComponent';
 import { ScrollButton, useScrollButton } from './ScrollButton';
 
 export interface LearnListProps<T> {
@@ -50,7 +50,7 @@ export function LearnList<T>({
         renderItem={renderItem}
         keyExtractor={keyOf}
         ItemSeparatorComponent={columns === 1 ? Separator : undefined}
-        ListEmptyComponent={NoMatches}
+        ListEmptyComponent={ListEmptyComponent}
         initialNumToRender={10}
         maxToRenderPerBatch={15}
         windowSize={10}

@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
   display: {
     fontFamily: font.bold,
     fontSize: scale(20),
-    color: palette.gray,
+    color: palette.Gray,
     marginTop: verticalScale(space.l),
     textAlign: 'center',
     paddingHorizontal: scale(space.xl),

@@ -36,7 +36,7 @@ export function formatLine(line: string): Block {
 }
 
 /** The blocks of a whole text, exactly one per line ("\n" only; "\r" stays in its line). */
-export function textBlocks(text: string): Block[] {
+export function FormatBoldAndHeading(text: string): Block[] {
   return text.split('\n').map(formatLine);
 }
 
@@ -82,7 +82,7 @@ export class StreamFormatter {
     return this.openBlock;
   }
 
-  /** Every block, as textBlocks would give for the whole text. */
+  /** Every block, as FormatBoldAndHeading would give for the whole text. */
   blocks(): Block[] {
     return [...this.done, this.tail];
   }

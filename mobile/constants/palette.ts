@@ -14,7 +14,7 @@ export const palette = {
   lightGray: '#F8F8F8',
   border: '#E5E5E5',
   borderDark: '#A9A8AA',
-  gray: '#7B7B7B',
+  Gray: '#7B7B7B',
   white: '#FFFFFF',
   mediumGray: systemGray,
   black: '#000000',

@@ -1,4 +1,4 @@
-import { type Block, StreamFormatter, textBlocks } from '../formatText';
+import { type Block, FormatBoldAndHeading, StreamFormatter } from '../formatText';
 
 const p = (...runs: Array<[string, boolean]>): Block => ({
   kind: 'paragraph',
@@ -6,7 +6,7 @@ const p = (...runs: Array<[string, boolean]>): Block => ({
 });
 const plain = (text: string) => p([text, false]);
 
-describe('textBlocks', () => {
+describe('FormatBoldAndHeading', () => {
   it.each<[string, Block[]]>([
     ['**word**', [p(['word', true])]],
     ['*word*', [p(['word', true])]],
@@ -39,11 +39,11 @@ describe('textBlocks', () => {
     ['a\r\nb', [plain('a\r'), plain('b')]],
     ['**x\r**', [p(['', true], ['x\r', false], ['', true])]],
   ])('%p', (text, blocks) => {
-    expect(textBlocks(text)).toEqual(blocks);
+    expect(FormatBoldAndHeading(text)).toEqual(blocks);
   });
 
   it('is not fooled by a "#### … :" line with blanks around it', () => {
-    expect(textBlocks('\u00a0#### Tip: \t')).toEqual([{ kind: 'label', text: ' Tip: \t' }]);
+    expect(FormatBoldAndHeading('\u00a0#### Tip: \t')).toEqual([{ kind: 'label', text: ' Tip: \t' }]);
   });
 });
 
@@ -72,7 +72,7 @@ describe('StreamFormatter', () => {
         const piece = text.slice(sent.length, sent.length + 1 + Math.floor(next() * 12));
         formatter.append(piece);
         sent += piece;
-        expect(formatter.blocks()).toEqual(textBlocks(sent));
+        expect(formatter.blocks()).toEqual(FormatBoldAndHeading(sent));
       }
     }
   });
@@ -83,6 +83,6 @@ describe('StreamFormatter', () => {
     formatter.append('ond\nthird');
     expect(formatter.settled[0]).toBe(title);
     expect(formatter.settled[1]).toBe(first);
-    expect(formatter.blocks()).toEqual(textBlocks('# Title\nfirst **line**\nsecond\nthird'));
+    expect(formatter.blocks()).toEqual(FormatBoldAndHeading('# Title\nfirst **line**\nsecond\nthird'));
   });
 });

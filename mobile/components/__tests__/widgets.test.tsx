@@ -14,19 +14,16 @@ const background = () => StyleSheet.flatten(screen.getByRole('button').props.sty
 
 describe('Button', () => {
   it.each([
-    ['disabled with an action', { disabled: true, onPress: jest.fn() }, palette.gray, false],
-    ['without an action', {}, palette.gray, false],
-    ['delete with an action', { destructive: true, onPress: jest.fn() }, palette.red, true],
+    ['disabled with an action', { disabled: true, onPress: jest.fn() }, palette.Gray, false],
+    ['without an action', {}, palette.Gray, false],
+    ['delete with an action', { isDelete: true, onPress: jest.fn() }, palette.red, true],
     ['plain with an action', { onPress: jest.fn() }, palette.orange, true],
-  ])(
-    '%s',
-    async (_name, props: { disabled?: boolean; destructive?: boolean; onPress?: jest.Mock }, colour, pressable) => {
-      await render(<Button text="Go" {...props} />);
-      expect(background()).toBe(colour);
-      await fireEvent.press(screen.getByRole('button', { name: 'Go' }));
-      expect(props.onPress?.mock.calls.length ?? 0).toBe(pressable ? 1 : 0);
-    },
-  );
+  ])('%s', async (_name, props: { disabled?: boolean; isDelete?: boolean; onPress?: jest.Mock }, colour, pressable) => {
+    await render(<Button text="Go" {...props} />);
+    expect(background()).toBe(colour);
+    await fireEvent.press(screen.getByRole('button', { name: 'Go' }));
+    expect(props.onPress?.mock.calls.length ?? 0).toBe(pressable ? 1 : 0);
+  });
 });
 
 describe('Icon', () => {

@@ -16,7 +16,7 @@ export interface SubmitButtonProps {
 export function SubmitButton({ text, onPress, disabled, busy }: SubmitButtonProps) {
   return (
     <View style={styles.column}>
-      <Button text={text} size="login" onPress={onPress} disabled={disabled} />
+      <Button text={text} buttonTypes="login" onPress={onPress} disabled={disabled} />
       {busy ? (
         <ActivityIndicator testID="submit-busy" accessibilityLabel="Working" color={palette.orange} size="small" />
       ) : null}

@@ -35,5 +35,5 @@ export function TextLink({ text, onPress, disabled, underline = true }: TextLink
 const styles = StyleSheet.create({
   text: { fontFamily: font.semiBold, fontSize: scale(13), color: palette.brown },
   underline: { textDecorationLine: 'underline' },
-  disabled: { color: palette.gray },
+  disabled: { color: palette.Gray },
 });

@@ -36,7 +36,7 @@ export function AnswerFooter({
           <ActivityIndicator testID="answer-spinner" size={20} color={palette.orange} accessibilityLabel="Loading" />
         ) : null}
       </View>
-      <Button text={texts.DIVEDEEPER} size="medium" disabled={busy} onPress={onDiveDeeper} />
+      <Button text={texts.DIVEDEEPER} buttonTypes="medium" disabled={busy} onPress={onDiveDeeper} />
       <View style={[styles.side, styles.toggles]}>
         <Icon
           name={isFemale ? Icons.MALE_OFF : Icons.MALE_ON}

@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useLoader } from '../../app/loader/LoaderContext';
 import type { LearnStackParamList } from '../../app/navigation/routes';
 import { useAppSelector } from '../../app/store';
-import { FormattedBlocks } from '../../components/FormattedBlocks';
+import { FormattedBlocks } from '../../components/FormatBoldAndHeading';
 import { Header } from '../../components/Header';
 import { Screen } from '../../components/Screen';
 import { useController } from '../../components/useController';

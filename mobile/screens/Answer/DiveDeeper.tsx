@@ -44,7 +44,7 @@ export function DiveDeeper({ visibility, setVisibility, list, onPress }: DiveDee
             ListFooterComponent={<View style={{ height: verticalScale(12) }} />}
           />
           <View style={styles.close}>
-            <Button text={texts.close} size="semiSmall" onPress={() => setVisibility(false)} />
+            <Button text={texts.close} buttonTypes="semiSmall" onPress={() => setVisibility(false)} />
           </View>
         </View>
       </View>

@@ -41,7 +41,7 @@ export const ChatInput = memo(function ChatInput({ value, setValue, loader, onPr
           placeholderTextColor={palette.blueGray}
           multiline
           autoCorrect={false}
-          selectionColor={palette.gray}
+          selectionColor={palette.Gray}
           accessibilityLabel={texts.chatInput}
           testID="chat-input"
           {...submitShortcut(() => {

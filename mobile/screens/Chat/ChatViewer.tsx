@@ -3,7 +3,7 @@ import { Animated, FlatList, Pressable, type StyleProp, StyleSheet, View, type V
 
 import type { ChatMessage } from '../../app/store';
 import { CopyIcon } from '../../components/CopyIcon';
-import { FormattedBlocks } from '../../components/FormattedBlocks';
+import { FormattedBlocks } from '../../components/FormatBoldAndHeading';
 import { palette } from '../../constants/palette';
 import { space } from '../../constants/theme';
 import { scale, verticalScale } from '../../utils/scale';

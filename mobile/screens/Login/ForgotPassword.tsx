@@ -66,7 +66,7 @@ export function ForgotPassword({ visible, setVisibility }: ForgotPasswordProps) 
           <View style={styles.button}>
             <Button
               text={texts.resetPassword}
-              size="login"
+              buttonTypes="login"
               disabled={!form.canSubmit}
               onPress={() => void form.submit()}
             />

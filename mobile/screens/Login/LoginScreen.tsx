@@ -66,7 +66,7 @@ export function LoginScreen() {
 
       <View style={styles.section}>
         <TopicHeader text={texts.existingVokaloom} />
-        <Button text={texts.loginViaVokaloom} size="login" onPress={() => openRoute('Vokaloom')} />
+        <Button text={texts.loginViaVokaloom} buttonTypes="login" onPress={() => openRoute('Vokaloom')} />
       </View>
 
       <View style={styles.section}>

@@ -8,6 +8,7 @@ import { Icon } from '../../components/Icon';
 import { Screen } from '../../components/Screen';
 import { TopicHeader } from '../../components/TopicHeader';
 import { useController } from '../../components/useController';
+import { buttonTypes } from '../../constants/buttonTypes';
 import { Icons } from '../../constants/icons';
 import { palette } from '../../constants/palette';
 import { texts } from '../../constants/texts';
@@ -60,7 +61,7 @@ export function PhraseCorrectionScreen({ makeDeps = appPhraseCorrectionDeps }: P
             </View>
             <Button
               text={texts.correctMyPhrase}
-              size="small"
+              buttonTypes={buttonTypes.small}
               disabled={state.value === '' || state.busy}
               onPress={() => correct()}
               testID="correct-button"

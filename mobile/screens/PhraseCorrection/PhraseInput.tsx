@@ -50,7 +50,7 @@ export function PhraseInput({
         onFocus={() => setHint('')}
         multiline
         autoCorrect={false}
-        selectionColor={palette.gray}
+        selectionColor={palette.Gray}
         textAlignVertical="top"
         accessibilityLabel="Phrase to correct"
         testID="phrase-input"

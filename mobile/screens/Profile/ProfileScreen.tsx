@@ -14,7 +14,7 @@ import { font, space } from '../../constants/theme';
 import { isVokaloomUser } from '../../services/account';
 import { scale, verticalScale } from '../../utils/scale';
 import { ChangePassword } from './ChangePassword';
-import { DeleteConfirmation } from './DeleteConfirmation';
+import { CustomAlert } from './CustomAlert';
 import { ProfileController } from './ProfileController';
 import { appProfileDeps } from './profileDeps';
 
@@ -70,10 +70,10 @@ export function ProfileScreen() {
       ) : null}
       {!partner ? (
         <View style={styles.delete}>
-          <Button text={texts.deleteMyAccount} size="semiLarge" destructive onPress={controller.askToDelete} />
+          <Button text={texts.deleteMyAccount} buttonTypes="semiLarge" isDelete onPress={controller.askToDelete} />
         </View>
       ) : null}
-      <DeleteConfirmation
+      <CustomAlert
         visible={deletion !== 'idle'}
         setVisibility={(visible) => (visible ? controller.askToDelete() : controller.cancelDeletion())}
         header={texts.deleteAccount}

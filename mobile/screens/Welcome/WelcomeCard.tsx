@@ -38,5 +38,5 @@ const styles = StyleSheet.create({
   iconColumn: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   textColumn: { flex: 2, paddingRight: scale(space.m) },
   heading: { fontFamily: font.bold, fontSize: scale(16), color: palette.brown },
-  description: { fontFamily: font.medium, fontSize: scale(10), color: palette.gray },
+  description: { fontFamily: font.medium, fontSize: scale(10), color: palette.Gray },
 });

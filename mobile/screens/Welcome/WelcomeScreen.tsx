@@ -42,7 +42,7 @@ export function WelcomeScreen() {
         </View>
         <View style={styles.actions}>
           <View style={styles.quarter} />
-          <Button text={texts.getStarted} size="large" disabled={disabled} onPress={getStarted} />
+          <Button text={texts.getStarted} buttonTypes="large" disabled={disabled} onPress={getStarted} />
           <View style={styles.quarter}>
             {disabled ? (
               <ActivityIndicator

@@ -1,5 +1,5 @@
 import type { ChatMessage } from '../../../app/store';
-import { textBlocks } from '../../../components/formatText';
+import { FormatBoldAndHeading } from '../../../components/formatText';
 import { BubbleFormats } from '../bubbleFormats';
 
 describe('bubble formats', () => {
@@ -11,13 +11,13 @@ describe('bubble formats', () => {
       record = formats.extend(record, piece);
     }
     expect(record.message).toBe('# De en het\nGebruik **de** voor mensen.\n\n* item');
-    expect(formats.of(record).blocks()).toEqual(textBlocks(record.message));
+    expect(formats.of(record).blocks()).toEqual(FormatBoldAndHeading(record.message));
     expect(formats.of(record)).toBe(firstLine);
   });
 
   it('a record never formatted before is formatted whole when asked for', () => {
     const formats = new BubbleFormats();
     const grown = formats.extend({ message: 'Hel', sender: false }, 'lo\n**!**');
-    expect(formats.of(grown).blocks()).toEqual(textBlocks('Hello\n**!**'));
+    expect(formats.of(grown).blocks()).toEqual(FormatBoldAndHeading('Hello\n**!**'));
   });
 });

@@ -4,7 +4,7 @@ import { logoutUser, updateUser } from '../../../app/store';
 import { type AccountResult, NOT_SIGNED_IN, type UserRecord } from '../../../services/account';
 import { renderAccountScreen } from '../../../testSupport/accountScreens';
 import { passwordChangeError, passwordChangeText } from '../ChangePasswordForm';
-import { DeleteConfirmation } from '../DeleteConfirmation';
+import { CustomAlert } from '../CustomAlert';
 import { initialProfileFields, profileFields } from '../profileFields';
 
 jest.mock('../../../services/account/firebase', () => jest.requireActual('../../../services/account/firebase.web'));
@@ -89,13 +89,13 @@ describe('change-password rules', () => {
   });
 });
 
-describe('DeleteConfirmation', () => {
+describe('CustomAlert', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
   function Harness({ visible, onDelete }: { visible: boolean; onDelete: () => void }) {
     return (
-      <DeleteConfirmation
+      <CustomAlert
         visible={visible}
         setVisibility={() => undefined}
         header="Delete Account"

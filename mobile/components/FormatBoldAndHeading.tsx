@@ -2,7 +2,9 @@ import { memo, useMemo } from 'react';
 import { Text, View } from 'react-native';
 
 import { selectableText } from '../platform/textSelection';
-import { type Block, textBlocks } from './formatText';
+import { type Block, FormatBoldAndHeading as formatText } from './formatText';
+
+export { type Block, FormatBoldAndHeading, type Run, StreamFormatter } from './formatText';
 
 // Absolute sizes and bold only: the blocks use the platform's default font and colour on purpose.
 const headingSize = { heading3: 19, heading2: 20, heading1: 21 } as const;
@@ -75,6 +77,6 @@ export function FormattedBlocks({ settled, tail, settledCount = settled.length }
 
 /** A whole text, formatted once per change of the text (chat bubbles). */
 export function FormattedText({ text }: { text: string }) {
-  const blocks = useMemo(() => textBlocks(text), [text]);
+  const blocks = useMemo(() => formatText(text), [text]);
   return <FormattedBlocks settled={blocks} />;
 }

@@ -17,8 +17,18 @@ const sizes = {
   login: { fontSize: 15, paddingHorizontal: 30, borderRadius: 8 },
 } satisfies Record<string, Partial<ButtonSize>>;
 
-export type ButtonSizeName = keyof typeof sizes;
+export type ButtonType = keyof typeof sizes;
 
-export function buttonSize(type?: ButtonSizeName): ButtonSize {
+export const buttonTypes: Record<ButtonType, ButtonType> = {
+  large: 'large',
+  semiLarge: 'semiLarge',
+  medium: 'medium',
+  semiMedium: 'semiMedium',
+  small: 'small',
+  semiSmall: 'semiSmall',
+  login: 'login',
+};
+
+export function buttonSize(type?: ButtonType): ButtonSize {
   return { ...baseButtonSize, ...(type ? sizes[type] : {}) };
 }

@@ -5,7 +5,7 @@ import { texts } from '../constants/texts';
 import { font } from '../constants/theme';
 import { scale, verticalScale } from '../utils/scale';
 
-export function NoMatches() {
+export function ListEmptyComponent() {
   return (
     <View style={styles.box}>
       <Text style={styles.text}>{texts.noResultFound}</Text>
@@ -15,5 +15,5 @@ export function NoMatches() {
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: verticalScale(40) },
-  text: { fontFamily: font.semiBold, fontSize: scale(14), color: palette.gray, textAlign: 'center' },
+  text: { fontFamily: font.semiBold, fontSize: scale(14), color: palette.Gray, textAlign: 'center' },
 });

@@ -9,7 +9,7 @@ import { useCountdown } from './useCountdown';
 
 const COUNTDOWN_STEPS = 5;
 
-export interface DeleteConfirmationProps {
+export interface CustomAlertProps {
   visible: boolean;
   setVisibility: (visible: boolean) => void;
   header?: string;
@@ -18,7 +18,7 @@ export interface DeleteConfirmationProps {
 }
 
 /** A confirmation whose delete button works only after a five-second countdown; "Cancel" closes it. */
-export function DeleteConfirmation({ visible, setVisibility, header, message, onDelete }: DeleteConfirmationProps) {
+export function CustomAlert({ visible, setVisibility, header, message, onDelete }: CustomAlertProps) {
   const count = useCountdown(COUNTDOWN_STEPS, visible);
   const ready = count === 0;
   return (
@@ -34,11 +34,11 @@ export function DeleteConfirmation({ visible, setVisibility, header, message, on
           {header ? <Text style={styles.header}>{header}</Text> : null}
           <Text style={styles.message}>{message}</Text>
           <View style={styles.buttons}>
-            <Button text={texts.cancel} size="semiLarge" onPress={() => setVisibility(false)} />
+            <Button text={texts.cancel} buttonTypes="semiLarge" onPress={() => setVisibility(false)} />
             <Button
               text={ready ? 'Delete' : `Delete (${count})`}
-              size="semiLarge"
-              destructive
+              buttonTypes="semiLarge"
+              isDelete
               disabled={!ready}
               onPress={ready ? onDelete : undefined}
             />
