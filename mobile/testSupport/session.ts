@@ -1,5 +1,5 @@
 import { type ChatMessage, saveChats } from '../app/store';
-import { type AccountResult, guestLogin, storeRecord, type UserRecord } from '../services/account';
+import { type AccountResult, guestLogin, saveLocalData, type UserRecord } from '../services/account';
 import { appAccountStore } from '../services/account/accountStore';
 import { signOutUser } from '../services/account/auth';
 import { backend } from '../services/account/backend';
@@ -25,7 +25,7 @@ export async function signedInWith(fields: Partial<UserRecord> = {}): Promise<Us
   const guest = await guestLogin();
   if (!guest.ok) throw new Error(`no guest: ${guest.code}`);
   const record = { ...guest.value, ...fields };
-  storeRecord(record);
+  saveLocalData(record);
   saveChats(conversation);
   return record;
 }

@@ -1,6 +1,6 @@
 import { failureTexts } from '../../constants/texts';
 import { showErrorToast } from '../../platform/toast';
-import { appAccountStore, guestLogin, hasUid, storeRecord } from '../../services/account';
+import { appAccountStore, guestLogin, hasUid, saveLocalData } from '../../services/account';
 import { openRoute } from './routes';
 
 /**
@@ -10,12 +10,12 @@ import { openRoute } from './routes';
  */
 export async function enterAsGuest(route: 'Tab' | 'Learn'): Promise<void> {
   if (!hasUid(appAccountStore.getUser())) {
-    const guest = await guestLogin();
-    if (!guest.ok) {
+    const guest = await guestLogin().catch(() => undefined);
+    if (!guest?.ok) {
       showErrorToast(failureTexts.guestSignIn);
       return;
     }
-    storeRecord({ ...guest.value });
+    saveLocalData({ ...guest.value });
   }
   openRoute(route);
 }

@@ -2,11 +2,11 @@ import { resetDrawer } from '../../app/navigation/routes';
 import {
   appAccountStore,
   checkValidation,
+  getErrorFromTranslations,
   giveUpAccount,
   loginUser,
   readUserDocument,
-  storeRecord,
-  textForFailureCode,
+  saveLocalData,
 } from '../../services/account';
 import { log } from '../../utils/log';
 
@@ -25,9 +25,9 @@ export async function logInWithEmail(email: string, password: string): Promise<s
   const document = login.ok ? await readUserDocument(login.value.uid) : login;
   if (!document.ok) {
     log.warn('Login failed', document.code);
-    return textForFailureCode(document.code);
+    return getErrorFromTranslations(document.code);
   }
-  storeRecord({ ...document.value });
+  saveLocalData({ ...document.value });
   resetDrawer(['Welcome']);
   return '';
 }

@@ -13,7 +13,7 @@ export interface ProfileState {
 
 export interface ProfileDeps {
   getUser: () => UserRecord | undefined;
-  removeAccount: (uid: string) => Promise<AccountResult<ClearDataReply>>;
+  deleteUser: (uid: string) => Promise<AccountResult<ClearDataReply>>;
   signOutUser: () => Promise<AccountResult>;
   /** Drops the stored record. */
   logoutUser: () => void;
@@ -62,7 +62,7 @@ export class ProfileController extends StateStore<ProfileState> {
     deps.showLoader();
     this.update({ deletion: 'deleting' });
     try {
-      const deletion = await deps.removeAccount(deps.getUser()?.uid ?? '');
+      const deletion = await deps.deleteUser(deps.getUser()?.uid ?? '');
       if (isClearDataSuccess(deletion)) {
         const signedOut = await deps.signOutUser();
         if (!signedOut.ok) deps.log.warn('Sign-out after deletion failed', signedOut.code);

@@ -6,7 +6,7 @@ import {
   checkValidation,
   NOT_SIGNED_IN,
   registerUser,
-  saveRecord,
+  saveDataToFirestore,
 } from '../../services/account';
 import { log } from '../../utils/log';
 
@@ -39,7 +39,7 @@ export async function register(email: string, password: string): Promise<string>
     if (result.code !== NOT_SIGNED_IN) log.warn('Registration failed', result.code);
     return registrationError(result);
   }
-  void saveRecord(result.value).then((written) => {
+  void saveDataToFirestore(result.value).then((written) => {
     if (!written.ok) log.warn('Could not write the user document', written.code);
   });
   resetDrawer(['Welcome']);

@@ -10,13 +10,13 @@ import { useController } from '../../components/useController';
 import { texts } from '../../constants/texts';
 import { onSystemBack } from '../../platform/backHandler';
 import { dismissKeyboard } from '../../platform/keyboard';
-import { logInWithPartner, partnerValidation } from './partnerLogin';
+import { logInViaVokaloom, partnerValidation } from './partnerLogin';
 
 export function VokaloomScreen() {
   const navigation = useNavigation();
   const { hideLoader } = useLoader();
   const [form, state] = useController(
-    () => new CredentialForm({ validate: partnerValidation, send: logInWithPartner }),
+    () => new CredentialForm({ validate: partnerValidation, send: logInViaVokaloom }),
   );
 
   useEffect(() => hideLoader(), [hideLoader]);

@@ -2,9 +2,9 @@ import { resetDrawer } from '../../app/navigation/routes';
 import {
   appAccountStore,
   checkUsernameValidation,
-  requestPartnerLogin,
-  saveRecord,
-  textForFailureCode,
+  getErrorFromTranslations,
+  loginViaVokaloom,
+  saveDataToFirestore,
   vokaloomRecord,
 } from '../../services/account';
 import { log } from '../../utils/log';
@@ -17,11 +17,11 @@ export const partnerValidation = (name: string, password: string) =>
  * Signs in with a partner account: its data is attached to the signed-in (guest) account and the
  * tabs open over Welcome. Resolves to the error line's text: the partner's refusal message, or "".
  */
-export async function logInWithPartner(name: string, password: string): Promise<string> {
-  const login = await requestPartnerLogin(name, password);
+export async function logInViaVokaloom(name: string, password: string): Promise<string> {
+  const login = await loginViaVokaloom(name, password);
   if (!login.ok) {
     log.warn('Partner login failed', login.code);
-    return textForFailureCode(login.code);
+    return getErrorFromTranslations(login.code);
   }
   const reply = login.value;
   if (reply.success !== true) {
@@ -30,7 +30,7 @@ export async function logInWithPartner(name: string, password: string): Promise<
     return message;
   }
   const record = vokaloomRecord(reply.data, appAccountStore.getUser());
-  void saveRecord(record).then((written) => {
+  void saveDataToFirestore(record).then((written) => {
     if (!written.ok) log.warn('Could not write the user document', written.code);
   });
   resetDrawer(['Welcome', 'Tab']);

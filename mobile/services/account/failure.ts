@@ -78,7 +78,7 @@ export function failedWith(error: unknown): AccountFailed {
 const NOT_AVAILABLE = 'Sorry, this app is not available in your country.';
 
 /** The catalogue text for a failure code, or "" when the catalogue has none. */
-export function textForFailureCode(code: string | null | undefined): string {
+export function getErrorFromTranslations(code: string | null | undefined): string {
   const hasOwnEntry = code != null && Object.prototype.hasOwnProperty.call(texts, code);
   if (!hasOwnEntry && code === 'auth/-') return NOT_AVAILABLE;
   return code ? textForAuthCode(code) : '';

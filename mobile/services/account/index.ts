@@ -11,17 +11,23 @@ export {
   signOutUser,
 } from './auth';
 export { type Credentials, currentCredentials } from './credentials';
-export { type AccountFailed, type AccountResult, firstSentence, NOT_SIGNED_IN, textForFailureCode } from './failure';
+export {
+  type AccountFailed,
+  type AccountResult,
+  firstSentence,
+  getErrorFromTranslations,
+  NOT_SIGNED_IN,
+} from './failure';
 export { giveUpAccount, logOut, type LogoutDeps, type LogoutOutcome } from './logout';
 export {
   type ClearDataReply,
+  deleteUser,
   isClearDataSuccess,
   readUserDocument,
-  removeAccount,
-  saveRecord,
-  storeRecord,
+  saveDataToFirestore,
+  saveLocalData,
 } from './userData';
 export type { RecordCandidate, UserRecord } from './userRecord';
 export { accountName, appUsageOf, hasUid, isVokaloomUser, partnerProfile } from './userRecord';
 export { checkUsernameValidation, checkValidation, isEmail } from './validation';
-export { configureVokaloom, requestPartnerLogin, type VokaloomLoginReply, vokaloomRecord } from './vokaloom';
+export { configureVokaloom, loginViaVokaloom, type VokaloomLoginReply, vokaloomRecord } from './vokaloom';

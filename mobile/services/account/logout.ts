@@ -2,7 +2,7 @@ import { log } from '../../utils/log';
 import { type AccountStore, appAccountStore } from './accountStore';
 import { signOutUser } from './auth';
 import { type AccountFailed, type AccountResult, succeeded } from './failure';
-import { removeAccount } from './userData';
+import { deleteUser } from './userData';
 import { hasUid, isVokaloomUser, type UserRecord } from './userRecord';
 
 export interface LogoutDeps {
@@ -28,7 +28,7 @@ export async function logOut(record: UserRecord | undefined, deps: LogoutDeps): 
   const store = deps.store ?? appAccountStore;
   const flushed = await deps.flushAppUsage();
   if (!flushed.ok) return stepFailed(flushed);
-  if (record && isVokaloomUser(record)) await removeAccount(record.uid ?? '');
+  if (record && isVokaloomUser(record)) await deleteUser(record.uid ?? '');
   const signedOut = await signOutUser();
   if (!signedOut.ok) return stepFailed(signedOut);
   store.clearChats();
@@ -45,7 +45,7 @@ export async function giveUpAccount(
   store: AccountStore = appAccountStore,
 ): Promise<AccountResult> {
   if (!hasUid(record)) return succeeded(undefined);
-  if (record.isAnonymous === true) await removeAccount(record.uid);
+  if (record.isAnonymous === true) await deleteUser(record.uid);
   const signedOut = await signOutUser();
   if (signedOut.ok) store.logoutUser();
   return signedOut;

@@ -2,7 +2,7 @@ import { type AppActivity, currentAppState, onAppStateChange } from '../../platf
 import { log } from '../../utils/log';
 import { appAccountStore } from './accountStore';
 import { type AccountResult, succeeded } from './failure';
-import { storeRecord, writeAppUsage } from './userData';
+import { saveLocalData, writeAppUsage } from './userData';
 import { appUsageOf, hasUid, type RecordCandidate, type UserRecord } from './userRecord';
 
 export { formatAppUsage } from './formatAppUsage';
@@ -10,7 +10,7 @@ export { formatAppUsage } from './formatAppUsage';
 export interface UsageTrackerDeps {
   now: () => number;
   getUser: () => UserRecord | undefined;
-  storeRecord: (record: RecordCandidate) => void;
+  saveLocalData: (record: RecordCandidate) => void;
   writeAppUsage: (uid: string, appUsage: number) => Promise<AccountResult>;
   currentAppState: () => AppActivity;
   onAppStateChange: (listener: (state: AppActivity) => void) => () => void;
@@ -61,7 +61,7 @@ export function createUsageTracker(deps: UsageTrackerDeps): UsageTracker {
       if (!written.ok) return written;
       // The record may have been replaced during the write; only the same account takes the total.
       const current = deps.getUser();
-      if (current?.uid === record.uid) deps.storeRecord({ ...current, appUsage: total });
+      if (current?.uid === record.uid) deps.saveLocalData({ ...current, appUsage: total });
     }
     periodStart = deps.now();
     onDone?.();
@@ -94,7 +94,7 @@ export function createUsageTracker(deps: UsageTrackerDeps): UsageTracker {
 const appTracker = createUsageTracker({
   now: () => Date.now(),
   getUser: appAccountStore.getUser,
-  storeRecord,
+  saveLocalData,
   writeAppUsage,
   currentAppState,
   onAppStateChange,

@@ -16,7 +16,7 @@ async function mergeUserDocument(uid: string, fields: Record<string, unknown>): 
 }
 
 /** Replaces the stored record when the candidate has a uid; otherwise the store keeps what it had. */
-export function storeRecord(record: RecordCandidate): void {
+export function saveLocalData(record: RecordCandidate): void {
   if (hasUid(record)) appAccountStore.updateUser({ ...record });
 }
 
@@ -24,7 +24,7 @@ export function storeRecord(record: RecordCandidate): void {
  * Stores the record at once, then merges a copy of it into users/{uid}; resolves when the write is
  * done. A record without a uid changes nothing.
  */
-export async function saveRecord(record: RecordCandidate): Promise<AccountResult> {
+export async function saveDataToFirestore(record: RecordCandidate): Promise<AccountResult> {
   if (!hasUid(record)) return succeeded(undefined);
   const copy: UserRecord = { ...record };
   appAccountStore.updateUser(copy);
@@ -55,7 +55,7 @@ export interface ClearDataReply {
  * Removes the signed-in account's data and account through clearData, which acts on the caller's
  * own credentials; the uid only lets the function refuse a mismatch. The value is the function's reply.
  */
-export async function removeAccount(uid: string): Promise<AccountResult<ClearDataReply>> {
+export async function deleteUser(uid: string): Promise<AccountResult<ClearDataReply>> {
   try {
     const { functions, sdk } = await backend();
     const result = await sdk.httpsCallable(functions, 'clearData')(uid ? { uid } : {});

@@ -53,7 +53,7 @@ export function unwrapReply(text: string): AccountResult<VokaloomLoginReply> {
  * Posts the student name and password, as typed, to the partner's login endpoint. Transport, status
  * and parse failures come back as the failure; the body is never logged.
  */
-export async function requestPartnerLogin(name: string, password: string): Promise<AccountResult<VokaloomLoginReply>> {
+export async function loginViaVokaloom(name: string, password: string): Promise<AccountResult<VokaloomLoginReply>> {
   let response: Response;
   try {
     response = await current.fetch(`${current.host.replace(/\/+$/, '')}/auth.php?callback=`, {

@@ -10,9 +10,9 @@ import {
   getFirebaseIdToken,
   guestLogin,
   registerUser,
-  saveRecord,
+  saveDataToFirestore,
+  saveLocalData,
   signOutUser,
-  storeRecord,
   type UserRecord,
 } from '../../../services/account';
 import { renderAccountScreen, rootRoutes } from '../../../testSupport/accountScreens';
@@ -40,14 +40,14 @@ afterEach(() => {
 async function existingAccount(): Promise<{ email: string; uid: string }> {
   const email = uniqueEmail('login');
   const record = valueOf(await registerUser(email, PASSWORD, false));
-  valueOf(await saveRecord({ ...record, course: 'Dutch A2' }));
+  valueOf(await saveDataToFirestore({ ...record, course: 'Dutch A2' }));
   await logOutOfBackend();
   return { email, uid: record.uid };
 }
 
 async function storedGuest(): Promise<UserRecord> {
   const guest = valueOf(await guestLogin());
-  storeRecord(guest);
+  saveLocalData(guest);
   return guest;
 }
 

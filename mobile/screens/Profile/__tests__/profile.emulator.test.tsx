@@ -13,7 +13,7 @@ import {
   loginUser,
   readUserDocument,
   registerUser,
-  saveRecord,
+  saveDataToFirestore,
   signOutUser,
 } from '../../../services/account';
 import { renderAccountScreen, rootRoutes } from '../../../testSupport/accountScreens';
@@ -47,7 +47,7 @@ afterEach(() => {
 async function signedInAccount() {
   const email = uniqueEmail('profile');
   const record = valueOf(await registerUser(email, OLD, false));
-  valueOf(await saveRecord(record));
+  valueOf(await saveDataToFirestore(record));
   return { email, uid: record.uid };
 }
 

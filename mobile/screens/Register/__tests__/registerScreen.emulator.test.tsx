@@ -6,7 +6,7 @@ import '../../../testSupport/emulatorEnvironment';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { store } from '../../../app/store';
-import { guestLogin, readUserDocument, storeRecord } from '../../../services/account';
+import { guestLogin, readUserDocument, saveLocalData } from '../../../services/account';
 import { writeAppUsage } from '../../../services/account/userData';
 import { renderAccountScreen, rootRoutes } from '../../../testSupport/accountScreens';
 import { captureLogs, expectNoSecretsLogged } from '../../../testSupport/capturedLogs';
@@ -35,7 +35,7 @@ async function signUp(email: string, password: string) {
 describe('Register screen against the emulators', () => {
   it('upgrades the stored guest in place: same uid, its document kept and merged, then Welcome', async () => {
     const guest = valueOf(await guestLogin());
-    storeRecord(guest);
+    saveLocalData(guest);
     valueOf(await writeAppUsage(guest.uid, 120_000));
     const email = uniqueEmail('upgrade');
 
@@ -69,7 +69,7 @@ describe('Register screen against the emulators', () => {
   });
 
   it('ends with no message and nothing stored when a guest is stored but nobody is signed in', async () => {
-    storeRecord({ uid: 'stale-guest', isAnonymous: true });
+    saveLocalData({ uid: 'stale-guest', isAnonymous: true });
     await signUp(uniqueEmail('stale'), 'long-enough');
 
     await waitFor(() => expect(screen.queryByTestId('submit-busy')).toBeNull());

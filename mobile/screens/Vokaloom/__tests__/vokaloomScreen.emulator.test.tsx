@@ -8,7 +8,7 @@ import { createServer, type Server } from 'node:http';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { store } from '../../../app/store';
-import { guestLogin, isVokaloomUser, readUserDocument, storeRecord } from '../../../services/account';
+import { guestLogin, isVokaloomUser, readUserDocument, saveLocalData } from '../../../services/account';
 import { configureVokaloom } from '../../../services/account/vokaloom';
 import { renderAccountScreen, rootRoutes } from '../../../testSupport/accountScreens';
 import { captureLogs, expectNoSecretsLogged } from '../../../testSupport/capturedLogs';
@@ -49,7 +49,7 @@ async function logInAs(name: string, password: string) {
 describe('partner login screen', () => {
   it("stores the partner's data with uid and fuid of the stored record, writes it and opens the tabs over Welcome", async () => {
     const guest = valueOf(await guestLogin());
-    storeRecord({ ...guest, fuid: 'previous-fuid' });
+    saveLocalData({ ...guest, fuid: 'previous-fuid' });
 
     await logInAs(` ${demoAccounts.special.name} `, demoAccounts.special.password);
 
@@ -74,7 +74,7 @@ describe('partner login screen', () => {
     ['with its blanks squeezed', ' dubbel spatie ', false],
   ])('the password reaches the partner byte for byte: typed %s', async (_case, typed, accepted) => {
     const guest = valueOf(await guestLogin());
-    storeRecord(guest);
+    saveLocalData(guest);
 
     await logInAs(demoAccounts.blanks.name, typed);
 

@@ -50,7 +50,7 @@ afterAll(() => session.closeBackend());
 describe('the user document out of reach', () => {
   it.each([
     ['the usage merge', () => require('../userData').writeAppUsage('someone', 60_000)],
-    ['the record merge', () => account.saveRecord({ uid: 'someone', email: 'a@b.nl' })],
+    ['the record merge', () => account.saveDataToFirestore({ uid: 'someone', email: 'a@b.nl' })],
     ['the read', () => account.readUserDocument('someone')],
   ])('%s fails', async (_name, call) => {
     await expect(call()).resolves.toMatchObject({ ok: false, code: expect.any(String), sentence: expect.any(String) });

@@ -8,12 +8,12 @@ import type { AppActivity } from '../../../platform/appState';
 import { accountExists, requireEmulators } from '../../../testSupport/emulators';
 import { closeBackend, logOutOfBackend, valueOf } from '../../../testSupport/session';
 import {
+  deleteUser,
   guestLogin,
   isClearDataSuccess,
   readUserDocument,
-  removeAccount,
-  saveRecord,
-  storeRecord,
+  saveDataToFirestore,
+  saveLocalData,
   type UserRecord,
 } from '..';
 import { appAccountStore } from '../accountStore';
@@ -34,11 +34,11 @@ async function signedInGuest(): Promise<UserRecord> {
 describe('record rules', () => {
   it('never stores or writes a record without a uid', async () => {
     const guest = await signedInGuest();
-    storeRecord(guest);
+    saveLocalData(guest);
 
-    storeRecord({ email: 'x@example.test' });
-    storeRecord({ uid: '', email: 'x@example.test' });
-    valueOf(await saveRecord({ email: 'x@example.test', appUsage: 7 }));
+    saveLocalData({ email: 'x@example.test' });
+    saveLocalData({ uid: '', email: 'x@example.test' });
+    valueOf(await saveDataToFirestore({ email: 'x@example.test', appUsage: 7 }));
 
     expect(storedUser()).toEqual(guest);
     await expect(readUserDocument(guest.uid)).resolves.toEqual({ ok: true, value: undefined });
@@ -46,9 +46,9 @@ describe('record rules', () => {
 
   it('stores the record before the merge write, which keeps fields it does not name', async () => {
     const guest = await signedInGuest();
-    valueOf(await saveRecord({ uid: guest.uid, appUsage: 5, note: 'kept' }));
+    valueOf(await saveDataToFirestore({ uid: guest.uid, appUsage: 5, note: 'kept' }));
 
-    const writing = saveRecord({ uid: guest.uid, email: null, isAnonymous: true, extra: { a: 1 } });
+    const writing = saveDataToFirestore({ uid: guest.uid, email: null, isAnonymous: true, extra: { a: 1 } });
     expect(storedUser()).toEqual({ uid: guest.uid, email: null, isAnonymous: true, extra: { a: 1 } });
     valueOf(await writing);
 
@@ -66,7 +66,7 @@ describe('record rules', () => {
     const guest = await signedInGuest();
     const foreign = { uid: `${guest.uid}-other`, note: 'not mine' };
 
-    await expect(saveRecord(foreign)).resolves.toEqual({
+    await expect(saveDataToFirestore(foreign)).resolves.toEqual({
       ok: false,
       code: 'permission-denied',
       sentence: 'This account may not change that data.',
@@ -75,12 +75,12 @@ describe('record rules', () => {
   });
 });
 
-describe('removeAccount', () => {
+describe('deleteUser', () => {
   it('removes the signed-in account’s data and returns the reply', async () => {
     const guest = await signedInGuest();
-    valueOf(await saveRecord({ ...guest, appUsage: 1 }));
+    valueOf(await saveDataToFirestore({ ...guest, appUsage: 1 }));
 
-    const reply = await removeAccount(guest.uid);
+    const reply = await deleteUser(guest.uid);
 
     expect(reply).toEqual({ ok: true, value: { data: { authStatus: 'SUCCESS' } } });
     expect(isClearDataSuccess(reply)).toBe(true);
@@ -91,12 +91,12 @@ describe('removeAccount', () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const guest = await signedInGuest();
 
-    await expect(removeAccount(`${guest.uid}-other`)).resolves.toMatchObject({
+    await expect(deleteUser(`${guest.uid}-other`)).resolves.toMatchObject({
       ok: false,
       code: 'functions/permission-denied',
     });
     await logOutOfBackend();
-    await expect(removeAccount(guest.uid)).resolves.toMatchObject({ ok: false, code: 'functions/unauthenticated' });
+    await expect(deleteUser(guest.uid)).resolves.toMatchObject({ ok: false, code: 'functions/unauthenticated' });
 
     expect(errors.mock.calls.map(([line, failure]) => [line, (failure as { code: string }).code])).toEqual([
       ['Error calling clearData function:', 'functions/permission-denied'],
@@ -133,7 +133,7 @@ describe('usage tracker', () => {
     tracker = createUsageTracker({
       now: () => clock,
       getUser: appAccountStore.getUser,
-      storeRecord,
+      saveLocalData,
       writeAppUsage,
       currentAppState: () => 'active',
       onAppStateChange: (next) => {
@@ -147,7 +147,7 @@ describe('usage tracker', () => {
 
   it('merges appUsage alone into the document and adds to a stored total held as text', async () => {
     const guest = await signedInGuest();
-    valueOf(await saveRecord({ ...guest, appUsage: '60000', note: 'kept' }));
+    valueOf(await saveDataToFirestore({ ...guest, appUsage: '60000', note: 'kept' }));
     clock += 5 * 60_000;
     const onDone = jest.fn();
 
@@ -167,13 +167,13 @@ describe('usage tracker', () => {
 
   it('counts a failed write again, with the time since, at the next flush', async () => {
     const guest = await signedInGuest();
-    storeRecord({ uid: `${guest.uid}-other`, appUsage: 100 });
+    saveLocalData({ uid: `${guest.uid}-other`, appUsage: 100 });
     clock += 2 * 60_000;
 
     await expect(tracker.flushAppUsage()).resolves.toMatchObject({ ok: false, code: 'permission-denied' });
     expect(storedUser()).toEqual({ uid: `${guest.uid}-other`, appUsage: 100 });
 
-    storeRecord({ ...guest, appUsage: 100 });
+    saveLocalData({ ...guest, appUsage: 100 });
     clock += 60_000;
     await tracker.flushAppUsage();
 
@@ -183,7 +183,7 @@ describe('usage tracker', () => {
 
   it('counts foreground time only, flushing when the app leaves the foreground', async () => {
     const guest = await signedInGuest();
-    storeRecord(guest);
+    saveLocalData(guest);
 
     clock += 5 * 60_000;
     listener?.('inactive');
@@ -204,7 +204,7 @@ describe('usage tracker', () => {
     clock += 60_000;
 
     await tracker.flushAppUsage();
-    storeRecord({ ...(await signedInGuest()) });
+    saveLocalData({ ...(await signedInGuest()) });
     clock += 1000;
     await tracker.flushAppUsage();
 

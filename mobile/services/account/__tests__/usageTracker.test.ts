@@ -15,11 +15,11 @@ describe('usage flush', () => {
 
   it('gives up on a write that hangs (offline) after the bound, leaving the stored record alone', async () => {
     const record: UserRecord = { uid: 'u1', appUsage: 1000 };
-    const storeRecord = jest.fn();
+    const saveLocalData = jest.fn();
     const tracker = createUsageTracker({
       now: () => 0,
       getUser: () => record,
-      storeRecord,
+      saveLocalData,
       writeAppUsage: () => new Promise(() => undefined),
       currentAppState: () => 'active',
       onAppStateChange: () => () => undefined,
@@ -34,6 +34,6 @@ describe('usage flush', () => {
     expect(settled).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
     await expect(flush).resolves.toMatchObject({ ok: false, code: 'usage/timeout' });
-    expect(storeRecord).not.toHaveBeenCalled();
+    expect(saveLocalData).not.toHaveBeenCalled();
   });
 });

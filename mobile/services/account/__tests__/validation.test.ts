@@ -1,5 +1,5 @@
 import { texts } from '../../../constants/texts';
-import { failedWith, firstSentence, textForFailureCode } from '../failure';
+import { failedWith, firstSentence, getErrorFromTranslations } from '../failure';
 import { checkUsernameValidation, checkValidation, isEmail } from '../validation';
 
 describe('isEmail', () => {
@@ -54,7 +54,7 @@ describe('checkUsernameValidation', () => {
   });
 });
 
-describe('textForFailureCode', () => {
+describe('getErrorFromTranslations', () => {
   it.each([
     ['auth/invalid-credential', 'Oops! That email or password doesn’t match. Please try again.'],
     ['invalid-credential', 'Oops! That email or password doesn’t match. Please try again.'],
@@ -65,7 +65,7 @@ describe('textForFailureCode', () => {
     [undefined, ''],
     [null, ''],
   ])('%j → %j', (code, expected) => {
-    expect(textForFailureCode(code)).toBe(expected);
+    expect(getErrorFromTranslations(code)).toBe(expected);
   });
 });
 

@@ -5,7 +5,7 @@ import { createServer, type Server } from 'node:http';
 
 import { demoAccounts, fetch, withPartnerSandbox } from '../../../testSupport/partnerSandbox';
 import type { AccountResult } from '../failure';
-import { configureVokaloom, requestPartnerLogin, unwrapReply, vokaloomForm, vokaloomRecord } from '../vokaloom';
+import { configureVokaloom, loginViaVokaloom, unwrapReply, vokaloomForm, vokaloomRecord } from '../vokaloom';
 
 const sandbox = withPartnerSandbox();
 afterEach(() => configureVokaloom({ host: sandbox.origin }));
@@ -30,11 +30,11 @@ describe('the partner login request', () => {
 
   it('signs in with a password full of form characters, and is refused with the wrong one', async () => {
     const { name, password, libraryId } = demoAccounts.special;
-    await expect(requestPartnerLogin(name, password)).resolves.toMatchObject({
+    await expect(loginViaVokaloom(name, password)).resolves.toMatchObject({
       ok: true,
       value: { success: true, data: { library_id: libraryId } },
     });
-    await expect(requestPartnerLogin(name, 'p&ss=w+rd %41')).resolves.toMatchObject({
+    await expect(loginViaVokaloom(name, 'p&ss=w+rd %41')).resolves.toMatchObject({
       ok: true,
       value: { success: false, message: 'The student name or password is incorrect.' },
     });
@@ -42,9 +42,9 @@ describe('the partner login request', () => {
 
   it('returns status and transport failures', async () => {
     configureVokaloom({ host: `${sandbox.origin}/elsewhere` });
-    expect(await failureCode(requestPartnerLogin('a', 'b'))).toBe('vokaloom/status');
+    expect(await failureCode(loginViaVokaloom('a', 'b'))).toBe('vokaloom/status');
     configureVokaloom({ host: 'http://127.0.0.1:9' });
-    expect(await failureCode(requestPartnerLogin('a', 'b'))).toBe('vokaloom/network');
+    expect(await failureCode(loginViaVokaloom('a', 'b'))).toBe('vokaloom/network');
   });
 
   describe('a reply with other characters around the object', () => {
@@ -63,13 +63,13 @@ describe('the partner login request', () => {
     ])('parses %j … %j', async (before, after, json) => {
       reply = `${before}${JSON.stringify(json)}${after}`;
       configureVokaloom({ host: `http://127.0.0.1:${(other.address() as { port: number }).port}` });
-      await expect(requestPartnerLogin('a', 'b')).resolves.toEqual({ ok: true, value: json });
+      await expect(loginViaVokaloom('a', 'b')).resolves.toEqual({ ok: true, value: json });
     });
 
     it.each(['Service unavailable', '}{', '{"success": tru}'])('fails on %j', async (text) => {
       reply = text;
       configureVokaloom({ host: `http://127.0.0.1:${(other.address() as { port: number }).port}` });
-      expect(await failureCode(requestPartnerLogin('a', 'b'))).toBe('vokaloom/parse');
+      expect(await failureCode(loginViaVokaloom('a', 'b'))).toBe('vokaloom/parse');
     });
   });
 });
