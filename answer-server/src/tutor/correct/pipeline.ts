@@ -11,6 +11,7 @@ import { hunAsSubject } from './rules/hun-as-subject.js';
 import { learnerPlural } from './rules/learner-plural.js';
 import { modalWithoutTe } from './rules/modal-without-te.js';
 import { nounSubjectAgreement } from './rules/noun-subject-agreement.js';
+import { participleOrPresent } from './rules/participle-or-present.js';
 import { perfectWithHebben } from './rules/perfect-with-hebben.js';
 import { perfectWithZijn } from './rules/perfect-with-zijn.js';
 import { pluralAfterNumber } from './rules/plural-after-number.js';
@@ -37,7 +38,8 @@ import type { Verdict } from './verdict.js';
  * - the relative pronoun (het boek dat) before word order: verb-last needs to know that die opens a clause;
  * - word order (hun as subject, a separable verb left whole, verb second, verb last, time before place)
  *   before agreement, so the agreement rules see the verb where it ends up;
- * - a modal's te after word order, which has put the infinitive last in its clause;
+ * - a modal's te after word order, which has put the infinitive last in its clause, and for the same reason
+ *   gebeurd or gebeurt (the participle ends its clause), before the auxiliary rules read the participle;
  * - the auxiliary (zijn, hebben; hebben for hunger, being right, feeling cold), then articles and ons/onze
  *   and the plural after a number before adjective endings, which follow the article and the noun;
  * - geen or niet and the reflexive pronoun (which reads the verb after its subject), then verb endings with a pronoun and with a noun subject last.
@@ -55,6 +57,7 @@ export const RULES: readonly Rule[] = [
   timeBeforePlace,
   comparativeDan,
   modalWithoutTe,
+  participleOrPresent,
   perfectWithZijn,
   perfectWithHebben,
   hebbenForFeelings,

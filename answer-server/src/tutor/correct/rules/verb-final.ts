@@ -37,6 +37,7 @@ export const verbFinal: Rule = {
     ['Ik blijf thuis omdat ik ben ziek.', 'Ik blijf thuis omdat ik ziek ben.'],
     ['Ik ken een man die woont in Gouda.', 'Ik ken een man die in Gouda woont.'],
     ['Ik weet dat hij belt mij op.', 'Ik weet dat hij mij opbelt.'],
+    ['Ik lees terwijl hij kookt het eten.', 'Ik lees terwijl hij het eten kookt.'],
   ],
   leaves: ['Die werkt hard.', 'Omdat hij vroeg opstaat, is hij moe.'],
   apply(phrase: Phrase): string[] {
@@ -63,7 +64,13 @@ export const verbFinal: Rule = {
       if (rest.some((k) => isFinite(lower(phrase, k)) && !isNoun(lower(phrase, k)) && !nonFinite(lower(phrase, k))))
         continue;
       let cluster = rest.length;
-      while (cluster > 0 && nonFinite(phrase.words[rest[cluster - 1] ?? -1] ?? '')) cluster--;
+      // "terwijl hij kookt het eten": after an article, eten is a noun, not a verb of the cluster.
+      while (
+        cluster > 0 &&
+        nonFinite(phrase.words[rest[cluster - 1] ?? -1] ?? '') &&
+        !DETERMINERS.has(lower(phrase, rest[cluster - 2] ?? -1))
+      )
+        cluster--;
       if (cluster === 0) continue;
       const middle = rest.slice(0, cluster);
       const tail = rest.slice(cluster);
