@@ -130,6 +130,9 @@ const zijnParticiples = new Set(verbData.zijnParticiples);
 /** Participles of motion: zijn with a destination, hebben without. */
 const motionParticiples = new Set(verbData.motionParticiples);
 export const takesZijn = (participle: string): boolean => zijnParticiples.has(participle.toLowerCase());
+/** Participles of verbs used without an object that have no passive with a person (ik heb gewerkt). */
+const noPassiveParticiples = new Set(verbData.noPassiveParticiples);
+export const hasNoPassive = (participle: string): boolean => noPassiveParticiples.has(participle.toLowerCase());
 export const isMotionParticiple = (participle: string): boolean => motionParticiples.has(participle.toLowerCase());
 
 export function isParticiple(word: string): boolean {

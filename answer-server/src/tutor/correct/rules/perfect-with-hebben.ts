@@ -1,14 +1,25 @@
-// "Zij is een boek gelezen" → "Zij heeft een boek gelezen": a verb with an object takes hebben.
+// "Zij is een boek gelezen" → "Zij heeft een boek gelezen": a verb with an object takes hebben, and so does
+// one with no passive for a person (ik ben gewerkt → ik heb gewerkt).
 import { quote } from '../../render/lines.js';
-import { DETERMINERS, hebbenFormOf, infinitiveOfParticiple, SUBJECT_PRONOUNS, verbForms } from '../../words/index.js';
+import {
+  DETERMINERS,
+  hasNoPassive,
+  hebbenFormOf,
+  infinitiveOfParticiple,
+  SUBJECT_PRONOUNS,
+  verbForms,
+} from '../../words/index.js';
 import { clauseEnd } from '../clause.js';
 import { closesClause, lower, matchCase, type Phrase } from '../phrase.js';
 import type { Rule } from '../rule.js';
 
 export const perfectWithHebben: Rule = {
   id: 'perfect-with-hebben',
-  fixes: [['Ik ben een film gezien.', 'Ik heb een film gezien.']],
-  leaves: ['Het boek is gelezen.'],
+  fixes: [
+    ['Ik ben een film gezien.', 'Ik heb een film gezien.'],
+    ['Ik ben gisteren hard gewerkt.', 'Ik heb gisteren hard gewerkt.'],
+  ],
+  leaves: ['Het boek is gelezen.', 'Ze zijn gisteren gegeten.', 'Hij is thuis gebleven.'],
   apply(phrase: Phrase): string[] {
     const notes: string[] = [];
     phrase.words.forEach((word, i) => {
@@ -18,9 +29,14 @@ export const perfectWithHebben: Rule = {
       const participle = lower(phrase, end);
       const infinitive = infinitiveOfParticiple(participle);
       if (!infinitive || verbForms(infinitive)?.auxiliary !== 'hebben') return;
-      // An object (article and noun) rules out the passive reading ("hij is gezien").
+      // An object (article and noun) rules out the passive reading ("hij is gezien"), as a verb with no passive does.
       const between = phrase.words.slice(i + 1, end).map((w) => w.toLowerCase());
-      if (!between.some((w, k) => DETERMINERS.has(w) && k < between.length - 1)) return;
+      const person = lower(phrase, i - 1) !== 'het';
+      if (
+        !between.some((w, k) => DETERMINERS.has(w) && k < between.length - 1) &&
+        !(person && hasNoPassive(participle))
+      )
+        return;
       phrase.words[i] = matchCase(word, hebben);
       notes.push(
         `${quote(participle)} takes ${quote('hebben')} in the perfect tense (a verb with an object always does): ${quote(`${lower(phrase, i - 1)} ${hebben} … ${participle}`)}.`,
