@@ -96,8 +96,8 @@ async function run(naive: boolean): Promise<Run> {
   const reply = (text: string) => onEvent({ kind: 'text', text });
   const session: AnswerSession = {
     id: 'BenchSession0123456789abcd',
-    answer: () => ({ close: () => undefined }),
-    chat: (_prompt, listener) => {
+    getAnswer: () => ({ close: () => undefined }),
+    chatAnswer: (_prompt, listener) => {
       onEvent = listener;
       return { close: () => undefined };
     },

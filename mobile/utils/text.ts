@@ -1,5 +1,8 @@
 import { MAX_CONTEXT_CHARS } from '@parlavo/wire';
 
+/** Caps prompt and context text sent to the answer service, in characters (UTF-16 units). */
+export const maxUrlLength = MAX_CONTEXT_CHARS;
+
 /** Trims, then drops one leading "-" and the blanks after it (follow-up questions come as "- Question"). */
 export function cleanSentence(text: string): string {
   return text.trim().replace(/^-\s*/, '');
@@ -14,6 +17,6 @@ export function collapseLineBreaks(text: string): string {
 }
 
 /** The most recent `max` UTF-16 units of a text: prompts keep their end, where the newest question is. */
-export function keepLast(text: string, max: number = MAX_CONTEXT_CHARS): string {
+export function keepLast(text: string, max: number = maxUrlLength): string {
   return text.length > max ? text.slice(text.length - max) : text;
 }

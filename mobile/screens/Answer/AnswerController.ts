@@ -104,7 +104,7 @@ export class AnswerController extends StateStore<AnswerState> {
   /** The screen was created: ask for the answer. */
   start() {
     this.applyLoaderRule();
-    this.askAnswer();
+    this.handleStream();
   }
 
   focus() {
@@ -141,10 +141,10 @@ export class AnswerController extends StateStore<AnswerState> {
 
   // ---- answer stream -----------------------------------------------------------------------------
 
-  private askAnswer() {
+  private handleStream() {
     this.readAloud.answerRequested();
     const request = { context: this.context, audio: !this.readAloud.isMute, female: this.readAloud.isFemale };
-    this.stream = this.deps.session.answer(request, this.onAnswerEvent);
+    this.stream = this.deps.session.getAnswer(request, this.onAnswerEvent);
   }
 
   private onAnswerEvent = (event: StreamEvent) => {
@@ -252,6 +252,6 @@ export class AnswerController extends StateStore<AnswerState> {
     this.readAloud.forgetAudio();
     this.deps.showLoader(this.handleBackPress);
     this.refresh({ status: 'loading', panelVisible: false, answerText: '', question, followUps: [] });
-    this.askAnswer();
+    this.handleStream();
   }
 }

@@ -136,7 +136,7 @@ export class ReadAloudPlayer {
     if (known) return this.loadAudio(known);
     this.audioStream?.close();
     const request = { context: this.host.thread(), audio: true, female: this.isFemale };
-    this.audioStream = this.deps.session.answer(request, this.onAudioEvent);
+    this.audioStream = this.deps.session.getAnswer(request, this.onAudioEvent);
     this.awaitingAudio.audioOnly = true;
   }
 

@@ -78,7 +78,7 @@ export class ChatController extends StateStore<ChatState> {
       // After the current update has been drawn; a later change or leaving the screen cancels it.
       this.replyTimer = setTimeout(() => {
         this.replyTimer = undefined;
-        this.askReply();
+        this.processResponse();
       }, 0);
     }
     this.set({ ...patch, chatinfo: next });
@@ -92,7 +92,7 @@ export class ChatController extends StateStore<ChatState> {
   setDraft = (draft: string) => this.set({ draft });
 
   /** Sends `text`, or the composer text when none (or the empty text) is given. */
-  send = async (text?: string) => {
+  sendMsg = async (text?: string) => {
     const message = text || this.snapshot.draft;
     this.deps.dismissKeyboard();
     if (!(await this.deps.isOnline()) || this.disposed) return;
@@ -128,10 +128,10 @@ export class ChatController extends StateStore<ChatState> {
 
   // ---- the reply ---------------------------------------------------------------------------------
 
-  private askReply() {
+  private processResponse() {
     this.stream?.close();
     this.set({ reply: 'waiting' });
-    this.stream = this.deps.session.chat(chatContext(this.snapshot.chatinfo), this.onReplyEvent);
+    this.stream = this.deps.session.chatAnswer(chatContext(this.snapshot.chatinfo), this.onReplyEvent);
   }
 
   /**
@@ -148,7 +148,7 @@ export class ChatController extends StateStore<ChatState> {
     if (this.disposed || this.replacedElsewhere()) return;
     switch (event.kind) {
       case 'text':
-        return this.growReply(event.text);
+        return this.renderMessage(event.text);
       case 'audio':
         return;
       case 'end':
@@ -167,7 +167,7 @@ export class ChatController extends StateStore<ChatState> {
   };
 
   /** One piece of reply text: it grows the newest assistant message of the latest list. */
-  private growReply(piece: string) {
+  private renderMessage(piece: string) {
     const { chatinfo } = this.snapshot;
     const [newest] = chatinfo;
     const patch = { reply: 'streaming' } as const;

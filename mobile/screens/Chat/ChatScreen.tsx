@@ -80,7 +80,7 @@ export function ChatScreen({ makeDeps = appChatDeps }: Props) {
           value={state.draft}
           setValue={controller.setDraft}
           loader={state.reply === 'streaming'}
-          onPress={controller.send}
+          onPress={controller.sendMsg}
         />
         <SuggestionText data={suggestions} onPress={controller.insertSuggestion} />
       </View>

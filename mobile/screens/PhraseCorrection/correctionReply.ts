@@ -1,14 +1,14 @@
 // How a phrase is cleaned before it is sent, and what a correction reply means for the screen.
 import { failureTexts } from '../../constants/texts';
-import { MAX_CONTEXT_CHARS, type RequestFailure, type ServiceReply, textOf } from '../../services/answer/wire';
-import { collapseLineBreaks } from '../../utils/text';
+import { type RequestFailure, type ServiceReply, textOf } from '../../services/answer/wire';
+import { collapseLineBreaks, maxUrlLength } from '../../utils/text';
 
 /**
  * Marks and line feeds are removed outright (words on two lines are joined), then runs of breaks are
  * collapsed as in the chat; the start of a long phrase is kept.
  */
 export function cleanPhrase(phrase: string): string {
-  return collapseLineBreaks(phrase.replace(/[#*\n]/g, '')).slice(0, MAX_CONTEXT_CHARS);
+  return collapseLineBreaks(phrase.replace(/[#*\n]/g, '')).slice(0, maxUrlLength);
 }
 
 export type CorrectionOutcome =

@@ -29,9 +29,9 @@ export interface AnswerRequest {
 export interface AnswerSession {
   readonly id: string;
   /** The Learn screens' answer stream. */
-  answer(request: AnswerRequest, onEvent: StreamListener): StreamHandle;
+  getAnswer(request: AnswerRequest, onEvent: StreamListener): StreamHandle;
   /** The assistant chat's reply stream for the conversation's text. */
-  chat(prompt: string, onEvent: StreamListener): StreamHandle;
+  chatAnswer(prompt: string, onEvent: StreamListener): StreamHandle;
   correct(phrase: string): Promise<ServiceReply | RequestFailure>;
   /** `count` follow-up questions for the thread; cancelFollowUps() makes a pending one resolve to a failure. */
   followUps(count: number, prompt: string): Promise<ServiceReply | RequestFailure>;
@@ -65,7 +65,7 @@ export function openAnswerSession(credentials: CredentialsSource): AnswerSession
 
   return {
     id,
-    answer: ({ context, audio, female }, onEvent) =>
+    getAnswer: ({ context, audio, female }, onEvent) =>
       stream(
         ({ token, uid }) => ({
           url: getHost() + answerQuery({ token, uid, sessionId: id, audio, female }),
@@ -73,7 +73,7 @@ export function openAnswerSession(credentials: CredentialsSource): AnswerSession
         }),
         onEvent,
       ),
-    chat: (prompt, onEvent) =>
+    chatAnswer: (prompt, onEvent) =>
       stream(({ token, uid }) => ({ url: getHost() + chatQuery(token, uid, id), body: chatBody(prompt) }), onEvent),
     correct: async (phrase) => {
       const { token, uid } = await credentials();

@@ -9,7 +9,6 @@ export {
   followUpBody,
   followUpQuery,
   headers,
-  MAX_CONTEXT_CHARS,
   type ServiceReply,
   type StreamMessage,
   textOf,

@@ -84,7 +84,7 @@ describe('request shapes', () => {
 
 async function answer(script: Script, audio = false) {
   await shared.service.script(script);
-  return events((onEvent) => session().answer({ context: 'Why de?', audio, female: false }, onEvent));
+  return events((onEvent) => session().getAnswer({ context: 'Why de?', audio, female: false }, onEvent));
 }
 
 describe('answer stream', () => {
@@ -119,7 +119,7 @@ describe('answer stream', () => {
 
   it('reports a refused request (a forged token) as a failure of the stream', async () => {
     const seen = await events((onEvent) =>
-      session('forged').answer({ context: 'x', audio: false, female: false }, onEvent),
+      session('forged').getAnswer({ context: 'x', audio: false, female: false }, onEvent),
     );
     expect(seen).toHaveLength(1);
     expect(seen[0]).toMatchObject({ kind: 'failed', stage: 'stream' });
@@ -129,7 +129,7 @@ describe('answer stream', () => {
   it('reports credentials that cannot be had as a failure to set the request up', async () => {
     const error = new Error('token unavailable');
     const seen = await events((onEvent) =>
-      openAnswerSession(() => Promise.reject(error)).answer({ context: 'x', audio: false, female: false }, onEvent),
+      openAnswerSession(() => Promise.reject(error)).getAnswer({ context: 'x', audio: false, female: false }, onEvent),
     );
     expect(seen).toEqual([{ kind: 'failed', stage: 'setup', error }]);
   });
@@ -137,7 +137,7 @@ describe('answer stream', () => {
   it('delivers nothing after the caller closes the stream', async () => {
     await shared.service.script({ pieces: [{ text: 'a' }, { text: 'b' }, { text: 'c' }], delayMs: 80 });
     const seen: StreamEvent[] = [];
-    const handle = session().answer({ context: 'x', audio: false, female: false }, (event) => {
+    const handle = session().getAnswer({ context: 'x', audio: false, female: false }, (event) => {
       seen.push(event);
       handle.close();
     });
@@ -155,9 +155,9 @@ describe('answer stream', () => {
     });
     const one = session();
     await shared.service.script({ pieces: [{ text: 'a' }], questions: ['Q?'] });
-    await events((onEvent) => one.answer({ context: 'x', audio: false, female: false }, onEvent));
+    await events((onEvent) => one.getAnswer({ context: 'x', audio: false, female: false }, onEvent));
     await one.followUps(1, 'x');
-    await events((onEvent) => session().chat('Hoi!', onEvent));
+    await events((onEvent) => session().chatAnswer('Hoi!', onEvent));
     configureAnswerClient({ fetch: nodeStreamingFetch });
     expect(ids[0]).toMatch(/^[A-Za-z0-9]{26}$/);
     expect(ids[1]).toBe(ids[0]);
@@ -168,7 +168,7 @@ describe('answer stream', () => {
 describe('chat stream', () => {
   it('hands on the chunks and ends once', async () => {
     await shared.service.script({ pieces: [{ text: 'Hal' }, { text: 'lo' }] });
-    expect(await events((onEvent) => session().chat('Hi', onEvent))).toEqual([text('Hal'), text('lo'), END]);
+    expect(await events((onEvent) => session().chatAnswer('Hi', onEvent))).toEqual([text('Hal'), text('lo'), END]);
     expect((await shared.service.asked()).requests).toEqual([{ kind: 'chat', prompt: '  Hi' }]);
   });
 });
@@ -240,8 +240,8 @@ describe('stream edge cases from raw event text', () => {
 
   /** An answer stream over the current transport, and a chat stream: their events. */
   const rawAnswer = () =>
-    events((onEvent) => session('', '').answer({ context: 'x', audio: false, female: false }, onEvent));
-  const rawChat = () => events((onEvent) => session('', '').chat('hallo', onEvent));
+    events((onEvent) => session('', '').getAnswer({ context: 'x', audio: false, female: false }, onEvent));
+  const rawChat = () => events((onEvent) => session('', '').chatAnswer('hallo', onEvent));
 
   afterEach(() => configureAnswerClient({ fetch: nodeStreamingFetch, host: shared.service.host }));
 
