@@ -11,6 +11,7 @@ import { hunAsSubject } from './rules/hun-as-subject.js';
 import { learnerPlural } from './rules/learner-plural.js';
 import { modalWithoutTe } from './rules/modal-without-te.js';
 import { nounSubjectAgreement } from './rules/noun-subject-agreement.js';
+import { participleLast } from './rules/participle-last.js';
 import { participleOrPresent } from './rules/participle-or-present.js';
 import { perfectWithHebben } from './rules/perfect-with-hebben.js';
 import { perfectWithZijn } from './rules/perfect-with-zijn.js';
@@ -36,7 +37,8 @@ import type { Verdict } from './verdict.js';
  * - a plural with the wrong ending (hondes, huisen) next, for the same reason: spelling would guess hondjes;
  * - spelling next, so that every later rule meets words the lexicon knows;
  * - the relative pronoun (het boek dat) before word order: verb-last needs to know that die opens a clause;
- * - word order (hun as subject, a separable verb left whole, verb second, verb last, time before place)
+ * - word order (hun as subject, a separable verb left whole, verb second, verb last, the participle after its
+ *   object, time before place)
  *   before agreement, so the agreement rules see the verb where it ends up;
  * - a modal's te after word order, which has put the infinitive last in its clause, and for the same reason
  *   gebeurd or gebeurt (the participle ends its clause), before the auxiliary rules read the participle;
@@ -54,6 +56,7 @@ export const RULES: readonly Rule[] = [
   separableInMainClause,
   verbSecond,
   verbFinal,
+  participleLast,
   timeBeforePlace,
   comparativeDan,
   modalWithoutTe,

@@ -6,6 +6,7 @@ import {
   hebbenFormOf,
   infinitiveOfParticiple,
   isFinite,
+  OBJECT_TOO,
   QUESTION_WORDS,
   RELATIVES,
   SUBJECT_PRONOUNS,
@@ -32,6 +33,7 @@ export const participleOrPresent: Rule = {
     ['Wat gebeurd er?', 'Wat gebeurt er?'],
     ['Hij heeft het mij vertelt.', 'Hij heeft het mij verteld.'],
     ['Hij verteld een verhaal.', 'Hij vertelt een verhaal.'],
+    ['Ik heb aan je gedenkt.', 'Ik heb aan je gedacht.'],
   ],
   leaves: [
     'Dat is wat hij vertelt.',
@@ -40,6 +42,8 @@ export const participleOrPresent: Rule = {
     'Wat bedoel je?',
     'Zij heeft verteld dat het gebeurt.',
     'Ik weet wat er gebeurt.',
+    'Hij gedenkt zijn vader.',
+    'Ik heb het altijd geloofd.',
   ],
   apply(phrase: Phrase): string[] {
     const notes: string[] = [];
@@ -52,17 +56,29 @@ export const participleOrPresent: Rule = {
       const clause = Array.from({ length: end - begin + 1 }, (_, k) => begin + k);
       const auxiliaryAt = clause.find((k) => k < i && isAuxiliary(lower(phrase, k)));
       const presentOf = verbsOf(form).find((v) => v.present.hij.includes(form));
-      if (presentOf && verbForms(presentOf.infinitive)?.participle === other) {
+      // "Ik heb aan je gedenkt": ge- put before the present of denken, where its participle gedacht belongs.
+      const bare = form.startsWith('ge') ? form.slice(2) : '';
+      const base = verbsOf(bare).find((v) => v.present.hij.includes(bare))?.infinitive;
+      const baseParticiple = base ? verbForms(base)?.participle : undefined;
+      const meant =
+        presentOf && verbForms(presentOf.infinitive)?.participle === other
+          ? other
+          : baseParticiple?.startsWith('ge') && baseParticiple !== form
+            ? baseParticiple
+            : undefined;
+      if (meant) {
         // "Dat is wat hij vertelt": a subject or question word after the auxiliary opens a clause of its own.
         const opensAnother = (k: number) =>
-          (SUBJECT_PRONOUNS.has(lower(phrase, k)) && lower(phrase, k) !== 'het') ||
+          (SUBJECT_PRONOUNS.has(lower(phrase, k)) && !OBJECT_TOO.has(lower(phrase, k))) ||
           QUESTION_WORDS.has(lower(phrase, k)) ||
           RELATIVES.has(lower(phrase, k));
         if (auxiliaryAt === undefined || i !== end) return;
         if (clause.some((k) => k > auxiliaryAt && k < i && opensAnother(k))) return;
-        phrase.words[i] = matchCase(word, other);
+        phrase.words[i] = matchCase(word, meant);
         notes.push(
-          `After ${quote(lower(phrase, auxiliaryAt))} comes the participle, which ends in -d: ${quote(other)}.`,
+          meant === other
+            ? `After ${quote(lower(phrase, auxiliaryAt))} comes the participle, which ends in -d: ${quote(other)}.`
+            : `After ${quote(lower(phrase, auxiliaryAt))} comes the participle of ${quote(base ?? '')}: ${quote(meant)}.`,
         );
         return;
       }
