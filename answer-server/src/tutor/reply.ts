@@ -1,7 +1,7 @@
 // The stages in order for one request: understand it, answer directly where it asks for one form or
 // sentence, choose the topic, compose. Each stage takes and returns typed values.
 import type { AnswerRequest } from '../engines/engine.js';
-import { composeAnswer, untranslatedLines } from './compose/answer.js';
+import { type AnswerParts, composeAnswer, untranslatedLines } from './compose/answer.js';
 import { chatCorrection } from './compose/chat-correction.js';
 import { composeClosest } from './compose/closest.js';
 import { comparable, composeExamples, composeMore, composeSimpler } from './compose/continue.js';
@@ -9,16 +9,17 @@ import { composeCourse } from './compose/course.js';
 import { pickFollowUps } from './compose/followups.js';
 import { invitation } from './compose/invitation.js';
 import { nextQuestions } from './compose/next-questions.js';
+import { sideBySide, verdict } from './compose/openings.js';
 import { Spotlight } from './compose/spotlight.js';
 import type { Speller } from './correct/speller.js';
 import { directAnswer } from './direct/index.js';
 import type { Catalogue } from './knowledge/catalogue.js';
-import type { Topic } from './knowledge/topics.js';
+import type { Line, Topic } from './knowledge/topics.js';
 import type { OutLine } from './render/lines.js';
 import { normalise } from './text.js';
 import { TopicChooser } from './topic/choose.js';
 import { understand, type Understanding } from './understand/index.js';
-import type { Asked } from './understand/question.js';
+import { type Asked, quoted } from './understand/question.js';
 
 /** A reply with what it is about, for the follow-ups that go on from it. */
 export interface Reply {
@@ -96,8 +97,14 @@ export class Tutor {
   private replyToQuestion(question: string, history: string[], asked: Asked): Reply {
     const direct = directAnswer(question, asked, this.speller);
     const own = direct.answer.kind === 'answer' ? direct.answer : undefined;
-    // A sentence to translate is about the grammar it uses, not about its English words.
-    const query = own?.topicQuery ? `${own.topicQuery} ${question}` : question;
+    // A sentence to translate is about the grammar it uses: the words that ask for it ("hoe zeg je",
+    // "in dutch") say nothing of the topic.
+    const query =
+      own?.sentence && asked.kind === 'translation'
+        ? `${own.topicQuery} ${asked.phrases.join(' ')}`
+        : own?.topicQuery
+          ? `${own.topicQuery} ${question}`
+          : question;
     const terms = asked.kind === 'difference' ? asked.between : 'term' in asked && asked.term ? [asked.term] : [];
     const choice = this.chooser.chooseTopic(query, history, direct.translating, terms);
     const opened = own ? asked : undefined;
@@ -107,15 +114,31 @@ export class Tutor {
     // Unsure between topics, with nothing of its own to answer: name the closest rather than guess.
     if (!own && !direct.conjugation.length && !direct.translating && choice.closest.length > 1)
       return { lines: composeClosest(choice.closest), topic: choice.topic, asked: undefined };
+    const shape = own ? undefined : this.shape(question, asked, choice.topic);
     const lines = composeAnswer(choice.topic, question, {
       relevance: this.chooser.retrieval.rankSections(query, choice.topic.id),
       // After a word's forms, the topic's lines about that word, not about the words around it.
-      spotlight: this.spotlight.lines(choice.topic, opened?.kind === 'form' && opened.word ? opened.word : question),
+      spotlight: this.spotlight
+        .lines(choice.topic, opened?.kind === 'form' && opened.word ? opened.word : question)
+        .filter((line) => line !== shape?.source),
       direct: own?.lines ?? [],
       conjugation: direct.conjugation,
       untranslated: direct.untranslated,
+      shape: shape?.parts,
     });
     return { lines, topic: choice.topic, asked: opened };
+  }
+
+  /** The answer's shape for the kind of question, with its opening drawn from the knowledge. */
+  private shape(question: string, asked: Asked, topic: Topic): { parts: AnswerParts['shape']; source?: Line } {
+    if (asked.kind === 'yesNo') {
+      const found = verdict(question, quoted(question), topic, this.topics.values());
+      return { parts: { kind: 'yesNo', opening: found ? [found.line] : [] }, source: found?.source };
+    }
+    if (asked.kind === 'howTo') return { parts: { kind: 'howTo', opening: [] } };
+    if (asked.kind === 'difference')
+      return { parts: { kind: 'difference', opening: sideBySide(topic, asked.between) } };
+    return { parts: undefined };
   }
 
   /** Exactly `n` follow-up questions: first those that go on from this answer, then the catalogue's. */

@@ -1,7 +1,7 @@
 // The answer to one question about a topic: its own direct answer first, then the topic's sections in a
 // planned order, chosen by priority until the answer is readably long.
 import { groupSection } from '../knowledge/sections.js';
-import { type Line, lineText, type SectionGroup, type Topic } from '../knowledge/topics.js';
+import { type Line, lineText, type SectionGroup, segmentsText, type Topic } from '../knowledge/topics.js';
 import { out, type OutLine, quote } from '../render/lines.js';
 import { words } from '../text.js';
 import { ENGLISH_STOPWORDS } from '../words/index.js';
@@ -19,7 +19,15 @@ export interface AnswerParts {
   conjugation: OutLine[];
   /** Sentences asked for in Dutch that could not be built word for word, which the answer owns up to. */
   untranslated?: string[];
+  /** The answer's shape, by the kind of question; its `opening` is drawn from the knowledge or empty. */
+  shape?: { kind: Shape; opening: OutLine[] };
 }
+
+/**
+ * A yes/no opens with its verdict (or, when the knowledge does not decide it, the rule itself); a how-to
+ * with the steps and the forms, then examples; a difference with both words' uses side by side.
+ */
+export type Shape = 'plain' | 'yesNo' | 'howTo' | 'difference';
 
 /**
  * The plan for a topic's group sections, in reading order: the priority when the question asks for the
@@ -32,6 +40,8 @@ interface GroupPlan {
   asks?: RegExp;
   priority: { asked: number; otherwise: number };
   take?: { asked: number; otherwise: number };
+  /** Where a shape moves the group: its place and priority. */
+  shapes?: Partial<Record<Shape, { order: number; priority: number }>>;
 }
 
 const PLAN: readonly GroupPlan[] = [
@@ -40,12 +50,14 @@ const PLAN: readonly GroupPlan[] = [
     order: 3,
     asks: /\b(conjugat\w*|forms?|table|plural|plurals|participles?|past tense of|endings?|spell\w*)\b/,
     priority: { asked: 2.5, otherwise: 8 },
+    shapes: { howTo: { order: 0.7, priority: 5 } },
   },
   {
     group: 'Exceptions',
     order: 4,
     asks: /\b(exceptions?|irregular|special cases?|always|never)\b/,
     priority: { asked: 2.5, otherwise: 9 },
+    shapes: { yesNo: { order: 1.5, priority: 1.5 } },
   },
   {
     group: 'Examples',
@@ -53,6 +65,7 @@ const PLAN: readonly GroupPlan[] = [
     asks: /\b(examples?|sentences?|show me)\b/,
     priority: { asked: 3, otherwise: 3 },
     take: { asked: 8, otherwise: 4 },
+    shapes: { howTo: { order: 0.8, priority: 3 } },
   },
   {
     group: 'Common mistakes',
@@ -82,9 +95,10 @@ export const untranslatedLines = (phrases: string[], grammar = false): OutLine[]
   ),
 ];
 
-/** The answer's own parts: the direct answer, the spotlight, the conjugation. */
-function ownBlocks({ direct, spotlight, conjugation, untranslated = [] }: AnswerParts): Block[] {
+/** The answer's own parts: its shape's opening, the direct answer, the spotlight, the conjugation. */
+function ownBlocks({ direct, spotlight, conjugation, untranslated = [], shape }: AnswerParts): Block[] {
   const blocks: Block[] = [];
+  if (shape?.opening.length) blocks.push({ priority: -2, order: -2, lines: shape.opening });
   if (direct.length > 0) blocks.push({ priority: -1, order: -1, lines: direct });
   if (untranslated.length > 0) blocks.push({ priority: -1, order: -1, lines: untranslatedLines(untranslated, true) });
   if (spotlight.length > 0) {
@@ -95,6 +109,15 @@ function ownBlocks({ direct, spotlight, conjugation, untranslated = [] }: Answer
   return blocks;
 }
 
+/**
+ * Where the lead of the rules goes: a yes/no the knowledge gives no verdict on opens with it, and a
+ * how-to's lead (what the form is made of) comes before its steps.
+ */
+function leadPlace(shape: AnswerParts['shape']): number {
+  if (shape?.kind === 'yesNo' && !shape.opening.length) return -1.5;
+  return shape?.kind === 'howTo' ? 0.5 : 1;
+}
+
 /** The lead of the rules, then the sub-rules by their relevance to the question. */
 function ruleBlocks(topic: Topic, parts: AnswerParts, unused: (lines: Line[]) => Line[]): Block[] {
   const blocks: Block[] = [];
@@ -102,15 +125,24 @@ function ruleBlocks(topic: Topic, parts: AnswerParts, unused: (lines: Line[]) =>
   if (lead) {
     // After an answer of its own, the topic's general text is the rule behind it, under a heading.
     const heading = parts.direct.length || parts.spotlight.length ? [out('h2', 'The rule')] : [];
-    blocks.push({ priority: 1, order: 1, lines: [...heading, ...sectionLines(lead, unused(lead.lines))] });
+    const first = leadPlace(parts.shape);
+    blocks.push({ priority: first, order: first, lines: [...heading, ...sectionLines(lead, unused(lead.lines))] });
   }
+  // A how-to's steps: the sub-rule on how the thing is formed or made.
+  const steps = /\b(form|formed|forming|make|made|making|how|build|step|steps)\b/;
+  const howTo = parts.shape?.kind === 'howTo';
   topic.sections
     .filter((s) => s.level === 3 || s.group === 'Other')
     .map((section, index) => ({ section, index, score: parts.relevance.get(section.key) ?? 0 }))
     .sort((a, b) => b.score - a.score || a.index - b.index)
     .forEach(({ section, score }, rank) => {
+      const lines = sectionLines(section, unused(section.lines));
+      if (howTo && steps.test(segmentsText(section.heading).toLowerCase())) {
+        blocks.push({ priority: 0.6, order: 0.6 + rank / 100, lines });
+        return;
+      }
       const priority = rank === 0 && score > 0 ? 2 : rank === 1 && score > 0 ? 5 : 7 + rank;
-      blocks.push({ priority, order: 2 + rank / 100, lines: sectionLines(section, unused(section.lines)) });
+      blocks.push({ priority, order: 2 + rank / 100, lines });
     });
   return blocks;
 }
@@ -128,8 +160,9 @@ export function composeAnswer(topic: Topic, question: string, parts: AnswerParts
     const take = plan.take && (asked ? plan.take.asked : plan.take.otherwise);
     const lines =
       take === undefined ? unused(section.lines) : byOverlap(unused(section.lines), question).slice(0, take);
-    const priority = asked ? plan.priority.asked : plan.priority.otherwise;
-    blocks.push({ priority, order: plan.order, lines: sectionLines(section, lines) });
+    const shaped = parts.shape && plan.shapes?.[parts.shape.kind];
+    const priority = shaped?.priority ?? (asked ? plan.priority.asked : plan.priority.otherwise);
+    blocks.push({ priority, order: shaped?.order ?? plan.order, lines: sectionLines(section, lines) });
   }
   return assemble(titleLine(topic), blocks);
 }

@@ -2,7 +2,7 @@
 // search with the thread's topic favoured, and how sure the choice is.
 import { CLOSEST_OPENING } from '../compose/closest.js';
 import type { Catalogue, CatalogueQuestion } from '../knowledge/catalogue.js';
-import type { Topic } from '../knowledge/topics.js';
+import { segmentsText, type Topic } from '../knowledge/topics.js';
 import { MAX_QUERY, normalise, words } from '../text.js';
 import { languageOf } from '../understand/language.js';
 import { contentWords, GENERIC_WORDS } from '../words/index.js';
@@ -18,10 +18,16 @@ const isVague = (question: string) => contentWords(question).every((word) => GEN
 const TERM_BONUS = 0.5;
 /**
  * The topic is named after the Dutch words a question is about: one word, in its title before the colon
- * ("The word er: ..."); two compared, both in its title ("Time particles: nog, al, pas, nu and net").
+ * ("The word er: ..."); two compared, each in its title or a sub-rule's heading ("Time particles: nog, al, pas,
+ * nu and net"; "### alles: everything").
  */
 const namesTerms = (topic: Topic, terms: string[]) => {
-  if (terms.length > 1) return terms.every((term) => words(topic.title).includes(term));
+  if (terms.length > 1)
+    return terms.every(
+      (term) =>
+        words(topic.title).includes(term) ||
+        topic.sections.some((s) => s.level === 3 && words(segmentsText(s.heading).split(':')[0] ?? '').includes(term)),
+    );
   const named = words(topic.title.split(':')[0] ?? '').filter((w) => !/^(the|a|an|word|words|dutch)$/.test(w));
   return named.length <= 2 && terms.every((term) => named.includes(term));
 };

@@ -73,7 +73,7 @@ const TRANSLATION_CUES = [
 
 const DIFFERENCE =
   /\b(?:difference|differences|verschil) (?:between|tussen) ['"]?([\p{L}' -]+?)['"]? (?:and|en|or|vs\.?) ['"]?([\p{L}' -]+?)['"]?(?:[?.!,]|$| in\b| when\b)/u;
-const VERSUS = /(?:^|\s)['"]?([\p{L}-]+)['"]? (?:vs\.?|versus) ['"]?([\p{L}-]+)['"]?/u;
+const VERSUS = /(?:^|\s)['"]?((?:om )?[\p{L}-]+)['"]? (?:vs\.?|versus) ['"]?([\p{L}-]+)['"]?/u;
 const WHEN_OR =
   /\bwhen (?:do|should|can) (?:i|you|we) use ['"]?([\p{L}-]+)['"]? (?:or|and|instead of|versus) ['"]?([\p{L}-]+)['"]?/u;
 
@@ -193,8 +193,11 @@ function translationQuestion(text: string, original: string): Asked | undefined 
   return undefined;
 }
 
-function differenceQuestion(text: string): Asked | undefined {
-  const match = DIFFERENCE.exec(text) ?? WHEN_OR.exec(text) ?? VERSUS.exec(text);
+/** Two words alone, one or the other: "geen or niet?". */
+const EITHER = /^['"]?([\p{L}-]+)['"]? (?:or|of) ['"]?([\p{L}-]+)['"]?\s*\??$/u;
+
+function differenceQuestion(text: string, either = false): Asked | undefined {
+  const match = DIFFERENCE.exec(text) ?? WHEN_OR.exec(text) ?? VERSUS.exec(text) ?? (either ? EITHER.exec(text) : null);
   const [a, b] = [match?.[1]?.trim(), match?.[2]?.trim()];
   return a && b ? { kind: 'difference', between: [a, b] } : undefined;
 }
@@ -211,6 +214,8 @@ export function readQuestion(question: string): Asked {
     translation ??
     differenceQuestion(text) ??
     form ??
+    // Only when no form is asked: "de or het?" asks an article.
+    differenceQuestion(text, true) ??
     (HOW_TO.test(text)
       ? { kind: 'howTo', term }
       : YES_NO.test(text) && text.endsWith('?')

@@ -288,6 +288,28 @@ function topicWords(clause: Clause): string[] {
   return found;
 }
 
+/**
+ * The grammar a built sentence shows. An English "-ing" sentence that shows nothing else is the Dutch
+ * present for what is going on (Dutch has no such form: "I am walking" is "Ik loop"); "it" there is the
+ * het of weather and time, which has a topic of its own. Only for a sentence asked for (`asked`): an example a
+ * question quotes is about the topic the question names.
+ */
+function grammarOf(clause: Clause, english: string, asked: boolean): string[] {
+  const found = topicWords(clause);
+  if (clause.modal === 'gaan') found.push('the future with gaan');
+  // A preposition after the verb may be the verb's own (looking for: zoeken naar), which has its topic.
+  const plain =
+    clause.kind === 'statement' &&
+    clause.tense === 'present' &&
+    !clause.modal &&
+    !clause.graag &&
+    !clause.parts.some((part) => part.slot === 'pp');
+  const ongoing = /\b(?:am|is|are|'m|'re|'s)\s+\p{L}+ing\b/iu.test(english);
+  if (!asked || found.length || !plain || !ongoing || clause.notes.length || clause.subject?.dutch === 'het')
+    return found;
+  return ['present tense for ongoing actions right now'];
+}
+
 export interface Translation {
   lines: OutLine[];
   /** The sentences built, as the answer shows them. */
@@ -309,6 +331,8 @@ export function translation(question: string, phrases?: string[]): Translation |
   for (const { english, dutch, variant } of built)
     lines.push(out('item', nl(dutch), ...(variant ? [' or ', nl(variant)] : []), ` — ${quote(english)}`));
   for (const { clause } of built) if (clause) lines.push(...rules(clause));
-  const topicQuery = built.flatMap(({ clause }) => (clause ? topicWords(clause) : [])).join(' ');
+  const topicQuery = built
+    .flatMap(({ clause, english }) => (clause ? grammarOf(clause, english, phrases !== undefined) : []))
+    .join(' ');
   return { lines, built, topicQuery };
 }

@@ -1,0 +1,113 @@
+// The openings of the answer shapes that are not a plain topic answer: a yes/no's verdict, and the two
+// uses of the words a difference question compares. Each is drawn from the knowledge or left out.
+import { groupLines, subRules } from '../knowledge/sections.js';
+import { type Line, type Segment, segmentsText, type Topic } from '../knowledge/topics.js';
+import { bold, nl, out, type OutLine } from '../render/lines.js';
+import { normalise, words } from '../text.js';
+import { contentWords } from '../words/index.js';
+
+/** A common mistake as the knowledge writes it: "Not [[wrong]] but [[right]]: why." */
+interface Mistake {
+  wrong: string;
+  right: string;
+  why: string;
+  line: Line;
+}
+
+/** A verdict and the knowledge line it comes from, which the answer then does not repeat. */
+export interface Verdict {
+  line: OutLine;
+  source?: Line;
+}
+
+function mistakeOf(line: Line): Mistake | undefined {
+  const [not, wrong, but, right, ...rest] = line.segments;
+  if (not?.text.trim() !== 'Not' || wrong?.style !== 'nl' || but?.text.trim() !== 'but' || right?.style !== 'nl')
+    return undefined;
+  const why = segmentsText(rest)
+    .replace(/^\s*[:,;]\s*/, '')
+    .trim();
+  const bare = (text: string) => text.replace(/[.!?]+$/, '');
+  return { wrong: bare(wrong.text), right: bare(right.text), why, line };
+}
+
+const mistakes = (topic: Topic): Mistake[] =>
+  groupLines(topic, 'Common mistakes').flatMap((line) => mistakeOf(line) ?? []);
+
+const same = (a: string, b: string) => normalise(a).replace(/[.!?]+$/, '') === normalise(b).replace(/[.!?]+$/, '');
+const NEGATION = /\b(no|not|never|without|none|nothing)\b/;
+const ABSOLUTE = /\b(always|never|every|all)\b/;
+
+/** The mistake's reason as a sentence of its own. */
+const why = ({ why: reason }: Mistake): string[] =>
+  reason ? [` ${reason.charAt(0).toUpperCase()}${reason.slice(1).replace(/\.?$/, '.')}`] : [];
+
+const no = (mistake: Mistake): Verdict => ({
+  line: out('para', bold('No'), ' — say ', nl(mistake.right), ', not ', nl(mistake.wrong), '.', ...why(mistake)),
+  source: mistake.line,
+});
+
+/**
+ * A yes/no's verdict where the knowledge decides it: a quoted phrase the topics list as a mistake (No) or
+ * as right (Yes); a rule asked of "always" that has exceptions (Mostly); a mistake whose reason denies
+ * what the question names (No). Undefined when nothing decides it: the answer then opens with the rule.
+ */
+export function verdict(
+  question: string,
+  quotedPhrases: string[],
+  topic: Topic,
+  all: Iterable<Topic>,
+): Verdict | undefined {
+  const topics = [topic, ...all];
+  for (const phrase of quotedPhrases) {
+    for (const t of topics) {
+      const wrong = mistakes(t).find((m) => same(m.wrong, phrase));
+      if (wrong) return no(wrong);
+    }
+    const right =
+      mistakes(topic).find((m) => same(m.right, phrase)) ??
+      groupLines(topic, 'Examples').find((line) => line.example && same(line.example.dutch, phrase));
+    if (right) return { line: out('para', bold('Yes'), ' — ', nl(phrase), ' is right.') };
+  }
+  const lower = question.toLowerCase();
+  if (NEGATION.test(lower)) return undefined;
+  if (ABSOLUTE.test(lower) && groupLines(topic, 'Rules').length && groupLines(topic, 'Exceptions').length)
+    return { line: out('para', bold('Mostly'), ' — the rule holds in general, and the exceptions are listed below.') };
+  const asked = new Set(contentWords(question));
+  const denied = mistakes(topic).find(
+    (m) => NEGATION.test(m.why) && contentWords(m.why).filter((w) => asked.has(w)).length >= 2,
+  );
+  return denied && no(denied);
+}
+
+/** The segments of a line up to the end of its first sentence, Dutch runs kept as Dutch. */
+function firstSentence(segments: Segment[]): Segment[] {
+  const kept: Segment[] = [];
+  for (const segment of segments) {
+    const end = segment.style === 'plain' ? /[.!?](?=\s|$)/.exec(segment.text) : null;
+    if (end) return [...kept, { ...segment, text: segment.text.slice(0, end.index + 1) }];
+    kept.push(segment);
+  }
+  return kept;
+}
+
+/** What the topic says of one word: the use its sub-rule's heading names, else the sub-rule's first sentence. */
+function useOf(topic: Topic, term: string): Segment[] | undefined {
+  const named = (heading: string) => ` ${words(heading.split(':')[0] ?? '').join(' ')} `.includes(` ${term} `);
+  const section = subRules(topic).find((s) => named(segmentsText(s.heading)));
+  const first = section?.lines[0];
+  if (!section || !first) return undefined;
+  // "[[kennen]]: being familiar with someone or something" says the use in its heading.
+  const heading = segmentsText(section.heading);
+  const use = heading.includes(':') ? heading.slice(heading.indexOf(':') + 1).trim() : '';
+  return use ? [{ text: use, style: 'plain' }] : firstSentence(first.segments);
+}
+
+/** Both words' uses side by side, when the topic gives each its own sub-rule; else nothing. */
+export function sideBySide(topic: Topic, between: [string, string]): OutLine[] {
+  const terms = between.map((term) => words(term).join(' '));
+  if (terms[0] === terms[1]) return [];
+  const uses = terms.map((term) => useOf(topic, term));
+  if (uses.some((use) => !use) || segmentsText(uses[0] ?? []) === segmentsText(uses[1] ?? [])) return [];
+  return [out('h2', 'Side by side'), ...between.map((word, i) => out('item', nl(word), ': ', ...(uses[i] ?? [])))];
+}
