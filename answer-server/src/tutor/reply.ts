@@ -19,7 +19,7 @@ import type { OutLine } from './render/lines.js';
 import { normalise } from './text.js';
 import { TopicChooser } from './topic/choose.js';
 import { understand, type Understanding } from './understand/index.js';
-import { type Asked, quoted } from './understand/question.js';
+import { type Asked, asksHowTo, quoted } from './understand/question.js';
 
 /** A reply with what it is about, for the follow-ups that go on from it. */
 export interface Reply {
@@ -99,12 +99,12 @@ export class Tutor {
     const own = direct.answer.kind === 'answer' ? direct.answer : undefined;
     // A sentence to translate is about the grammar it uses: the words that ask for it ("hoe zeg je",
     // "in dutch") say nothing of the topic.
-    const query =
-      own?.sentence && asked.kind === 'translation'
-        ? `${own.topicQuery} ${asked.phrases.join(' ')}`
-        : own?.topicQuery
-          ? `${own.topicQuery} ${question}`
-          : question;
+    const asksSentence = own?.sentence === true && asked.kind === 'translation';
+    const query = asksSentence
+      ? `${own.topicQuery} ${asked.phrases.join(' ')}`
+      : own?.topicQuery
+        ? `${own.topicQuery} ${question}`
+        : question;
     const terms = asked.kind === 'difference' ? asked.between : 'term' in asked && asked.term ? [asked.term] : [];
     const choice = this.chooser.chooseTopic(query, history, direct.translating, terms);
     const opened = own ? asked : undefined;
@@ -135,7 +135,9 @@ export class Tutor {
       const found = verdict(question, quoted(question), topic, this.topics.values());
       return { parts: { kind: 'yesNo', opening: found ? [found.line] : [] }, source: found?.source };
     }
-    if (asked.kind === 'howTo') return { parts: { kind: 'howTo', opening: [] } };
+    // "How do I make a diminutive?" asks a form of no word: how to make it.
+    const howTo = asked.kind === 'howTo' || (asked.kind === 'form' && !asked.word && asksHowTo(question));
+    if (howTo) return { parts: { kind: 'howTo', opening: [] } };
     if (asked.kind === 'difference')
       return { parts: { kind: 'difference', opening: sideBySide(topic, asked.between) } };
     return { parts: undefined };

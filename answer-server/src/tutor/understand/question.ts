@@ -82,6 +82,9 @@ const HOW_TO =
 const YES_NO =
   /^(?:is|are|can|does|do|should|must|may|will|was|kan|mag|moet|klopt|is het|zeg je|gebruik je|heeft|hoort)\b/;
 
+/** Whether the question asks how to do or make something ("how do I make a diminutive?"). */
+export const asksHowTo = (question: string): boolean => HOW_TO.test(plain(question));
+
 /** A question as compared here: lower case, plain quotes, chat spellings of English written out. */
 export function plain(text: string): string {
   return text

@@ -1,0 +1,119 @@
+// The answer shapes of question kinds that are not a plain topic question: a yes/no opens with its
+// verdict (only where the knowledge decides it), a how-to with its steps and forms, a difference with both
+// words side by side, and a sentence asked for in Dutch lands on the topic of its own grammar.
+import { describe, expect, it } from 'vitest';
+
+import { ask } from './tutor-helpers.js';
+
+/** The answer's title and the line after it, the opening the learner reads first. */
+const opening = async (question: string) => {
+  const [title, ...rest] = (await ask(question)).split('\n').filter(Boolean);
+  return { title, first: rest[0] ?? '', answer: rest.join('\n') };
+};
+const headings = (answer: string) => answer.split('\n').filter((line) => line.startsWith('## '));
+
+describe('yes/no about a rule', () => {
+  it.each([
+    [
+      'Does the finite verb always come in second place?',
+      '# Verb-second word order in main clauses',
+      '**Mostly** — the rule holds in general, and the exceptions are listed below.',
+    ],
+    [
+      "can I say 'Ik ken niet waar hij woont'?",
+      '# Confusable verbs: kennen and weten, leren and studeren',
+      '**No** — say **Ik weet niet waar hij woont**, not **Ik ken niet waar hij woont**. A question word introduces information, so weten.',
+    ],
+    [
+      "is 'Ik ken hem' correct?",
+      '# Confusable verbs: kennen and weten, leren and studeren',
+      '**Yes** — **Ik ken hem** is right.',
+    ],
+    [
+      "can you say 'ik heb naar huis gegaan'?",
+      '# The perfect tense with zijn: motion and change of state',
+      '**No** — say **Ik ben naar huis gegaan**, not **Ik heb naar huis gegaan**. Gaan always takes zijn.',
+    ],
+    [
+      'do days of the week get a capital in dutch?',
+      '# Days, months, seasons and time expressions',
+      '**No** — say **op maandag**, not **op Maandag**. Days and months have no capital letter.',
+    ],
+  ])('%s', async (question, title, verdict) => {
+    const answer = await opening(question);
+    expect(answer.title).toBe(title);
+    expect(answer.first).toBe(verdict);
+  });
+
+  it('opens with the rule itself when the knowledge gives no verdict, and does not repeat a verdict line', async () => {
+    const undecided = await opening('Can I put the adverb of time before the place?');
+    expect(undecided.first).not.toMatch(/^\*\*(Yes|No|Mostly)\*\*/);
+    // The mistake the verdict is drawn from is not shown again as the short answer.
+    const decided = await opening("can I say 'Ik weet hem'?");
+    expect(decided.first).toBe(
+      '**No** — say **Ik ken hem**, not **Ik weet hem**. A person is known by acquaintance, so kennen.',
+    );
+    expect(decided.answer).not.toContain('Not **Ik weet hem.** but **Ik ken hem**');
+  });
+});
+
+describe('how-to', () => {
+  it.each([
+    ['how do I form a diminutive?', '# Diminutives: -je, -tje, -pje, -etje and -kje', ['## Forms', '## Examples']],
+    ['how do you form the perfect tense?', '# The perfect tense with hebben', ['## How the participle is formed']],
+    [
+      'how do you make the plural in dutch?',
+      "# Plural nouns with -s and -'s, and irregular plurals",
+      ['## Forms', '## Examples'],
+    ],
+  ])('%s opens with the steps and the forms, then examples', async (question, title, first) => {
+    const answer = await opening(question);
+    expect(answer.title).toBe(title);
+    const shown = headings(answer.answer).filter((h) => h !== '## The short answer' && h !== '## The rule');
+    expect(shown.slice(0, first.length)).toEqual(first);
+  });
+});
+
+describe('difference', () => {
+  it.each([
+    [
+      "what's the difference between kennen and weten",
+      ['- **kennen**: being familiar with someone or something', '- **weten**: knowing a fact or information'],
+    ],
+    ['leren vs studeren', ['- **leren**: learn and teach', '- **studeren**: study at college or university']],
+    [
+      'om te vs te',
+      [
+        '- **om te**: purpose, and after adjectives and nouns',
+        '- **te**: Many common verbs are followed by **te** and an infinitive: **proberen** (try), **beginnen** (begin), **vergeten** (forget), **beloven** (promise), **besluiten** (decide), **hopen** (hope), **weigeren** (refuse), **weten** (manage to).',
+      ],
+    ],
+    ['geen or niet?', ['- **geen**: niet plus een']],
+  ])('%s opens with both uses side by side', async (question, uses) => {
+    const lines = (await opening(question)).answer.split('\n');
+    expect(lines[0]).toBe('## Side by side');
+    expect(lines.slice(1, 1 + uses.length)).toEqual(uses);
+  });
+
+  it('shows nothing side by side when the topic does not give each word its own part', async () => {
+    expect(await ask('al vs alles')).not.toContain('## Side by side');
+  });
+});
+
+describe('a sentence asked for in Dutch', () => {
+  it.each([
+    ['hoe zeg je we are cooking', '**We koken.**', '# Using the present tense for the future and ongoing actions'],
+    [
+      'how do you say I walk to school',
+      '**Ik loop naar school.**',
+      '# Present tense of regular verbs: forming the stem',
+    ],
+    ["how do I say 'I am going to eat'", '**Ik ga eten.**', '# The future with gaan and with zullen'],
+    // The het of weather keeps its own topic.
+    ["how do I say it's raining", '**Het regent.**', '# Generic subjects: men, je, ze and the word het'],
+  ])('%s is answered under the topic of its grammar', async (question, dutch, title) => {
+    const answer = await opening(question);
+    expect(answer.answer).toContain(dutch);
+    expect(answer.title).toBe(title);
+  });
+});
