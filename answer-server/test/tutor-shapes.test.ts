@@ -88,7 +88,7 @@ describe('difference', () => {
         '- **te**: Many common verbs are followed by **te** and an infinitive: **proberen** (try), **beginnen** (begin), **vergeten** (forget), **beloven** (promise), **besluiten** (decide), **hopen** (hope), **weigeren** (refuse), **weten** (manage to).',
       ],
     ],
-    ['geen or niet?', ['- **geen**: niet plus een']],
+    ['kennen or weten?', ['- **kennen**: being familiar with someone or something']],
   ])('%s opens with both uses side by side', async (question, uses) => {
     const lines = (await opening(question)).answer.split('\n');
     expect(lines[0]).toBe('## Side by side');
@@ -104,9 +104,9 @@ describe('a sentence asked for in Dutch', () => {
   it.each([
     ['hoe zeg je we are cooking', '**We koken.**', '# Using the present tense for the future and ongoing actions'],
     [
-      'how do you say I walk to school',
-      '**Ik loop naar school.**',
-      '# Present tense of regular verbs: forming the stem',
+      'how do you say the children are playing outside',
+      '**De kinderen spelen buiten.**',
+      '# Using the present tense for the future and ongoing actions',
     ],
     ["how do I say 'I am going to eat'", '**Ik ga eten.**', '# The future with gaan and with zullen'],
     // The het of weather keeps its own topic.

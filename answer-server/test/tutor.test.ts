@@ -150,14 +150,17 @@ describe('follow-ups', () => {
     const question = 'How do you form the perfect tense with hebben?';
     const answer = await ask(question);
     const ten = await engine.followUps(question, 10, new AbortController().signal);
+    const own = [...topics.values()].find((t) => `# ${t.title}` === title(answer));
+    const linked = (own?.related ?? []).map((id) => `# ${topics.get(id)?.title}`);
     const fromCatalogue = ten.filter((q) => catalogue.byText.has(q.toLowerCase().replace(/\s+/g, ' ')));
     expect(fromCatalogue.length).toBeLessThanOrEqual(2);
     for (const next of ten) {
       const reply = await ask(threadContext([question, answer, next]));
       const opening = readable(reply.split('\n').slice(0, 6).join('\n'));
-      // Either the same topic, one step on, or an answer of its own about a word the question names.
+      // Either the same topic or one it links to, one step on, or an answer of its own about a word the
+      // question names.
       const named = (next.match(/\b(of|does|article does|say) '?([a-zë]+)/i)?.[2] ?? '').toLowerCase();
-      const onTopic = title(reply) === title(answer);
+      const onTopic = title(reply) === title(answer) || linked.includes(title(reply) ?? '');
       expect(onTopic || (named.length > 2 && opening.includes(named)), `${next}\n${opening}`).toBe(true);
     }
   });

@@ -160,7 +160,9 @@ export function composeAnswer(topic: Topic, question: string, parts: AnswerParts
     const take = plan.take && (asked ? plan.take.asked : plan.take.otherwise);
     const lines =
       take === undefined ? unused(section.lines) : byOverlap(unused(section.lines), question).slice(0, take);
-    const shaped = parts.shape && plan.shapes?.[parts.shape.kind];
+    // A table that spreads sentences over its columns shows an order, not a form to make: it keeps its place.
+    const sentences = section.lines.some((line) => line.kind === 'row');
+    const shaped = parts.shape && !sentences ? plan.shapes?.[parts.shape.kind] : undefined;
     const priority = shaped?.priority ?? (asked ? plan.priority.asked : plan.priority.otherwise);
     blocks.push({ priority, order: shaped?.order ?? plan.order, lines: sectionLines(section, lines) });
   }

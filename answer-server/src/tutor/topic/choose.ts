@@ -21,15 +21,19 @@ const TERM_BONUS = 0.5;
  * ("The word er: ..."); two compared, each in its title or a sub-rule's heading ("Time particles: nog, al, pas,
  * nu and net"; "### alles: everything").
  */
-const namesTerms = (topic: Topic, terms: string[]) => {
+const namesTerms = (topic: Topic, terms: string[], inHeadings = false) => {
+  const headingNames = (term: string) =>
+    topic.sections.some((s) => s.level === 3 && words(segmentsText(s.heading).split(':')[0] ?? '').includes(term));
   if (terms.length > 1)
-    return terms.every(
-      (term) =>
-        words(topic.title).includes(term) ||
-        topic.sections.some((s) => s.level === 3 && words(segmentsText(s.heading).split(':')[0] ?? '').includes(term)),
-    );
+    return terms.every((term) => words(topic.title).includes(term) || (inHeadings && headingNames(term)));
   const named = words(topic.title.split(':')[0] ?? '').filter((w) => !/^(the|a|an|word|words|dutch)$/.test(w));
   return named.length <= 2 && terms.every((term) => named.includes(term));
+};
+/** The topics named after the terms: by their titles, else (for two words compared) by their sub-rules too. */
+const namedAfter = (topics: Iterable<Topic>, terms: string[]): Topic[] => {
+  const all = [...topics];
+  const byTitle = all.filter((topic) => namesTerms(topic, terms));
+  return byTitle.length || terms.length < 2 ? byTitle : all.filter((topic) => namesTerms(topic, terms, true));
 };
 /** How many topics an unsure answer names. */
 const CLOSEST = 3;
@@ -106,8 +110,7 @@ export class TopicChooser {
       for (const id of previous.related) prior.set(id, RELATED_BONUS);
       prior.set(previous.id, PRIOR_BONUS);
     }
-    if (terms.length)
-      for (const topic of this.topics.values()) if (namesTerms(topic, terms)) prior.set(topic.id, TERM_BONUS);
+    if (terms.length) for (const topic of namedAfter(this.topics.values(), terms)) prior.set(topic.id, TERM_BONUS);
     const { ranked, confidence } = this.rank(question, prior, translating);
     const topics = ranked.map((r) => this.topics.get(r.topicId)).filter((t): t is Topic => t !== undefined);
     const [topic] = topics;
