@@ -5,6 +5,7 @@ import { adjectiveEnding } from './rules/adjective-ending.js';
 import { articleGender } from './rules/article-gender.js';
 import { capitals } from './rules/capitals.js';
 import { comparativeDan } from './rules/comparative-dan.js';
+import { erWithPreposition } from './rules/er-with-preposition.js';
 import { geenOrNiet } from './rules/geen-or-niet.js';
 import { hebbenForFeelings } from './rules/hebben-for-feelings.js';
 import { hunAsSubject } from './rules/hun-as-subject.js';
@@ -44,7 +45,8 @@ import type { Verdict } from './verdict.js';
  *   gebeurd or gebeurt (the participle ends its clause), before the auxiliary rules read the participle;
  * - the auxiliary (zijn, hebben; hebben for hunger, being right, feeling cold), then articles and ons/onze
  *   and the plural after a number before adjective endings, which follow the article and the noun;
- * - geen or niet and the reflexive pronoun (which reads the verb after its subject), then verb endings with a pronoun and with a noun subject last.
+ * - geen or niet, the reflexive pronoun (which reads the verb after its subject) and er for het after a
+ *   preposition (eraan), after word order has put the participle last, then verb endings with a pronoun and with a noun subject last.
  */
 export const RULES: readonly Rule[] = [
   wrongVerbForm,
@@ -70,6 +72,7 @@ export const RULES: readonly Rule[] = [
   adjectiveEnding,
   geenOrNiet,
   reflexivePronoun,
+  erWithPreposition,
   verbAgreement,
   nounSubjectAgreement,
 ];
