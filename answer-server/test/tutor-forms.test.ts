@@ -126,6 +126,11 @@ describe('how do I say …', () => {
     ["How do I say 'I clean up my room'?", 'Ik ruim mijn kamer op.'],
     ["How do I say 'The letters were sent by my mother'?", 'De brieven werden door mijn moeder gestuurd.'],
     ["How do I say 'Open the window!'", 'Open het raam!'],
+    // The verb fixes its preposition; without such a verb the plain word's stands.
+    ["How do I say 'I am waiting for the bus'?", 'Ik wacht op de bus.'],
+    ["How do I say 'We listen to the radio'?", 'We luisteren naar de radio.'],
+    ["How do I say 'She looks at the picture'?", 'Zij kijkt naar de foto.'],
+    ["How do I say 'I work for a big company'?", 'Ik werk voor een groot bedrijf.'],
     ["How do I say 'ten past four'?", 'tien over vier'],
     ['How do you say the year 1848?', 'achttienhonderdachtenveertig'],
     ["How do I say 'She is not at home'?", 'Zij is niet thuis.'],

@@ -15,6 +15,8 @@ export const ENGLISH_SUBJECTS = english.subjects as unknown as Record<string, [s
 export const ENGLISH_OBJECTS = english.objects as Record<string, string>;
 export const ENGLISH_POSSESSIVES = english.possessives as Record<string, string>;
 export const ENGLISH_PREPOSITIONS = english.prepositions as Record<string, string>;
+/** The preposition a Dutch verb takes for an English one: wait for → wachten op, listen to → luisteren naar. */
+export const VERB_PREPOSITIONS = english.verbPrepositions as Record<string, Record<string, string>>;
 export const ENGLISH_ADVERBS = english.adverbs as unknown as Record<string, [string, AdverbClass]>;
 export const PHRASAL_VERBS = english.phrasal as Record<string, string>;
 export const EXPRESSIONS = english.expressions as Record<string, string>;

@@ -26,6 +26,7 @@ import {
   servesAsParticiple,
   SUBJECT_OF_OBJECT,
   THAT_VERBS,
+  VERB_PREPOSITIONS,
   verbForms,
 } from '../../words/index.js';
 import { nounPhrase } from './noun-phrase.js';
@@ -254,12 +255,14 @@ const year: ComplementReader = (r, clause) => {
 const prepositional: ComplementReader = (r, clause) => {
   const word = r.peek();
   const pair = ENGLISH_PREPOSITIONS[`${word} ${r.peek(1)}`];
+  // The verb may fix its preposition (wachten op de bus, not voor): that one wins over the plain word's.
+  const governed = VERB_PREPOSITIONS[clause.verb]?.[word];
   // "at" and "by" depend on what follows (op school, met de trein): only the fixed phrases are known.
-  if ((word === 'at' || (word === 'by' && !clause.passive)) && !pair) {
+  if ((word === 'at' || (word === 'by' && !clause.passive)) && !pair && !governed) {
     r.unknown.push(`${word} ${r.peek(1)}`.trim());
     return 'end';
   }
-  const preposition = pair ?? ENGLISH_PREPOSITIONS[word];
+  const preposition = pair ?? governed ?? ENGLISH_PREPOSITIONS[word];
   if (!preposition) return undefined;
   r.at += pair ? 2 : 1;
   const pronoun = ENGLISH_OBJECTS[r.peek()];
