@@ -131,6 +131,9 @@ describe('how do I say …', () => {
     ["How do I say 'We listen to the radio'?", 'We luisteren naar de radio.'],
     ["How do I say 'She looks at the picture'?", 'Zij kijkt naar de foto.'],
     ["How do I say 'I work for a big company'?", 'Ik werk voor een groot bedrijf.'],
+    // Get before an adjective is worden.
+    ["How do I say 'It is getting late'?", 'Het wordt laat.'],
+    ["How do I say 'She got angry'?", 'Zij werd boos.'],
     ["How do I say 'ten past four'?", 'tien over vier'],
     ['How do you say the year 1848?', 'achttienhonderdachtenveertig'],
     ["How do I say 'She is not at home'?", 'Zij is niet thuis.'],

@@ -34,7 +34,7 @@ const SETS = [
     floor: 0.78,
     score: () => scoreQuestions(chatQuestions.questions as QuestionCase[], 'chat'),
   },
-  { label: 'chat phrases', floor: 0.71, score: () => scorePhrases(chatPhrases.phrases as PhraseCase[]) },
+  { label: 'chat phrases', floor: 0.76, score: () => scorePhrases(chatPhrases.phrases as PhraseCase[]) },
 ];
 
 it('answers and corrects each set above its floor', async () => {

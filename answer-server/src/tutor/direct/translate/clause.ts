@@ -210,6 +210,8 @@ const home: ComplementReader = (r, clause, verbBase) => {
 };
 
 const adverb: ComplementReader = (r, clause) => {
+  // After "get" a word that is also an adjective says what the subject becomes (it is getting late).
+  if (clause.verb === 'krijgen' && adjectiveFor(r.peek())) return undefined;
   const found = adverbAt(r);
   if (!found) return undefined;
   r.at += found.used;
@@ -311,6 +313,8 @@ const comparativeWord: ComplementReader = (r, clause) => {
   const found = comparative(r.peek());
   if (!found) return undefined;
   r.next();
+  // "get" before an adjective is become, not receive: het wordt laat.
+  if (clause.verb === 'krijgen') clause.verb = 'worden';
   clause.parts.push({ dutch: found, slot: 'predicate' });
   return 'took';
 };
