@@ -25,7 +25,7 @@ function pluralRule(noun: NounFacts): (Segment | string)[] {
     ];
   if (plural.length === singular.length + 1)
     return [bold('-en'), ', with one vowel letter in the open syllable (the sound stays long).'];
-  return [' an irregular plural: learn it with the noun.'];
+  return ['an irregular plural: learn it with the noun.'];
 }
 
 /** The sound rule that picks a diminutive's ending. */
