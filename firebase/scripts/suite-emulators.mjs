@@ -2,21 +2,8 @@
 // own, so the rules and the function under test are always this checkout's, never those of a suite that
 // another checkout left running on the shared ports. Once ready it prints the suites' environment as
 // one line, READY followed by JSON; SIGTERM, or its standard input closing (the caller gone), stops it.
-import { createServer } from 'node:net';
-
 import { firebaseEmulators } from '../../scripts/stack/firebase.mjs';
-import { Stack } from '../../scripts/stack/run.mjs';
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
+import { freePort, Stack } from '../../scripts/stack/run.mjs';
 
 const names = ['auth', 'firestore', 'functions', 'hub', 'logging', 'websocket'];
 const ports = Object.fromEntries(await Promise.all(names.map(async (name) => [name, await freePort()])));

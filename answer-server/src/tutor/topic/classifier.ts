@@ -1,10 +1,10 @@
 // Which topic a question is about, learnt from the catalogue's questions (each labelled with its
 // topic) and the knowledge base's own text: TF-IDF over words, word pairs and letter sequences, one
 // centroid per topic and source; the confidence is the best topic's softmax probability.
-import languageWords from '../data/language-words.json' with { type: 'json' };
 import type { Catalogue, CatalogueQuestion } from '../knowledge/catalogue.js';
 import { lineText, segmentsText, type Topic } from '../knowledge/topics.js';
 import { words } from '../text.js';
+import { DUTCH_TERMS_IN_ENGLISH } from '../words/index.js';
 import { type CentroidTable, centroidTable, weigh } from './centroids.js';
 import { stem, type TopicScore } from './retrieval.js';
 
@@ -80,7 +80,7 @@ function featureGroups(text: string, withLetters = true): string[][] {
  * opening question words ask rather than being asked about ("wat is", "hoe", "wanneer"), so there
  * the English replaces them; elsewhere it is added.
  */
-const DUTCH_TERMS = Object.entries(languageWords.dutchTerms)
+const DUTCH_TERMS = Object.entries(DUTCH_TERMS_IN_ENGLISH)
   .sort(([a], [b]) => b.length - a.length)
   .map(([dutch, english]) => ({ dutch, english, pattern: new RegExp(`(?:^|[^\\p{L}])${dutch}(?![\\p{L}])`, 'u') }));
 function withEnglishTerms(question: string): string {

@@ -2,18 +2,18 @@
 // corrected as Dutch, and a Dutch question is answered rather than corrected.
 import { eld } from 'eld/small';
 
-import englishData from '../data/english.json' with { type: 'json' };
-import languageWords from '../data/language-words.json' with { type: 'json' };
 import {
   adjectiveOf,
   adjectiveOfForm,
+  DUTCH_MARKER_WORDS,
   dutchAdjectiveFor,
   dutchNounFor,
   dutchVerbsFor,
-  ENGLISH_STOPWORDS,
+  ENGLISH_WORDS,
   infinitiveOfParticiple,
   isInfinitive,
   isPastForm,
+  LEARNER_ENGLISH,
   nounOf,
   nounOfPlural,
   verbsOf,
@@ -40,19 +40,6 @@ export const PHRASE_WORDS = 3;
 
 type WordLanguage = 'en' | 'nl' | 'both' | 'unknown';
 
-const DUTCH_WORDS = new Set(languageWords.dutch);
-const ENGLISH_WORDS = new Set([
-  ...languageWords.english,
-  ...ENGLISH_STOPWORDS,
-  ...Object.keys(englishData.irregularForms),
-  ...Object.keys(englishData.subjects),
-  ...Object.keys(englishData.objects),
-  ...Object.keys(englishData.possessives),
-  ...Object.keys(englishData.numbers),
-  ...Object.keys(englishData.adverbs),
-  ...Object.keys(englishData.prepositions),
-]);
-
 // The model knows only these two: a third language's letters would only blur the choice.
 const letters = eld.newInstance();
 letters.setLanguageSubset(['en', 'nl']);
@@ -61,7 +48,7 @@ const LETTER_MARGIN = 0.1;
 
 function isDutchWord(word: string): boolean {
   return (
-    DUTCH_WORDS.has(word) ||
+    DUTCH_MARKER_WORDS.has(word) ||
     nounOf(word) !== undefined ||
     nounOfPlural(word) !== undefined ||
     /^[a-z]{3,}(je|tje|pje|kje|etje)s?$/.test(word) ||
@@ -106,7 +93,7 @@ function oneEditApart(a: string, b: string): boolean {
 }
 
 /** English words learners ask with, long enough that one slip still names them (plurel, tence). */
-const MISSPELLABLE = languageWords.english.filter((word) => word.length >= 5 && !DUTCH_WORDS.has(word));
+const MISSPELLABLE = LEARNER_ENGLISH.filter((word) => word.length >= 5 && !DUTCH_MARKER_WORDS.has(word));
 const misspeltEnglish = (word: string) =>
   word.length >= 5 && MISSPELLABLE.some((english) => oneEditApart(word, english));
 

@@ -4,6 +4,7 @@ export * from './common.js';
 export * from './english.js';
 export * from './function-words.js';
 export * from './grammar.js';
+export * from './language-words.js';
 export * from './noun-facts.js';
 export * from './nouns.js';
 export * from './numbers.js';
