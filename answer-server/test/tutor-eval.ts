@@ -22,13 +22,16 @@ export interface Score {
   total: number;
   share: number;
   failures: string[];
+  /** For phrases: what became of the wrong ones and of the right ones. */
+  outcomes?: string;
 }
 
-const score = (total: number, failures: string[]): Score => ({
+const score = (total: number, failures: string[], outcomes?: string): Score => ({
   passed: total - failures.length,
   total,
   share: total ? (total - failures.length) / total : 1,
   failures,
+  outcomes,
 });
 
 // The chat sends its thread as one message a line, oldest first, marks and line feeds blanked.
@@ -63,15 +66,22 @@ export async function scoreQuestions(cases: QuestionCase[], mode: 'answer' | 'ch
 export async function scorePhrases(cases: PhraseCase[]): Promise<Score> {
   const engine = await tutor();
   const failures: string[] = [];
+  const tally = { fixed: 0, unchanged: 0, otherwise: 0, rightKept: 0, rightChanged: 0 };
   for (const { phrase, correction } of cases) {
     const result = await engine.correct(phrase, new AbortController().signal);
+    const right = phrase === correction;
+    if (right) tally[result.correction === phrase ? 'rightKept' : 'rightChanged'] += 1;
+    else if (result.correction === correction) tally.fixed += 1;
+    else tally[result.correction === phrase ? 'unchanged' : 'otherwise'] += 1;
     if (result.correction !== correction) failures.push(`${phrase} → ${result.correction} (want ${correction})`);
   }
-  return score(cases.length, failures);
+  const { fixed, unchanged, otherwise, rightKept, rightChanged } = tally;
+  const outcomes = `of ${fixed + unchanged + otherwise} wrong: ${fixed} fixed, ${unchanged} unchanged, ${otherwise} changed otherwise; of ${rightKept + rightChanged} right: ${rightKept} kept, ${rightChanged} changed`;
+  return score(cases.length, failures, outcomes);
 }
 
 /** Prints the share; the missed items only where asked, since a held-back set's items must stay unseen. */
-export function report(label: string, { passed, total, share, failures }: Score, showMisses = true): void {
-  console.log(`${label}: ${passed}/${total} (${(share * 100).toFixed(1)}%)`);
+export function report(label: string, { passed, total, share, failures, outcomes }: Score, showMisses = true): void {
+  console.log(`${label}: ${passed}/${total} (${(share * 100).toFixed(1)}%)${outcomes ? ` — ${outcomes}` : ''}`);
   if (showMisses) for (const failure of failures) console.log(`  missed: ${failure}`);
 }

@@ -9,6 +9,7 @@ import blindPhrases from './tutor-set-blind/phrases.json' with { type: 'json' };
 import blindQuestions from './tutor-set-blind/questions.json' with { type: 'json' };
 import chatPhrases from './tutor-set-chat/phrases.json' with { type: 'json' };
 import chatQuestions from './tutor-set-chat/questions.json' with { type: 'json' };
+import devPhrases from './tutor-set-dev/phrases.json' with { type: 'json' };
 import freshPhrases from './tutor-set-fresh/phrases.json' with { type: 'json' };
 import freshQuestions from './tutor-set-fresh/questions.json' with { type: 'json' };
 
@@ -35,14 +36,16 @@ const SETS = [
     score: () => scoreQuestions(chatQuestions.questions as QuestionCase[], 'chat'),
   },
   { label: 'chat phrases', floor: 0.76, score: () => scorePhrases(chatPhrases.phrases as PhraseCase[]) },
+  // A development set, written blind like the others but open to the tutor's developers: its misses are shown.
+  { label: 'dev phrases', floor: 0.8, score: () => scorePhrases(devPhrases.phrases as PhraseCase[]), shown: true },
 ];
 
 it('answers and corrects each set above its floor', async () => {
   const below: string[] = [];
-  for (const { label, floor, score } of SETS) {
+  for (const { label, floor, score, shown } of SETS) {
     const result = await score();
-    // Only the tutor's own sets show what they missed; the held-back ones measure what nobody tuned to.
-    report(label, result, label.startsWith('own '));
+    // Only the own and development sets show what they missed; the held-back ones measure what nobody tuned to.
+    report(label, result, shown ?? label.startsWith('own '));
     if (result.share < floor) below.push(`${label}: ${(result.share * 100).toFixed(1)}% < ${floor * 100}%`);
   }
   expect(below).toEqual([]);
