@@ -10,6 +10,7 @@ import blindQuestions from './tutor-set-blind/questions.json' with { type: 'json
 import chatPhrases from './tutor-set-chat/phrases.json' with { type: 'json' };
 import chatQuestions from './tutor-set-chat/questions.json' with { type: 'json' };
 import devPhrases from './tutor-set-dev/phrases.json' with { type: 'json' };
+import devQuestions from './tutor-set-dev/questions.json' with { type: 'json' };
 import freshPhrases from './tutor-set-fresh/phrases.json' with { type: 'json' };
 import freshQuestions from './tutor-set-fresh/questions.json' with { type: 'json' };
 
@@ -37,6 +38,12 @@ const SETS = [
   },
   { label: 'chat phrases', floor: 0.76, score: () => scorePhrases(chatPhrases.phrases as PhraseCase[]) },
   // A development set, written blind like the others but open to the tutor's developers: its misses are shown.
+  {
+    label: 'dev questions',
+    floor: 0.79,
+    score: () => scoreQuestions(devQuestions.questions as QuestionCase[], 'chat'),
+    shown: true,
+  },
   { label: 'dev phrases', floor: 0.8, score: () => scorePhrases(devPhrases.phrases as PhraseCase[]), shown: true },
 ];
 
