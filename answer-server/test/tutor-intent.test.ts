@@ -100,6 +100,30 @@ describe('the chat', () => {
     expect(goodToKnow).toContain('het kind');
   });
 
+  // A short message that leans on the one before: the word or the forms it leaves out come from there.
+  it.each([
+    ['What is the simple past of rijden?', 'and the participle?', 'gereden', 'i do not know'],
+    ['plural of paard', 'en het verkleinwoord?', 'het paardje', 'de paarden'],
+    ['is it de or het mes', 'and the plural', 'de messen', 'i do not know'],
+    ['participle of schrijven', 'ok and what about drinken', 'gedronken', 'the forms of schrijven'],
+    ['verleden tijd van kijken', 'en van roepen?', 'riep', 'keek'],
+    ['what is the comparative of mooi', 'and the superlative?', 'superlative mooist', 'i do not know'],
+    ['plural of fiets', 'is it de or het?', 'de fiets', 'het fiets'],
+    ['diminutive of vis', 'and the plural of it', 'de vissen', 'i do not know'],
+    ['how do i say i have a dog', 'and i dont have a dog?', 'ik heb geen hond', 'corrected'],
+  ])('reads "%s" → "%s" as a question about the word before', async (before, followUp, fact, absent) => {
+    const reply = readable(await chat(before, await chat(before), followUp));
+    expect(reply).toContain(fact);
+    expect(reply).not.toContain(absent);
+  });
+
+  it.each([
+    ['What is the plural of kind?', 'how do diminutives work'],
+    ['past tense of lopen', 'and what is the difference between kennen and weten'],
+  ])('leaves a question of its own alone after "%s": %s', async (before, own) => {
+    expect(titleOf(await chat(before, await chat(before), own))).toBe(titleOf(await chat(own)));
+  });
+
   it('continues the topic of the reply before a chip, whatever the reply was', async () => {
     const chips = [
       'tell me more',

@@ -3,6 +3,7 @@
 import type { AnswerKind } from '../../engines/engine.js';
 import type { Catalogue, CatalogueQuestion } from '../knowledge/catalogue.js';
 import { MAX_QUERY, normalise } from '../text.js';
+import { restateFollowUp } from './follow-up.js';
 import { detectIntent, type Intent } from './intent.js';
 import { parseThread, type Thread } from './thread.js';
 
@@ -18,5 +19,13 @@ export function understand(kind: AnswerKind, prompt: string, catalogue: Catalogu
   const parsed = parseThread(kind, prompt);
   const thread = { ...parsed, question: parsed.question.slice(0, MAX_QUERY) };
   const entry = catalogue.byText.get(normalise(thread.question));
-  return { thread, entry, intent: detectIntent(thread.question, entry?.courseRequest ?? false) };
+  const intent = detectIntent(thread.question, entry?.courseRequest ?? false);
+  // In the chat the thread alternates the learner's messages and the replies, so the learner's message
+  // before this one is two back.
+  const restated =
+    kind === 'chat' && intent.kind === 'question'
+      ? restateFollowUp(thread.question, intent.asked, thread.history.at(-2))
+      : undefined;
+  if (!restated) return { thread, entry, intent };
+  return { thread: { ...thread, question: restated }, entry, intent: detectIntent(restated) };
 }

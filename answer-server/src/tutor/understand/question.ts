@@ -111,13 +111,13 @@ export function quoted(text: string): string[] {
 
 const WORD = /^[\p{L}][\p{L}'-]*$/u;
 const asWord = (text: string) => text.toLowerCase().replace(/[?.!,;:]+$/, '');
-const isAskable = (word: string) => WORD.test(word) && !TERMS.has(word);
+export const isAskable = (word: string) => WORD.test(word) && !TERMS.has(word);
 
 const VERB_FORMS: FormKind[] = ['past', 'participle', 'auxiliary', 'conjugation'];
 const NOUN_FORMS: FormKind[] = ['plural', 'article', 'diminutive'];
 
 /** Whether the word lists know `word` as a word that has one of `forms`. */
-function hasForms(word: string, forms: FormKind[]): boolean {
+export function hasForms(word: string, forms: FormKind[]): boolean {
   if (
     forms.some((f) => VERB_FORMS.includes(f)) &&
     (verbForms(word) ?? infinitiveOfPast(word) ?? infinitiveOfParticiple(word))
