@@ -38,6 +38,68 @@ describe('verb, noun and adjective forms', () => {
     expect(verbForms(infinitive)).toMatchObject({ past, pastPlural, participle, auxiliary });
   });
 
+  // Each prefix kind: be-, ge-, her-, ont-, ver-, er- on a strong base; the inseparable readings of door-,
+  // over-, onder-, om-, mis-, vol-, weer-, achter-; the separable readings; verbs with both auxiliaries.
+  it.each([
+    ['bederven', ['bedierf'], 'bedorven', 'hebben/zijn', { auxiliaryBy: 'object' }],
+    ['verbieden', ['verbood'], 'verboden', 'hebben', {}],
+    ['ontbijten', ['ontbeet'], 'ontbeten', 'hebben', {}],
+    ['ontvangen', ['ontving'], 'ontvangen', 'hebben', {}],
+    ['herroepen', ['herriep'], 'herroepen', 'hebben', {}],
+    ['ervaren', ['ervoer'], 'ervaren', 'hebben', {}],
+    ['erkennen', ['erkende'], 'erkend', 'hebben', {}],
+    ['verzinnen', ['verzon'], 'verzonnen', 'hebben', {}],
+    ['verdrinken', ['verdronk'], 'verdronken', 'zijn', {}],
+    ['ontbreken', ['ontbrak'], 'ontbroken', 'hebben', {}],
+    ['beklimmen', ['beklom'], 'beklommen', 'hebben', {}],
+    ['begaan', ['beging'], 'begaan', 'hebben', {}],
+    ['gelijken', ['geleek'], 'geleken', 'hebben', {}],
+    ['doorstaan', ['doorstond'], 'doorstaan', 'hebben', { prefix: 'door' }],
+    ['overlijden', ['overleed'], 'overleden', 'zijn', { prefix: 'over' }],
+    ['overwinnen', ['overwon'], 'overwonnen', 'hebben', { prefix: 'over' }],
+    ['onderbreken', ['onderbrak'], 'onderbroken', 'hebben', { prefix: 'onder' }],
+    ['omringen', ['omringde'], 'omringd', 'hebben', { prefix: 'om' }],
+    ['omsluiten', ['omsloot'], 'omsloten', 'hebben', { prefix: 'om' }],
+    ['misbruiken', ['misbruikte'], 'misbruikt', 'hebben', { prefix: 'mis' }],
+    ['voltooien', ['voltooide'], 'voltooid', 'hebben', { prefix: 'vol' }],
+    ['voldoen', ['voldeed'], 'voldaan', 'hebben', { prefix: 'vol' }],
+    ['weerstaan', ['weerstond'], 'weerstaan', 'hebben', { prefix: 'weer' }],
+    ['achterhalen', ['achterhaalde'], 'achterhaald', 'hebben', { prefix: 'achter' }],
+    ['mislopen', ['liep mis'], 'misgelopen', 'hebben/zijn', { particle: 'mis' }],
+    ['overstappen', ['stapte over'], 'overgestapt', 'hebben', { particle: 'over' }],
+    ['omkomen', ['kwam om'], 'omgekomen', 'zijn', { particle: 'om' }],
+    ['tegenkomen', ['kwam tegen'], 'tegengekomen', 'zijn', { particle: 'tegen' }],
+    ['volhouden', ['hield vol'], 'volgehouden', 'hebben', { particle: 'vol' }],
+    ['vergeten', ['vergat'], 'vergeten', 'hebben/zijn', { auxiliaryBy: 'either' }],
+    ['waaien', ['waaide', 'woei'], 'gewaaid', 'hebben', {}],
+    ['melken', ['molk', 'melkte'], 'gemolken', 'hebben', {}],
+    ['wreken', ['wreekte'], 'gewroken', 'hebben', {}],
+  ])('%s', (infinitive, past, participle, auxiliary, more) => {
+    expect(verbForms(infinitive)).toMatchObject({ past, participle, auxiliary, ...more });
+  });
+
+  it('gives a verb with both readings its separable forms too', () => {
+    expect(verbForms('ondergaan')?.separable?.forms).toMatchObject({
+      past: ['ging onder'],
+      participle: 'ondergegaan',
+      auxiliary: 'zijn',
+    });
+    expect(verbForms('voorkomen')).toMatchObject({ participle: 'voorkomen', auxiliary: 'hebben' });
+    expect(verbForms('voorkomen')?.separable?.forms).toMatchObject({ participle: 'voorgekomen', auxiliary: 'zijn' });
+  });
+
+  it('takes a regular verb it does not list from the dictionary, and no strong verb', async () => {
+    const spell = await speller;
+    expect(verbForms('schaatsen')).toBeUndefined();
+    expect(verbForms('schaatsen', false, spell)).toMatchObject({ past: ['schaatste'], participle: 'geschaatst' });
+    // Looks prefixed but is not: the dictionary holds geërgerd.
+    expect(verbForms('ergeren', false, spell)).toMatchObject({ past: ['ergerde'], participle: 'geërgerd' });
+    expect(verbForms('omdraaien', false, spell)).toMatchObject({ past: ['draaide om'], participle: 'omgedraaid' });
+    // Not a word, and a strong verb the lexicon does not list: its regular forms are not words.
+    expect(verbForms('blorfen', false, spell)).toBeUndefined();
+    expect(verbForms('rijgen', false, spell)).toBeUndefined();
+  });
+
   it.each([
     ['groot', 'grote', 'groter', 'grootst'],
     ['duur', 'dure', 'duurder', 'duurst'],
@@ -96,6 +158,13 @@ describe('questions about one word', () => {
     ['het of de kameel?', ['do not say whether kameel']],
     ['What is the plural of kapitein?', ['de kapiteins']],
     ['What is the plural of blorf?', ['i do not know blorf']],
+    ['What is the past tense of ontvangen?', ['ik ontving', 'wij ontvingen', 'ontvangen']],
+    ['What is the participle of bederven?', ['bedorven', 'het is bedorven', 'ik heb het bedorven']],
+    ['past tense of misbruiken', ['ik misbruikte', 'misbruikt', 'not separable']],
+    ['What is the participle of ontbijten?', ['ontbeten', 'ik heb ontbeten']],
+    ['What is the past tense of ondergaan?', ['ik onderging', 'hij ging onder', 'hij is ondergegaan']],
+    ['Is overlijden conjugated with hebben or zijn?', ['ik ben overleden']],
+    ['What is the past tense of blorfen?', ['i do not know the verb blorfen']],
   ])('%s', async (question, facts) => {
     const text = plain(renderText(wordFormLines(question, await speller)));
     for (const fact of facts) expect(text).toContain(fact);

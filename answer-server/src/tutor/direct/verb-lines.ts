@@ -13,8 +13,42 @@ function pastLine(forms: VerbForms): OutLine {
   return out('para', 'Simple past: ', ...singular, ' (singular), ', ...plural, ' (plural).');
 }
 
+/** When a verb that takes both auxiliaries takes zijn, and when hebben. */
+function bothAuxiliaries({ participle = '', auxiliaryBy }: VerbForms): (Segment | string)[] {
+  if (auxiliaryBy === 'either')
+    return [
+      ' or ',
+      nl('hebben'),
+      ' with the same meaning: ',
+      nl(`ik ben het ${participle}`),
+      ', ',
+      nl(`ik heb het ${participle}`),
+      '.',
+    ];
+  if (auxiliaryBy === 'object')
+    return [
+      ' when it says what happens to the subject (',
+      nl(`het is ${participle}`),
+      ') and ',
+      nl('hebben'),
+      ' when the subject does it to an object (',
+      nl(`ik heb het ${participle}`),
+      ').',
+    ];
+  return [
+    ' when a destination is named (',
+    nl(`ik ben naar huis ${participle}`),
+    ') and ',
+    nl('hebben'),
+    ' otherwise (',
+    nl(`ik heb veel ${participle}`),
+    ').',
+  ];
+}
+
 /** The participle with its auxiliary, and why a verb takes zijn. */
-function participleLines({ infinitive, participle, auxiliary }: VerbForms): OutLine[] {
+function participleLines(forms: VerbForms): OutLine[] {
+  const { infinitive, participle, auxiliary } = forms;
   if (!participle) return [];
   // Both persons, so the auxiliary's own forms show: ik ben / hij is overkomen.
   const perfect =
@@ -38,20 +72,7 @@ function participleLines({ infinitive, participle, auxiliary }: VerbForms): OutL
         '.',
       ),
     );
-  if (auxiliary === 'hebben/zijn')
-    lines.push(
-      out(
-        'para',
-        ...takes,
-        ' when a destination is named (',
-        nl(`ik ben naar huis ${participle}`),
-        ') and ',
-        nl('hebben'),
-        ' otherwise (',
-        nl(`ik heb veel ${participle}`),
-        ').',
-      ),
-    );
+  if (auxiliary === 'hebben/zijn') lines.push(out('para', ...takes, ...bothAuxiliaries(forms)));
   return lines;
 }
 
@@ -59,21 +80,40 @@ function participleLines({ infinitive, participle, auxiliary }: VerbForms): OutL
 function strongLine({ infinitive, particle, past, pastPlural, participle }: VerbForms): OutLine {
   const parts = [first(past), first(pastPlural), ...(participle ? [participle] : [])];
   const stem = stemOf(particle ? infinitive.slice(particle.length) : infinitive);
-  const [pastWord = ''] = first(past).split(' ');
-  const weakPast = pastWord === `${stem}te` || pastWord === `${stem}de`;
+  const pasts = past.map((p) => p.split(' ')[0] ?? '');
+  const weak = (p: string) => p === `${stem}te` || p === `${stem}de`;
+  const [pastWord = ''] = pasts;
+  const strongPast = pasts.find((p) => !weak(p));
+  const weakPast = weak(pastWord);
   const weakParticiple = new RegExp(`${stem}[td]?$`).test(participle ?? '');
-  const kind: (Segment | string)[] = weakPast
-    ? ['has a regular past (', nl(pastWord), ') but a strong participle (', nl(participle ?? ''), ')']
-    : weakParticiple
-      ? ['has a strong past (', nl(pastWord), ') but a regular participle (', nl(participle ?? ''), ')']
-      : ['is a strong (irregular) verb: its past does not add ', nl('-te'), ' or ', nl('-de')];
+  const kind: (Segment | string)[] =
+    weakPast && weakParticiple
+      ? [
+          'has a regular past and participle (',
+          nl(pastWord),
+          ', ',
+          nl(participle ?? ''),
+          ') beside the strong past ',
+          nl(strongPast ?? ''),
+        ]
+      : weakPast
+        ? ['has a regular past (', nl(pastWord), ') but a strong participle (', nl(participle ?? ''), ')']
+        : weakParticiple
+          ? ['has a strong past (', nl(pastWord), ') but a regular participle (', nl(participle ?? ''), ')']
+          : ['is a strong (irregular) verb: its past does not add ', nl('-te'), ' or ', nl('-de')];
   return out('para', nl(infinitive), ' ', ...kind, ', so learn ', ...nlList(parts, ', '), ' by heart.');
 }
 
 /** How the participle of a regular verb is made from its stem. */
 function regularParticiple(forms: VerbForms, base: string, stem: string, ending: string): (Segment | string)[] {
   const participle = forms.participle ?? '';
-  if (participle.startsWith(`ge${stem}`))
+  // geërgerd holds ge + erger with a trema on the stem's first vowel.
+  if (
+    participle
+      .normalize('NFD')
+      .replace(/\u0308/g, '')
+      .startsWith(`ge${stem}`)
+  )
     return [
       '; the participle is ',
       nl('ge-'),
@@ -141,6 +181,27 @@ function separableLine({ infinitive, particle, past, participle }: VerbForms): O
   );
 }
 
+/** A verb with a separable reading beside the inseparable one (ondergaan: undergo; de zon ging onder). */
+function separableReadingLine({ infinitive, separable }: VerbForms): OutLine[] {
+  if (!separable) return [];
+  const { english, forms } = separable;
+  const perfect = `${forms.auxiliary === 'zijn' ? 'is' : 'heeft'} ${forms.participle ?? ''}`;
+  return [
+    out(
+      'para',
+      'With the stress on ',
+      nl(forms.particle ?? ''),
+      ', ',
+      nl(infinitive),
+      ` means “${english.join('; ')}” and is separable: `,
+      nl(`hij ${first(forms.past)}`),
+      ', ',
+      nl(`hij ${perfect}`),
+      '.',
+    ),
+  ];
+}
+
 /** All principal parts: a learner who asks the past needs the participle next. */
 export function verbLines(forms: VerbForms): OutLine[] {
   return [
@@ -150,5 +211,18 @@ export function verbLines(forms: VerbForms): OutLine[] {
     forms.irregular ? strongLine(forms) : regularLine(forms),
     ...(forms.prefix ? [inseparableLine(forms)] : []),
     ...(forms.particle ? [separableLine(forms)] : []),
+    ...separableReadingLine(forms),
+  ];
+}
+
+/** A verb form asked of a word that is no verb the tutor knows. */
+export function unknownVerbLines(word: string): OutLine[] {
+  return [
+    out('h2', 'I do not know the verb ', nl(word)),
+    out(
+      'para',
+      nl(word),
+      ' is not in my verb lists, and the Dutch dictionary has no regular past or participle for it, so I cannot give its forms. Check the spelling, or ask about another verb.',
+    ),
   ];
 }

@@ -4,7 +4,7 @@ import { type Asked, readQuestion } from '../understand/question.js';
 import type { Dictionary } from '../words/index.js';
 import { adjectiveLines, comparisonRule } from './adjective-lines.js';
 import { nounLines, unknownLines } from './noun-lines.js';
-import { verbLines } from './verb-lines.js';
+import { unknownVerbLines, verbLines } from './verb-lines.js';
 import { wordQuestion } from './word-question.js';
 
 const ASKS_COMPARING = /\b(how (do|can|would) (i|you|we) compare|comparing two|compare two|comparatives?)\b/i;
@@ -19,6 +19,6 @@ export function wordFormLines(
   if (!asked) return ASKS_COMPARING.test(question) ? comparisonRule() : [];
   if (asked.kind === 'verb') return verbLines(asked.forms);
   if (asked.kind === 'noun') return nounLines(asked);
-  if (asked.kind === 'unknown') return unknownLines(asked.word);
+  if (asked.kind === 'unknown') return asked.asked === 'verb' ? unknownVerbLines(asked.word) : unknownLines(asked.word);
   return adjectiveLines(asked);
 }

@@ -28,7 +28,7 @@ export type WordQuestion =
   | NounQuestion
   | AdjectiveQuestion
   /** A form of a word the tutor does not know: it says so rather than answer for another word. */
-  | { kind: 'unknown'; word: string };
+  | { kind: 'unknown'; word: string; asked: 'noun' | 'verb' };
 
 /** The noun a plural, diminutive or article question asks about, or the word itself when it is no noun. */
 function nounAsked(word: string, dictionary: Dictionary | undefined): NounFacts | { unknown: string } {
@@ -48,10 +48,10 @@ const englishInfinitives = (word: string): string[] => {
 };
 
 /** The first word that is a verb form; asked only when the question asks a verb form, so "eten" is the verb. */
-function verbIn(list: string[]): VerbForms | undefined {
+function verbIn(list: string[], dictionary?: Dictionary): VerbForms | undefined {
   for (const word of list) {
     const infinitive = verbForms(word) ? word : (infinitiveOfPast(word) ?? infinitiveOfParticiple(word));
-    const forms = infinitive && verbForms(infinitive);
+    const forms = verbForms(infinitive ?? word, false, dictionary);
     if (forms) return forms;
   }
   return undefined;
@@ -73,15 +73,18 @@ export function wordQuestion(
   const past = forms.has('past');
   const participle = forms.has('participle') || forms.has('auxiliary');
   if (past || participle) {
-    const verb = verbIn([word]) ?? verbIn(englishInfinitives(word));
+    const verb = verbIn([word], dictionary) ?? verbIn(englishInfinitives(word));
     if (verb) return { kind: 'verb', forms: verb, past, participle };
+    // A Dutch-looking infinitive the tutor does not know: say so, rather than answer the topic alone.
+    if (/^[a-zë]{3,}en$/.test(word.toLowerCase()) && !forms.has('plural'))
+      return { kind: 'unknown', word, asked: 'verb' };
   }
   const plural = forms.has('plural');
   const diminutive = forms.has('diminutive');
   const article = forms.has('article');
   if (plural || diminutive || article) {
     const noun = nounAsked(word, dictionary);
-    if ('unknown' in noun) return { kind: 'unknown', word: noun.unknown };
+    if ('unknown' in noun) return { kind: 'unknown', word: noun.unknown, asked: 'noun' };
     return { kind: 'noun', noun, plural, diminutive, article };
   }
   if (forms.has('comparative')) {

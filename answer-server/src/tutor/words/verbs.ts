@@ -5,6 +5,7 @@ import verbData from '../data/verbs.json' with { type: 'json' };
 import { isListedAdjective } from './adjectives.js';
 import { INSEPARABLE_PREFIXES, SEPARABLE_PARTICLES, UNSTRESSED_PREFIXES } from './function-words.js';
 import { type Auxiliary, PRESENT_SLOTS, type PresentSlot } from './grammar.js';
+import type { Dictionary } from './noun-facts.js';
 
 export interface Verb {
   infinitive: string;
@@ -61,19 +62,28 @@ const namedVerbs = new Set([
   ...Object.keys(verbTable.glosses),
 ]);
 
+/** The forms of a regular verb the lexicon does not name, where the dictionary holds them. */
+type RegularLookup = (infinitive: string) => VerbForms | undefined;
+const nameOnly: RegularLookup = () => undefined;
+
 /** The verb after a particle: a listed verb, or the base of a verb the data lists as separable. */
-function separableBase(infinitive: string, particle: string): string | undefined {
+function separableBase(infinitive: string, particle: string, regular: RegularLookup = nameOnly): string | undefined {
   if (!infinitive.startsWith(particle)) return undefined;
   const base = infinitive.slice(particle.length);
-  if (namedVerbs.has(base)) return base;
-  return separableGlossed.has(infinitive) && /^[a-z]{2,}en$/.test(base) ? base : undefined;
+  if (namedVerbs.has(base) || inseparableVerbs.has(base)) return base;
+  return (separableGlossed.has(infinitive) || regular(base) !== undefined) && /^[a-zë]{2,}en$/.test(base)
+    ? base
+    : undefined;
 }
-type InseparableRow = [string, string, string | null, string[]];
-/** Verbs whose prefix never moves (doorzoeken: hij doorzocht), with the prefix and the auxiliary if their own. */
+type InseparableRow = [string, string, string | null, string[], string[]?];
+/**
+ * Verbs whose prefix never moves (doorzoeken: hij doorzocht), with the prefix, the auxiliary if their own
+ * and the English of a separable reading if they have one too (ondergaan: undergo; go down).
+ */
 const inseparableVerbs = new Map(
-  (verbTable.inseparable as InseparableRow[]).map(([infinitive, prefix, auxiliary, english]) => [
+  (verbTable.inseparable as InseparableRow[]).map(([infinitive, prefix, auxiliary, english, separable]) => [
     infinitive,
-    { prefix, auxiliary: (auxiliary ?? undefined) as Auxiliary | undefined, english },
+    { prefix, auxiliary: (auxiliary ?? undefined) as Auxiliary | undefined, english, separable },
   ]),
 );
 /** Separable verbs have no one-word present forms ("ik bel op"). */
@@ -163,11 +173,25 @@ export interface VerbForms {
   particle: string | undefined;
   /** The prefix of an inseparable verb whose prefix is a particle elsewhere (door in doorzoeken). */
   prefix?: string;
+  /** What decides between hebben and zijn when the verb takes both. */
+  auxiliaryBy?: AuxiliaryChoice;
+  /** The separable reading of a verb that has both (de zon ging onder, is ondergegaan). */
+  separable?: { english: string[]; forms: VerbForms };
   english: string[];
 }
 
+/**
+ * Why a verb takes hebben or zijn: motion towards a place (ik ben naar huis gelopen), no object (het is
+ * gebroken, ik heb het gebroken), or either with the same meaning (ik ben/heb het vergeten).
+ */
+export type AuxiliaryChoice = 'motion' | 'object' | 'either';
+const objectAuxiliary = new Set(verbData.objectAuxiliary);
+const eitherAuxiliary = new Set(verbData.eitherAuxiliary);
+const auxiliaryChoice = (infinitive: string, base: string): AuxiliaryChoice =>
+  eitherAuxiliary.has(base) ? 'either' : objectAuxiliary.has(base) ? 'object' : 'motion';
+
 type VerbRow = [string, string[], string[], string | null, string, string[]];
-const irregularVerbs = new Map(
+const irregularVerbs = new Map<string, VerbForms>(
   (verbTable.irregular as VerbRow[]).map(([infinitive, past, pastPlural, participle, auxiliary, english]) => [
     infinitive,
     {
@@ -178,6 +202,7 @@ const irregularVerbs = new Map(
       auxiliary: auxiliary as Auxiliary,
       irregular: true,
       particle: undefined,
+      ...(auxiliary === 'hebben/zijn' && { auxiliaryBy: auxiliaryChoice(infinitive, infinitive) }),
       english,
     },
   ]),
@@ -202,22 +227,24 @@ function regularForms(infinitive: string): VerbForms {
   const prefixed = inseparablePrefix(infinitive) !== undefined || inseparableVerbs.has(infinitive);
   // No second t or d where the stem already ends in one: gewacht, geantwoord.
   const participle = (prefixed ? '' : 'ge') + (stem.endsWith(ending) ? stem : stem + ending);
+  const auxiliary = auxiliaryOf(participle, 'hebben');
   return {
     infinitive,
     past: [past],
     pastPlural: [pastPlural],
     participle: participle.replace(/^ge([eiu])/, (_, v: string) => `ge${{ e: 'ë', i: 'ï', u: 'ü' }[v] ?? v}`),
-    auxiliary: auxiliaryOf(participle, 'hebben'),
+    auxiliary,
     irregular: false,
     particle: undefined,
+    ...(auxiliary === 'hebben/zijn' && { auxiliaryBy: auxiliaryChoice(infinitive, infinitive) }),
     english: glosses[infinitive] ?? [],
   };
 }
 
 /** A separable verb's forms: its base verb's, with the particle after the past and before the participle. */
-function separableForms(infinitive: string): VerbForms | undefined {
+function separableForms(infinitive: string, regular: RegularLookup = nameOnly): VerbForms | undefined {
   for (const particle of SEPARABLE_PARTICLES) {
-    const base = separableBase(infinitive, particle);
+    const base = separableBase(infinitive, particle, regular);
     const forms = base && formsOf(base, true);
     if (!forms) continue;
     const participle = forms.participle && particle + forms.participle;
@@ -229,6 +256,7 @@ function separableForms(infinitive: string): VerbForms | undefined {
       auxiliary: participle ? auxiliaryOf(participle, forms.auxiliary) : forms.auxiliary,
       irregular: forms.irregular,
       particle,
+      ...(forms.auxiliaryBy && { auxiliaryBy: forms.auxiliaryBy }),
       english: glosses[infinitive] ?? [],
     };
   }
@@ -248,8 +276,15 @@ function prefixedForms(infinitive: string): VerbForms | undefined {
 function listedInseparableForms(infinitive: string): VerbForms | undefined {
   const listed = inseparableVerbs.get(infinitive);
   if (!listed) return undefined;
-  const { prefix, auxiliary, english } = listed;
-  return { ...inseparableForms(infinitive, prefix, auxiliary, english), prefix };
+  const { prefix, auxiliary, english, separable } = listed;
+  const forms = inseparableForms(infinitive, prefix, auxiliary, english);
+  const separableReading = separable && separableForms(infinitive);
+  return {
+    ...forms,
+    // be-, ver-, ont- are never separable; door-, over-, mis- are elsewhere, so the answer says which it is here.
+    ...(SEPARABLE_PARTICLES.includes(prefix) && { prefix }),
+    ...(separable && separableReading && { separable: { english: separable, forms: separableReading } }),
+  };
 }
 
 /** The base verb's forms with the prefix in front and no ge-: overkwam, overkomen; a regular base by rule. */
@@ -265,26 +300,32 @@ function inseparableForms(
     return { ...regular, auxiliary: auxiliary ?? regular.auxiliary, english };
   }
   const participle = base.participle && prefix + base.participle.replace(/^ge/, '');
+  // A prefix takes the motion away (hij heeft de berg beklommen): hebben, unless the table says otherwise.
+  const baseAuxiliary =
+    base.auxiliary === 'hebben/zijn' && !objectAuxiliary.has(base.infinitive) ? 'hebben' : base.auxiliary;
+  const chosen = auxiliary ?? (participle ? auxiliaryOf(participle, baseAuxiliary) : baseAuxiliary);
   return {
     infinitive,
     past: base.past.map((p) => prefix + p),
     pastPlural: base.pastPlural.map((p) => prefix + p),
     participle,
-    auxiliary: auxiliary ?? (participle ? auxiliaryOf(participle, base.auxiliary) : base.auxiliary),
+    auxiliary: chosen,
     irregular: true,
     particle: undefined,
+    ...(chosen === 'hebben/zijn' && { auxiliaryBy: auxiliaryChoice(infinitive, base.infinitive) }),
     english,
   };
 }
 
 /** The forms of a verb from its own or its base verb's table entry, or by the regular rules. */
-function formsOf(infinitive: string, guess: boolean): VerbForms | undefined {
+function formsOf(infinitive: string, guess: boolean, regular: RegularLookup = nameOnly): VerbForms | undefined {
   return (
     irregularVerbs.get(infinitive) ??
     listedInseparableForms(infinitive) ??
-    separableForms(infinitive) ??
+    separableForms(infinitive, regular) ??
     prefixedForms(infinitive) ??
-    (namedVerbs.has(infinitive) || guess ? regularForms(infinitive) : undefined)
+    (namedVerbs.has(infinitive) || guess ? regularForms(infinitive) : undefined) ??
+    regular(infinitive)
   );
 }
 
@@ -293,11 +334,44 @@ const namedForms = new Map(
   [...namedVerbs, ...inseparableVerbs.keys()].map((infinitive) => [infinitive, formsOf(infinitive, false)]),
 );
 
-/** The principal parts of a verb the lexicon knows (`guess`: any -en word, by the regular rules). */
-export function verbForms(infinitive: string, guess = false): VerbForms | undefined {
+/** A ge- before a vowel takes a trema on it: geëerd, geïnd. */
+const withGe = (participle: string): string =>
+  `ge${participle}`.replace(/^ge([eiu])/, (_, v: string) => `ge${{ e: 'ë', i: 'ï', u: 'ü' }[v] ?? v}`);
+
+/**
+ * A regular verb the lexicon does not name, when the dictionary holds it and its regular past and
+ * participle (schaatsen: schaatste, geschaatst); a strong verb the lexicon lacks fails that check, so it is
+ * never given regular forms. The participle with ge- wins when the dictionary holds it: ergeren only looks
+ * prefixed (geërgerd), and a form without ge- may be a present (beukt).
+ */
+function regularIn(dictionary: Dictionary): RegularLookup {
+  return (infinitive) => {
+    if (!/^[a-zë]{3,}en$/.test(infinitive) || !dictionary.correct(infinitive)) return undefined;
+    const forms = regularForms(infinitive);
+    if (![...forms.past, ...forms.pastPlural].every((p) => dictionary.correct(p))) return undefined;
+    const plain = (forms.participle ?? '').replace(/^ge(?=[a-zëïü])/, '');
+    const participle = [
+      withGe(
+        plain
+          .normalize('NFD')
+          .replace(/^(.)\u0308/, '$1')
+          .normalize('NFC'),
+      ),
+      plain,
+      forms.participle,
+    ].find((p) => p && dictionary.correct(p));
+    return participle ? { ...forms, participle } : undefined;
+  };
+}
+
+/**
+ * The principal parts of a verb the lexicon knows (`guess`: any -en word, by the regular rules). With the
+ * dictionary, also a regular verb the lexicon does not name (and a separable verb on one).
+ */
+export function verbForms(infinitive: string, guess = false, dictionary?: Dictionary): VerbForms | undefined {
   const lower = infinitive.toLowerCase();
   if (!/^[a-zëï]{2,}(en|n)$/.test(lower)) return undefined;
-  return namedForms.get(lower) ?? formsOf(lower, guess);
+  return namedForms.get(lower) ?? formsOf(lower, guess, dictionary ? regularIn(dictionary) : nameOnly);
 }
 
 /** Every verb the lexicon knows by name. */

@@ -147,11 +147,12 @@ const verbs = rows('irregular-verbs.txt').map(([infinitive, past, pastPlural, pa
   english.split(';'),
 ]);
 // An inseparable verb's participle has no ge-: the prefix takes its place (door + zocht).
-const inseparable = rows('inseparable-verbs.txt').map(([infinitive, prefix, auxiliary, english]) => [
+const inseparable = rows('inseparable-verbs.txt').map(([infinitive, prefix, auxiliary, english, separable]) => [
   infinitive,
   prefix,
   auxiliary || null,
   english.split(';'),
+  ...(separable ? [separable.split(';')] : []),
 ]);
 const glosses = Object.fromEntries(
   rows('verbs-english.txt').map(([infinitive, english]) => [infinitive, english.split(';')]),
@@ -161,7 +162,7 @@ writeFileSync(
   JSON.stringify(
     {
       about:
-        'Strong and irregular Dutch verbs: [infinitive, past singular, past plural, participle, auxiliary of the perfect, English]; inseparable: verbs whose prefix never moves and whose participle has no ge- [infinitive, prefix, auxiliary where it differs from the base verb, English]; glosses: English meanings of further verbs, whose forms follow the regular rules (or those of the verb they are built on). Built by sources/build.mjs.',
+        'Strong and irregular Dutch verbs: [infinitive, past singular, past plural, participle, auxiliary of the perfect, English]; inseparable: verbs whose prefix never moves and whose participle has no ge- [infinitive, prefix, auxiliary where it differs from the base verb, English, English of a separable reading where the verb has one too]; glosses: English meanings of further verbs, whose forms follow the regular rules (or those of the verb they are built on). Built by sources/build.mjs.',
       irregular: verbs,
       inseparable,
       glosses,
