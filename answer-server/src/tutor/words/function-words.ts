@@ -25,6 +25,8 @@ export const FRONTED_ADVERBS = new Set(data.frontedAdverbs);
 export const TIME_DETERMINERS = new Set(data.timeDeterminers);
 export const TIME_NOUNS = new Set(data.timeNouns);
 export const PREPOSITIONS = new Set(data.prepositions);
+/** Prepositions that open a clause with te: om te slapen, door te oefenen, zonder te kijken. */
+export const TE_CLAUSE_OPENERS = new Set(data.teClauseOpeners);
 /** Adverbs that are also conjunctions: nu (now that), toen (when). */
 export const CONJUNCTIONS_TOO = new Set(data.conjunctionsToo);
 export const SUBORDINATORS = new Set(data.subordinators);

@@ -1,5 +1,6 @@
 // Nouns (data/nouns.json): article, plural, diminutive and English meanings.
 import nounData from '../data/nouns.json' with { type: 'json' };
+import twoGenderData from '../data/two-gender-nouns.json' with { type: 'json' };
 import { NOT_DIMINUTIVES } from './function-words.js';
 import type { Agreement, Gender } from './grammar.js';
 
@@ -51,3 +52,11 @@ for (const noun of nouns.values())
   for (const meaning of noun.english) if (!englishNouns.has(meaning)) englishNouns.set(meaning.toLowerCase(), noun);
 /** The Dutch noun for an English meaning. */
 export const dutchNounFor = (english: string): Noun | undefined => englishNouns.get(english.toLowerCase());
+
+const twoGenders = new Set(twoGenderData.nouns);
+/**
+ * What an article before the noun must agree with, or undefined when either article is right for some
+ * meaning of it (het doek, de doek): what a correction may enforce.
+ */
+export const settledAgreementOf = (word: string): Agreement | undefined =>
+  twoGenders.has(word.toLowerCase()) ? undefined : agreementOf(word);

@@ -4,10 +4,10 @@ import { quote } from '../../render/lines.js';
 import {
   adjectiveOf,
   adjectiveOfForm,
-  agreementOf,
   COPULAS,
   DEFINITE_DETERMINERS,
   INDEFINITE_DETERMINERS,
+  settledAgreementOf,
 } from '../../words/index.js';
 import { closesClause, lower, matchCase, type Phrase } from '../phrase.js';
 import type { Rule } from '../rule.js';
@@ -41,7 +41,7 @@ export const adjectiveEnding: Rule = {
       if (subjectHet(phrase, i)) return;
       const form = lower(phrase, i + 1);
       const noun = lower(phrase, i + 2);
-      const gender = agreementOf(noun);
+      const gender = settledAgreementOf(noun);
       const adjective = adjectiveOf(form) ?? adjectiveOfForm(form);
       if (!gender || !adjective || adjective.inflected === adjective.base) return;
       if (form !== adjective.base && form !== adjective.inflected) return;

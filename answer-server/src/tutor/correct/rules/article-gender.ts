@@ -1,6 +1,15 @@
 // "het hond" → "de hond": the article follows the noun's gender (adjectives in -e may stand between).
 import { quote } from '../../render/lines.js';
-import { adjectiveOf, adjectiveOfForm, agreementOf, DETERMINERS, FRONTED_ADVERBS, isNoun } from '../../words/index.js';
+import {
+  adjectiveOf,
+  adjectiveOfForm,
+  COPULAS,
+  DETERMINERS,
+  FRONTED_ADVERBS,
+  isNoun,
+  settledAgreementOf,
+  SUBORDINATORS,
+} from '../../words/index.js';
 import { closesClause, lower, matchCase, type Phrase } from '../phrase.js';
 import type { Rule } from '../rule.js';
 
@@ -18,7 +27,13 @@ export const articleGender: Rule = {
     ['Ik lees de boek.', 'Ik lees het boek.'],
     ['De meisje speelt buiten.', 'Het meisje speelt buiten.'],
   ],
-  leaves: ['Wordt het morgen warm?', 'De scholen gaan na de zomervakantie weer open.'],
+  leaves: [
+    'Wordt het morgen warm?',
+    'De scholen gaan na de zomervakantie weer open.',
+    'Ik denk dat het tijd wordt.',
+    'Het doek hangt in het museum.',
+    'Pak de doek uit de la.',
+  ],
   apply(phrase: Phrase): string[] {
     const notes: string[] = [];
     phrase.words.forEach((word, i) => {
@@ -34,9 +49,17 @@ export const articleGender: Rule = {
       }
       if (closesClause(phrase, j - 1) && j > i + 1) return;
       const noun = lower(phrase, j);
-      const gender = agreementOf(noun);
-      // "Wordt het morgen warm?": het is the subject, morgen the adverb.
+      const gender = settledAgreementOf(noun);
+      // "Wordt het morgen warm?": het is the subject, morgen the adverb; so in "dat het tijd wordt", where a
+      // bare noun and a copula follow it at the end of a clause or after a linking word.
       if (!gender || closesClause(phrase, i) || FRONTED_ADVERBS.has(noun)) return;
+      if (
+        word.toLowerCase() === 'het' &&
+        j === i + 1 &&
+        COPULAS.has(lower(phrase, j + 1)) &&
+        (closesClause(phrase, j + 1) || SUBORDINATORS.has(lower(phrase, i - 1)))
+      )
+        return;
       const right = table[gender];
       if (right === word.toLowerCase()) return;
       phrase.words[i] = matchCase(word, right);

@@ -1,6 +1,6 @@
 // ons before a singular het-word, onze before every other noun: ons huis, onze fiets, onze kinderen.
 import { quote } from '../../render/lines.js';
-import { adjectiveOf, adjectiveOfForm, agreementOf, PREPOSITIONS } from '../../words/index.js';
+import { adjectiveOf, adjectiveOfForm, agreementOf, PREPOSITIONS, settledAgreementOf } from '../../words/index.js';
 import { closesClause, lower, matchCase, type Phrase, sentenceStart } from '../phrase.js';
 import type { Rule } from '../rule.js';
 
@@ -20,7 +20,7 @@ function apply(phrase: Phrase): string[] {
     const form = word.toLowerCase();
     if (form !== 'ons' && form !== 'onze') return;
     const noun = nounAfter(phrase, i);
-    const agreement = noun && agreementOf(noun);
+    const agreement = noun && settledAgreementOf(noun);
     if (!noun || !agreement) return;
     const right = agreement === 'het' ? 'ons' : 'onze';
     if (right === form) return;

@@ -1,7 +1,7 @@
 // The relative pronoun follows the noun it refers to: dat after a het-word (het boek dat), die after
 // a de-word or a plural (de man die, de boeken die).
 import { quote } from '../../render/lines.js';
-import { agreementOf, DETERMINERS, isFinite, isNoun, SUBJECT_PRONOUNS } from '../../words/index.js';
+import { DETERMINERS, isFinite, isNoun, settledAgreementOf, SUBJECT_PRONOUNS } from '../../words/index.js';
 import { closesClause, lower, matchCase, type Phrase } from '../phrase.js';
 import type { Rule } from '../rule.js';
 
@@ -38,7 +38,7 @@ function apply(phrase: Phrase): string[] {
     // A comma may stand between the noun and its clause; anything else closes the noun's phrase.
     if (closesClause(phrase, i - 1) && !/^\s*,\s*$/.test(phrase.seps[i - 1] ?? '')) return;
     const noun = nounBefore(phrase, i);
-    const gender = noun && agreementOf(noun);
+    const gender = noun && settledAgreementOf(noun);
     if (!noun || !gender) return;
     const next = lower(phrase, i + 1);
     // "het kind die appel geven": die before a noun (or an adjective and a noun) points, it does not relate.

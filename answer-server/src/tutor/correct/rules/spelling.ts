@@ -58,8 +58,18 @@ function fits(phrase: Phrase, i: number, original: string, candidate: string): b
   return true;
 }
 
-/** The consonants of a word in order: a slip in a vowel keeps them (koffee → koffie, not koffer). */
-const consonants = (word: string) => word.replace(/ch/g, 'g').replace(/[aeiouyëïéè]/g, '');
+/**
+ * The consonants of a word in order, those that sound alike as one: a slip in a vowel keeps them (koffee →
+ * koffie, not koffer), and so does one between d and t, v and f, z and s (strant → strand).
+ */
+const consonants = (word: string) =>
+  word
+    .replace(/ch/g, 'g')
+    .replace(/[aeiouyëïéè]/g, '')
+    .replace(/d/g, 't')
+    .replace(/v/g, 'f')
+    .replace(/z/g, 's')
+    .replace(/c/g, 'k');
 
 // Letters that sound alike in Dutch, so learners swap them: one slip, not two edits (trijn → trein).
 const SOUND_ALIKE: [string, string][] = [
@@ -70,6 +80,12 @@ const SOUND_ALIKE: [string, string][] = [
   ['g', 'ch'],
   ['ch', 'g'],
 ];
+
+// Learners seldom slip in a word's first letter, so a candidate keeps it, but for letters that sound alike
+// (vandaag, fandaag; zeker, seker): a weiland is no eiland.
+const FIRST_ALIKE = ['fv', 'sz', 'ck'];
+const sameStart = (a: string, b: string) =>
+  a.charAt(0) === b.charAt(0) || FIRST_ALIKE.some((pair) => pair.includes(a.charAt(0)) && pair.includes(b.charAt(0)));
 
 /** The edit distance, with one sound-alike swap counted as a single edit. */
 function slipDistance(a: string, b: string): number {
@@ -107,7 +123,15 @@ function suggestion(phrase: Phrase, i: number, spell: Speller, capitalised: bool
     : [];
   return [...new Set([...spell.suggest(asWritten), ...participles])]
     .map((s) => ({ s, slips: slipDistance(asWritten, s) }))
-    .filter(({ s, slips }) => shape(s) && slips <= (capitalised ? 1 : limit) && fits(phrase, i, lower, s.toLowerCase()))
+    .filter(
+      ({ s, slips }) =>
+        shape(s) &&
+        slips <= (capitalised ? 1 : limit) &&
+        sameStart(lower, s.toLowerCase()) &&
+        // A changed consonant is a likely slip only towards a common word (weiland is no wetland).
+        (common(s) || likeliness(s.toLowerCase()) < 1) &&
+        fits(phrase, i, lower, s.toLowerCase()),
+    )
     .map(({ s, slips }, rank) => ({
       s,
       key: slips * 10 + likeliness(s.toLowerCase()) + (common(s) ? 0 : 0.5) + rank / 100,
@@ -136,7 +160,11 @@ function checkSpelling(phrase: Phrase, spell: Speller | undefined): string[] {
     if (
       suggested >= MAX_SUGGESTIONS ||
       /\d/.test(word) ||
-      word.length < 2 ||
+      // Words of three letters or fewer are mostly abbreviations and foreign words (ceo, btw), too short to guess.
+      word.length <= 3 ||
+      // A part of a word written with its hyphen (-tje, ver-) is no word to spell.
+      /-\s*$/.test(i === 0 ? phrase.lead : (phrase.seps[i - 1] ?? '')) ||
+      /^-/.test(phrase.seps[i] ?? '') ||
       spell.correct(word) ||
       spell.correct(word.toLowerCase())
     )
