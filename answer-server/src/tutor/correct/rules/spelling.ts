@@ -130,6 +130,9 @@ function suggestion(phrase: Phrase, i: number, spell: Speller, capitalised: bool
         sameStart(lower, s.toLowerCase()) &&
         // A changed consonant is a likely slip only towards a common word (weiland is no wetland).
         (common(s) || likeliness(s.toLowerCase()) < 1) &&
+        // Three letters are mostly an abbreviation or a foreign word (ceo, btw): only a letter left out of a
+        // common word is mended (lop → loop).
+        (lower.length > 3 || (common(s) && addsOnly(s.toLowerCase()))) &&
         fits(phrase, i, lower, s.toLowerCase()),
     )
     .map(({ s, slips }, rank) => ({
@@ -160,8 +163,7 @@ function checkSpelling(phrase: Phrase, spell: Speller | undefined): string[] {
     if (
       suggested >= MAX_SUGGESTIONS ||
       /\d/.test(word) ||
-      // Words of three letters or fewer are mostly abbreviations and foreign words (ceo, btw), too short to guess.
-      word.length <= 3 ||
+      word.length < 3 ||
       // A part of a word written with its hyphen (-tje, ver-) is no word to spell.
       /-\s*$/.test(i === 0 ? phrase.lead : (phrase.seps[i - 1] ?? '')) ||
       /^-/.test(phrase.seps[i] ?? '') ||
