@@ -6,7 +6,7 @@ import { isDictionaryWord, loadSpeller } from '../src/tutor/correct/speller.js';
 import nouns from '../src/tutor/data/nouns.json' with { type: 'json' };
 import verbTable from '../src/tutor/data/verb-table.json' with { type: 'json' };
 import { translation } from '../src/tutor/direct/translate/index.js';
-import { wordFormLines } from '../src/tutor/direct/word-forms.js';
+import { wordForms } from '../src/tutor/direct/word-forms.js';
 import { renderText } from '../src/tutor/render/markdown.js';
 import { adjectiveForms, knownInfinitives, verbForms } from '../src/tutor/words/index.js';
 import { ask, readable } from './tutor-helpers.js';
@@ -166,7 +166,7 @@ describe('questions about one word', () => {
     ['Is overlijden conjugated with hebben or zijn?', ['ik ben overleden']],
     ['What is the past tense of blorfen?', ['i do not know the verb blorfen']],
   ])('%s', async (question, facts) => {
-    const text = plain(renderText(wordFormLines(question, await speller)));
+    const text = plain(renderText(wordForms(question, await speller).lines));
     for (const fact of facts) expect(text).toContain(fact);
   });
 

@@ -30,7 +30,7 @@ describe('the question reader', () => {
     ['Does gaan take zijn?', { kind: 'form', forms: ['auxiliary'], word: 'gaan' }],
     [
       'Is overkomen conjugated with hebben or zijn?',
-      { kind: 'form', forms: ['auxiliary', 'conjugation'], word: 'overkomen' },
+      { kind: 'form', forms: ['auxiliary'], word: 'overkomen' },
     ],
     ["Is it 'ik heb gevallen' or not?", { kind: 'form', forms: ['auxiliary'], word: 'gevallen' }],
     ['and geven? simple past please', { kind: 'form', forms: ['past'], word: 'geven' }],

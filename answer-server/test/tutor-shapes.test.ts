@@ -89,14 +89,20 @@ describe('difference', () => {
       ],
     ],
     ['kennen or weten?', ['- **kennen**: being familiar with someone or something']],
+    // Each word from the topic that lists it: al from the quantifiers, alles from the indefinite pronouns.
+    ["what's the difference between al and alles", ['- **al**: all', '- **alles**: everything']],
+    [
+      'wat is het verschil tussen nog en al',
+      ['- **nog**: still, yet in negatives, more', '- **al**: already, yet, and "for" with a period of time'],
+    ],
   ])('%s opens with both uses side by side', async (question, uses) => {
     const lines = (await opening(question)).answer.split('\n');
     expect(lines[0]).toBe('## Side by side');
     expect(lines.slice(1, 1 + uses.length)).toEqual(uses);
   });
 
-  it('shows nothing side by side when the topic does not give each word its own part', async () => {
-    expect(await ask('al vs alles')).not.toContain('## Side by side');
+  it('shows nothing side by side when the knowledge says nothing of each word on its own', async () => {
+    expect(await ask('huis vs woning')).not.toContain('## Side by side');
   });
 });
 
@@ -115,5 +121,37 @@ describe('a sentence asked for in Dutch', () => {
     const answer = await opening(question);
     expect(answer.answer).toContain(dutch);
     expect(answer.title).toBe(title);
+  });
+});
+
+describe("a verb's auxiliary", () => {
+  it.each([
+    [
+      'Is overkomen conjugated with hebben or zijn?',
+      '# The perfect tense with zijn: motion and change of state',
+      '**ik ben overkomen**',
+    ],
+    [
+      'does blijven take hebben or zijn?',
+      '# The perfect tense with zijn: motion and change of state',
+      '**ik ben gebleven**',
+    ],
+    [
+      'wordt vallen vervoegd met hebben of zijn?',
+      '# The perfect tense with zijn: motion and change of state',
+      '**ik ben gevallen**',
+    ],
+    [
+      'is lopen conjugated with hebben or zijn',
+      '# Verbs that take both hebben and zijn',
+      '**ik ben naar huis gelopen**',
+    ],
+  ])('%s is answered of the verb, under the perfect tense it takes', async (question, title, form) => {
+    const answer = await ask(question);
+    expect(answer.split('\n')[0]).toBe(title);
+    expect(answer).toContain(form);
+    // Not the present tense of the auxiliary the question names.
+    expect(answer).not.toContain('The present tense of **hebben**');
+    expect(answer).not.toContain('**jij hebt**');
   });
 });

@@ -103,7 +103,9 @@ export class Tutor {
     const query = asksSentence
       ? `${own.topicQuery} ${asked.phrases.join(' ')}`
       : own?.topicQuery
-        ? `${own.topicQuery} ${question}`
+        ? own.sentence
+          ? `${own.topicQuery} ${question}`
+          : own.topicQuery
         : question;
     const terms = asked.kind === 'difference' ? asked.between : 'term' in asked && asked.term ? [asked.term] : [];
     const choice = this.chooser.chooseTopic(query, history, direct.translating, terms);
@@ -139,7 +141,7 @@ export class Tutor {
     const howTo = asked.kind === 'howTo' || (asked.kind === 'form' && !asked.word && asksHowTo(question));
     if (howTo) return { parts: { kind: 'howTo', opening: [] } };
     if (asked.kind === 'difference')
-      return { parts: { kind: 'difference', opening: sideBySide(topic, asked.between) } };
+      return { parts: { kind: 'difference', opening: sideBySide(topic, asked.between, this.topics.values()) } };
     return { parts: undefined };
   }
 

@@ -92,8 +92,9 @@ function firstSentence(segments: Segment[]): Segment[] {
 }
 
 /** What the topic says of one word: the use its sub-rule's heading names, else the sub-rule's first sentence. */
-function useOf(topic: Topic, term: string): Segment[] | undefined {
-  const named = (heading: string) => ` ${words(heading.split(':')[0] ?? '').join(' ')} `.includes(` ${term} `);
+function useOf(topic: Topic, term: string, headedBy = false): Segment[] | undefined {
+  const named = (heading: string) =>
+    headedBy ? words(heading)[0] === term : ` ${words(heading.split(':')[0] ?? '').join(' ')} `.includes(` ${term} `);
   const section = subRules(topic).find((s) => named(segmentsText(s.heading)));
   const first = section?.lines[0];
   if (!section || !first) return undefined;
@@ -103,11 +104,57 @@ function useOf(topic: Topic, term: string): Segment[] | undefined {
   return use ? [{ text: use, style: 'plain' }] : firstSentence(first.segments);
 }
 
-/** Both words' uses side by side, when the topic gives each its own sub-rule; else nothing. */
-export function sideBySide(topic: Topic, between: [string, string]): OutLine[] {
+const SAYS_USE = /^\s+(?:is|are|means?|goes|go|comes?|gives?|says?|refers?|stands?|can|must)\b/;
+
+/** A line that opens with the word itself ("[[al]] is used before another determiner ..."): its first sentence. */
+function openingLine(topic: Topic, term: string): Segment[] | undefined {
+  const line = topic.sections
+    .flatMap((s) => s.lines)
+    .find(
+      (l) =>
+        l.kind !== 'row' &&
+        l.segments[0]?.style === 'nl' &&
+        words(l.segments[0].text).join(' ') === term &&
+        SAYS_USE.test(l.segments[1]?.text ?? ''),
+    );
+  return line && firstSentence(line.segments);
+}
+
+/** A gloss the topic gives the word where it lists it: "[[alles]] (everything)". */
+function glossOf(topic: Topic, term: string): Segment[] | undefined {
+  for (const line of topic.sections.flatMap((s) => s.lines)) {
+    const at = line.segments.findIndex((seg) => seg.style === 'nl' && words(seg.text).join(' ') === term);
+    const gloss = at >= 0 ? /^\s*\(([^)]{2,60})\)/.exec(line.segments[at + 1]?.text ?? '') : null;
+    if (gloss?.[1]) return [{ text: gloss[1], style: 'plain' }];
+  }
+  return undefined;
+}
+
+/**
+ * What the knowledge says of one word: the chosen topic first, then the topics that name it in their titles,
+ * then any whose sub-rule is headed by it ("### [[Al]]: already ...").
+ */
+function useAnywhere(topic: Topic, term: string, all: Topic[]): Segment[] | undefined {
+  const others = all.filter((t) => t !== topic);
+  const titled = others.filter((t) => words(t.title).includes(term));
+  return (
+    useOf(topic, term) ??
+    openingLine(topic, term) ??
+    glossOf(topic, term) ??
+    titled.map((t) => useOf(t, term, true) ?? glossOf(t, term)).find(Boolean) ??
+    others.map((t) => useOf(t, term, true)).find(Boolean)
+  );
+}
+
+/**
+ * Both words' uses side by side: from the topic's sub-rule for each, else from what it or another topic says
+ * of the word (al from the quantifiers, alles from the indefinite pronouns); nothing when a word has none.
+ */
+export function sideBySide(topic: Topic, between: [string, string], all: Iterable<Topic> = []): OutLine[] {
   const terms = between.map((term) => words(term).join(' '));
   if (terms[0] === terms[1]) return [];
-  const uses = terms.map((term) => useOf(topic, term));
+  const topics = [...all];
+  const uses = terms.map((term) => useAnywhere(topic, term, topics));
   if (uses.some((use) => !use) || segmentsText(uses[0] ?? []) === segmentsText(uses[1] ?? [])) return [];
   return [out('h2', 'Side by side'), ...between.map((word, i) => out('item', nl(word), ': ', ...(uses[i] ?? [])))];
 }

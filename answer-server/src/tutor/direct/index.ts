@@ -6,14 +6,17 @@ import { type Asked, readForm } from '../understand/question.js';
 import type { Dictionary } from '../words/index.js';
 import { conjugationLines } from './conjugation.js';
 import { translation } from './translate/index.js';
-import { wordFormLines } from './word-forms.js';
+import { wordForms } from './word-forms.js';
 
 export type DirectAnswer =
   | {
       kind: 'answer';
       /** The question's own answer: a word's forms, the Dutch of a sentence. */
       lines: OutLine[];
-      /** Words that find the topic whose grammar a built sentence uses ('' when none). */
+      /**
+       * Words that find the topic whose grammar a built sentence uses, or that a word's form is about in place
+       * of the question's own words ('' when none).
+       */
       topicQuery: string;
       /** It is the Dutch of a sentence, whose grammar picks the topic. */
       sentence: boolean;
@@ -43,8 +46,8 @@ function ownAnswer(question: string, asked: Asked, dictionary: Dictionary | unde
   if (asked.kind === 'translation' && sentence) return sentence;
   // "How do I say 'as big as'?" is answered by the comparison of big.
   const form = asked.kind === 'translation' ? readForm(question) : asked;
-  const lines = form ? wordFormLines(question, dictionary, form) : [];
-  if (lines.length) return { kind: 'answer', lines, topicQuery: '', sentence: false };
+  const forms = form ? wordForms(question, dictionary, form) : undefined;
+  if (forms?.lines.length) return { kind: 'answer', lines: forms.lines, topicQuery: forms.topicQuery, sentence: false };
   // An English example the question quotes ("How does opbellen work? e.g. 'I call my mother'").
   return sentence && asked.kind !== 'form' ? sentence : NONE;
 }
@@ -55,7 +58,8 @@ export function directAnswer(question: string, asked: Asked, dictionary: Diction
   const translating = asked.kind === 'translation' || (answer.kind === 'answer' && answer.sentence);
   return {
     answer,
-    conjugation: conjugationLines(question),
+    // "Is it conjugated with hebben or zijn?" asks the auxiliary, not the present of hebben.
+    conjugation: asked.kind === 'form' && !asked.forms.includes('conjugation') ? [] : conjugationLines(question),
     translating,
     untranslated: asked.kind === 'translation' && answer.kind === 'none' ? asked.phrases : [],
   };

@@ -40,7 +40,7 @@ const FORM_CUES: [FormKind, RegExp][] = [
   ],
   [
     'auxiliary',
-    /\b((ik |je |hij |we )?(heb|ben|hebt|bent|heeft|is) (?=ge\p{L}+ (or|of) )|((take|takes|use|uses|with|met) )?(hebben (or|of) zijn|zijn (or|of) hebben)|(take|takes|use|uses|with|met) (hebben|zijn)|hulpwerkwoord|auxiliary)\b/u,
+    /\b((ik |je |hij |we )?(heb|ben|hebt|bent|heeft|is) (?=ge\p{L}+ (or|of) )|((take|takes|use|uses|with|met|conjugated with|vervoegd met) )?(hebben (or|of) zijn|zijn (or|of) hebben)|(take|takes|use|uses|with|met) (hebben|zijn)|hulpwerkwoord|auxiliary)\b/u,
   ],
   [
     'article',
@@ -56,7 +56,8 @@ const FORM_CUES: [FormKind, RegExp][] = [
   ['comparative', /\b(comparatives?|superlatives?|comparison of|vergrotende trap|overtreffende trap)\b/],
   // "as big as", "even groot als": the cue stops before the adjective, so the word is still there.
   ['comparative', /\b(?:as|even|zo|more|meer) (?=\p{L}+ (?:as|als|than|dan)\b)/u],
-  ['conjugation', /\b(conjugat\w*|vervoeg\w*|present tense of|forms of)\b/],
+  // "Is it conjugated with hebben or zijn?" asks the auxiliary.
+  ['conjugation', /\b(conjugat\w*(?! (?:with|met) (?:hebben|zijn))|vervoeg\w*|present tense of|forms of)\b/],
 ];
 
 /** English and Dutch ways of asking for a translation, with the phrase after them. */
