@@ -108,7 +108,9 @@ export class Tutor {
           : own.topicQuery
         : question;
     const terms = asked.kind === 'difference' ? asked.between : 'term' in asked && asked.term ? [asked.term] : [];
-    const choice = this.chooser.chooseTopic(query, history, direct.translating, terms);
+    // A catalogue question keeps its own topic, whatever its sentence to translate is about.
+    const listed = this.catalogue.byText.has(normalise(question));
+    const choice = this.chooser.chooseTopic(listed ? question : query, history, direct.translating, terms);
     const opened = own ? asked : undefined;
     if (!choice && own) return { lines: own.lines, topic: undefined, asked: opened };
     if (!choice && direct.untranslated.length) return this.invite(untranslatedLines(direct.untranslated));

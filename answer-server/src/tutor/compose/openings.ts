@@ -35,6 +35,9 @@ const mistakes = (topic: Topic): Mistake[] =>
   groupLines(topic, 'Common mistakes').flatMap((line) => mistakeOf(line) ?? []);
 
 const same = (a: string, b: string) => normalise(a).replace(/[.!?]+$/, '') === normalise(b).replace(/[.!?]+$/, '');
+/** A mistake of capitals alone (op Maandag) is told apart from its right form by its case. */
+const sameAs = (mistake: Mistake, phrase: string) =>
+  same(mistake.wrong, phrase) && (!same(mistake.wrong, mistake.right) || mistake.wrong.trim() === phrase.trim());
 const NEGATION = /\b(no|not|never|without|none|nothing)\b/;
 const ABSOLUTE = /\b(always|never|every|all)\b/;
 
@@ -47,10 +50,51 @@ const no = (mistake: Mistake): Verdict => ({
   source: mistake.line,
 });
 
+/** "Is 'Ik heb gebleven' wrong?": yes, it is a mistake. */
+const yesMistake = (mistake: Mistake): Verdict => ({
+  line: out(
+    'para',
+    bold('Yes'),
+    ' — ',
+    nl(mistake.wrong),
+    ' is a mistake: say ',
+    nl(mistake.right),
+    '.',
+    ...why(mistake),
+  ),
+  source: mistake.line,
+});
+
+const right = (phrase: string, asksWrong: boolean): Verdict => ({
+  line: out('para', bold(asksWrong ? 'No' : 'Yes'), ' — ', nl(phrase), ' is right.'),
+});
+
+// What a question asks of a phrase it quotes: whether it is right or wrong. Whichever word comes first
+// says which way a yes points ("Is X correct, or is it a mistake?" asks whether it is right).
+const RIGHT_WORDS =
+  /\b(correct|right|ok|okay|acceptable|allowed|grammatical|natural|possible|goed|juist|klopt|say|zeg|zeggen|write|schrijf|the way to)\b/;
+const WRONG_WORDS = /\b(wrong|incorrect|mistake|error|fout|ungrammatical)\b/;
+/** "Is it 'gereisd' or 'gereist'?": a choice between the phrases, which asks which is right. */
+const CHOICE = /^(is it|is het|do i say|should i say|zeg je|zeg ik)\b.*\bor\b/;
+
+/** Whether the question asks if its phrase is right (false), wrong (true), or neither (undefined). */
+function asksAboutRight(lower: string): boolean | undefined {
+  if (/\bmean(s|ing)?\b|\bbetekent\b/.test(lower)) return undefined;
+  const wrongAt = lower.search(WRONG_WORDS);
+  const rightAt = lower.search(RIGHT_WORDS);
+  if (wrongAt >= 0 && (rightAt < 0 || wrongAt < rightAt)) return true;
+  if (rightAt >= 0 || CHOICE.test(lower)) return false;
+  return undefined;
+}
+
+/** "Can you give me five sentences?" asks for something; it is no yes/no about a rule. */
+const REQUEST = /^(can|could|would|will) you (give|show|write|explain|tell|list|make|help|provide|describe|suggest|create|correct|check|compare)\b/;
+
 /**
- * A yes/no's verdict where the knowledge decides it: a quoted phrase the topics list as a mistake (No) or
- * as right (Yes); a rule asked of "always" that has exceptions (Mostly); a mistake whose reason denies
- * what the question names (No). Undefined when nothing decides it: the answer then opens with the rule.
+ * A yes/no's verdict where the knowledge decides it: a quoted phrase the topics list as a mistake or as
+ * right, when the question asks whether it is right or wrong; a rule asked of "always" that has exceptions
+ * (Mostly); a mistake whose reason denies most of what the question names (No). Undefined when nothing
+ * decides it: the answer then opens with the rule.
  */
 export function verdict(
   question: string,
@@ -58,25 +102,35 @@ export function verdict(
   topic: Topic,
   all: Iterable<Topic>,
 ): Verdict | undefined {
-  const topics = [topic, ...all];
-  for (const phrase of quotedPhrases) {
-    for (const t of topics) {
-      const wrong = mistakes(t).find((m) => same(m.wrong, phrase));
-      if (wrong) return no(wrong);
-    }
-    const right =
-      mistakes(topic).find((m) => same(m.right, phrase)) ??
-      groupLines(topic, 'Examples').find((line) => line.example && same(line.example.dutch, phrase));
-    if (right) return { line: out('para', bold('Yes'), ' — ', nl(phrase), ' is right.') };
-  }
   const lower = question.toLowerCase();
+  if (REQUEST.test(lower)) return undefined;
+  const asksWrong = asksAboutRight(lower);
+  const topics = [topic, ...all];
+  // The first phrase quoted is the one asked about ("Is 'Komt binnen!' wrong, or should it be 'Kom binnen!'?").
+  const [phrase] = quotedPhrases;
+  if (asksWrong !== undefined && phrase) {
+    for (const t of topics) {
+      const wrong = mistakes(t).find((m) => sameAs(m, phrase));
+      if (wrong) return asksWrong ? yesMistake(wrong) : no(wrong);
+    }
+    const isRight =
+      mistakes(topic).some((m) => same(m.right, phrase)) ||
+      groupLines(topic, 'Examples').some((line) => line.example && same(line.example.dutch, phrase));
+    if (isRight) return right(phrase, asksWrong);
+  }
   if (NEGATION.test(lower)) return undefined;
   if (ABSOLUTE.test(lower) && groupLines(topic, 'Rules').length && groupLines(topic, 'Exceptions').length)
     return { line: out('para', bold('Mostly'), ' — the rule holds in general, and the exceptions are listed below.') };
+  // A phrase in quotes is what the question is about, and a choice ("the stem or the infinitive?") is no
+  // yes/no: a mistake's reason then speaks of something else.
+  if (quotedPhrases.length || /\bor\b/.test(lower)) return undefined;
   const asked = new Set(contentWords(question));
-  const denied = mistakes(topic).find(
-    (m) => NEGATION.test(m.why) && contentWords(m.why).filter((w) => asked.has(w)).length >= 2,
-  );
+  const denied = mistakes(topic).find((m) => {
+    if (!NEGATION.test(m.why)) return false;
+    const reason = [...new Set(contentWords(m.why))];
+    const shared = reason.filter((w) => asked.has(w)).length;
+    return shared >= 2 && shared * 2 >= reason.length;
+  });
   return denied && no(denied);
 }
 

@@ -2,8 +2,9 @@
 // A direct answer is complete or there is none: what to say without one is the composer's choice, so no
 // half-built line or builder's note reaches the learner.
 import type { OutLine } from '../render/lines.js';
+import { words } from '../text.js';
 import { type Asked, readForm } from '../understand/question.js';
-import type { Dictionary } from '../words/index.js';
+import { type Dictionary, ENGLISH_STOPWORDS } from '../words/index.js';
 import { conjugationLines } from './conjugation.js';
 import { translation } from './translate/index.js';
 import { wordForms } from './word-forms.js';
@@ -35,7 +36,13 @@ export interface Direct {
 
 const NONE: DirectAnswer = { kind: 'none' };
 
+/** "How do I say 'it'?": a pronoun or other function word has no one Dutch word; its topic says which. */
+const onlyFunctionWords = (phrases: string[]) =>
+  phrases.length > 0 &&
+  phrases.every((phrase) => words(phrase).length === 1 && ENGLISH_STOPWORDS.has(words(phrase)[0] ?? ''));
+
 function ownAnswer(question: string, asked: Asked, dictionary: Dictionary | undefined): DirectAnswer {
+  if (asked.kind === 'translation' && onlyFunctionWords(asked.phrases)) return NONE;
   const built = translation(question, asked.kind === 'translation' && asked.phrases.length ? asked.phrases : undefined);
   const sentence = built && {
     kind: 'answer' as const,
@@ -61,6 +68,7 @@ export function directAnswer(question: string, asked: Asked, dictionary: Diction
     // "Is it conjugated with hebben or zijn?" asks the auxiliary, not the present of hebben.
     conjugation: asked.kind === 'form' && !asked.forms.includes('conjugation') ? [] : conjugationLines(question),
     translating,
-    untranslated: asked.kind === 'translation' && answer.kind === 'none' ? asked.phrases : [],
+    untranslated:
+      asked.kind === 'translation' && answer.kind === 'none' && !onlyFunctionWords(asked.phrases) ? asked.phrases : [],
   };
 }

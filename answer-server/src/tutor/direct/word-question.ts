@@ -6,9 +6,12 @@ import {
   adjectiveOf,
   adjectiveOfForm,
   type Dictionary,
+  DUTCH_MARKER_WORDS,
   dutchAdjectiveFor,
   dutchNounFor,
   dutchVerb,
+  ENGLISH_STOPWORDS,
+  ENGLISH_WORDS,
   englishVerb,
   infinitiveOfParticiple,
   infinitiveOfPast,
@@ -57,6 +60,22 @@ function verbIn(list: string[], dictionary?: Dictionary): VerbForms | undefined 
   return undefined;
 }
 
+/** Questions longer than this are about a rule, not one word: a word the tutor does not know is left to the topic. */
+const ONE_WORD_QUESTION = 12;
+
+/**
+ * Whether a word the tutor does not know may be a noun it should say it does not know: not a Dutch function
+ * word or English word ("Do I use 'die' for all plurals?"), a form of a known verb or adjective, a prefix or
+ * ending ('ge-', '-en') or a word split into syllables, asked in a question about that one word.
+ */
+function mayBeNoun(word: string, question: string): boolean {
+  if (!/^\p{L}+$/u.test(word) || word.length < 2) return false;
+  if (DUTCH_MARKER_WORDS.has(word) || ENGLISH_WORDS.has(word) || ENGLISH_STOPWORDS.has(word)) return false;
+  if (verbForms(word) ?? infinitiveOfPast(word) ?? infinitiveOfParticiple(word)) return false;
+  if (adjectiveOf(word) ?? adjectiveOfForm(word)) return false;
+  return question.split(/\s+/).length <= ONE_WORD_QUESTION;
+}
+
 /**
  * What the question asks about one word, if it asks that: the forms and the word come from the
  * question reader, so the word answered is the word asked about, never a grammar term around it
@@ -84,7 +103,8 @@ export function wordQuestion(
   const article = forms.has('article');
   if (plural || diminutive || article) {
     const noun = nounAsked(word, dictionary);
-    if ('unknown' in noun) return { kind: 'unknown', word: noun.unknown, asked: 'noun' };
+    if ('unknown' in noun)
+      return mayBeNoun(noun.unknown, question) ? { kind: 'unknown', word: noun.unknown, asked: 'noun' } : undefined;
     return { kind: 'noun', noun, plural, diminutive, article };
   }
   if (forms.has('comparative')) {

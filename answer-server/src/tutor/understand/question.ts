@@ -14,6 +14,7 @@ import {
   nounOfPlural,
   verbForms,
 } from '../words/index.js';
+import { languageOf } from './language.js';
 
 export type FormKind =
   'plural' | 'article' | 'diminutive' | 'past' | 'participle' | 'auxiliary' | 'comparative' | 'conjugation';
@@ -62,15 +63,27 @@ const FORM_CUES: [FormKind, RegExp][] = [
 
 /** English and Dutch ways of asking for a translation, with the phrase after them. */
 const TRANSLATION_CUES = [
-  /\bhow (?:do|would|can|should|could|does|to) (?:i|you|we|one|people|dutch people|a dutch person|someone)?\s*(?:say|write|express|translate|ask|tell)\b(.*)$/,
+  /\bhow (?:do|would|can|should|could|does|to) (?:i|you|we|one|people|dutch people|a dutch person|someone)?\s*(?:say|express|translate)\b(.*)$/,
   /\bhow is (.+) said\b/,
   /\bhoe (?:zeg|schrijf|vertaal) (?:je|ik|jij|u|men)\b(.*)$/,
   /\bwhat(?: is|'s) the dutch (?:for|word for)\b(.*)$/,
-  /\bwhat(?: is|'s) (.+?) in dutch\b/,
+  // "What is 'enough' in Dutch?", not "What is the difference between ... in Dutch?".
+  /\bwhat(?: is|'s) ((?:\S+ ){0,3}?\S+) in dutch\b/,
   /\bwat is (.+?) in het nederlands\b/,
   /\btranslate\b(.*)$/,
   /\bvertaal\b(.*)$/,
 ];
+/**
+ * Ways of asking that are a translation only with an English phrase in quotes or "in Dutch" after them:
+ * "how do I write 'zeventien'" asks a spelling, "how can I tell whether ..." how to tell things apart.
+ */
+const QUOTED_TRANSLATION_CUES = [
+  /\bhow (?:do|would|can|should|could|does|to) (?:i|you|we|one|people|dutch people|a dutch person|someone)?\s*(?:write|ask|tell)\b(.*)$/,
+];
+
+/** A quoted part that is English to put into Dutch: not Dutch already, not an ending ('-s') or a letter. */
+const toTranslate = (part: string): boolean =>
+  /\p{L}{2}/u.test(part) && !/^[-']/.test(part) && languageOf(part).language !== 'nl';
 
 const DIFFERENCE =
   /\b(?:difference|differences|verschil) (?:between|tussen) ['"]?([\p{L}' -]+?)['"]? (?:and|en|or|vs\.?) ['"]?([\p{L}' -]+?)['"]?(?:[?.!,]|$| in\b| when\b)/u;
@@ -111,7 +124,12 @@ export function quoted(text: string): string[] {
 }
 
 const WORD = /^[\p{L}][\p{L}'-]*$/u;
-const asWord = (text: string) => text.toLowerCase().replace(/[?.!,;:]+$/, '');
+/** A quoted word as asked: "de zakenman" asks about zakenman. */
+const asWord = (text: string) =>
+  text
+    .toLowerCase()
+    .replace(/[?.!,;:]+$/, '')
+    .replace(/^(?:de|het|een) (?=\p{L}+$)/u, '');
 export const isAskable = (word: string) => WORD.test(word) && !TERMS.has(word);
 
 const VERB_FORMS: FormKind[] = ['past', 'participle', 'auxiliary', 'conjugation'];
@@ -139,7 +157,7 @@ export function hasForms(word: string, forms: FormKind[]): boolean {
 function askedWord(text: string, found: [FormKind, RegExp][], general: boolean): string | undefined {
   const inQuotes = quoted(text).map(asWord).find(isAskable);
   if (inQuotes) return inQuotes;
-  let rest = ` ${text} `;
+  let rest = ` ${text.replace(/['"]/g, ' ')} `;
   for (const [, cue] of found) rest = rest.replace(new RegExp(cue.source, `${cue.flags}g`), ' | ');
   const after =
     /\|\s*(?:(?:of|van|for|voor|from|bij)\s+)(?:(?:the|a|an|de|het|een)\s+)?(?:(?:word|woord|verb|werkwoord|noun|adjective)\s+)?([\p{L}][\p{L}'-]*)/u.exec(
@@ -179,17 +197,22 @@ function formQuestion(text: string): Asked | undefined {
 }
 
 function translationQuestion(text: string, original: string): Asked | undefined {
-  const quotedParts = quoted(original);
-  for (const cue of TRANSLATION_CUES) {
+  // The Dutch a learner quotes ("Is it 'Het is aan jou'?") is there to be checked, not translated.
+  const quotedParts = quoted(original).filter(toTranslate);
+  const inDutch = /\bin dutch\b/.test(text);
+  const cues = [...TRANSLATION_CUES, ...(quotedParts.length || inDutch ? QUOTED_TRANSLATION_CUES : [])];
+  for (const cue of cues) {
     const match = cue.exec(text);
     if (!match) continue;
     if (quotedParts.length) return { kind: 'translation', phrases: quotedParts };
     const phrase = (match[1] ?? '')
+      // The phrase ends with its sentence: "How do I say phone numbers in Dutch? Do people ...".
+      .replace(/[?!]\s.*$|\.\s.*$/, '')
       .replace(/^\s*(?:that|this|the sentence|the phrase|the word|:)\s+/, '')
       .replace(/\s+in (?:dutch|het nederlands)\s*$/, '')
       .replace(/[?.!\s]+$/, '')
       .trim();
-    if (!phrase) return undefined;
+    if (!phrase || quoted(original).length) return undefined;
     // The phrase as the learner wrote it ("I am walking"), where the original still holds it.
     const at = original.toLowerCase().indexOf(phrase);
     return { kind: 'translation', phrases: [at >= 0 ? original.slice(at, at + phrase.length) : phrase] };
