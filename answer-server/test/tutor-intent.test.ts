@@ -28,10 +28,7 @@ describe('the question reader', () => {
     ['wat is het voltooid deelwoord van zwemmen', { kind: 'form', forms: ['participle'], word: 'zwemmen' }],
     ['How do I put wonen in the simple past?', { kind: 'form', forms: ['past'], word: 'wonen' }],
     ['Does gaan take zijn?', { kind: 'form', forms: ['auxiliary'], word: 'gaan' }],
-    [
-      'Is overkomen conjugated with hebben or zijn?',
-      { kind: 'form', forms: ['auxiliary'], word: 'overkomen' },
-    ],
+    ['Is overkomen conjugated with hebben or zijn?', { kind: 'form', forms: ['auxiliary'], word: 'overkomen' }],
     ["Is it 'ik heb gevallen' or not?", { kind: 'form', forms: ['auxiliary'], word: 'gevallen' }],
     ['and geven? simple past please', { kind: 'form', forms: ['past'], word: 'geven' }],
     ['comparative of groot', { kind: 'form', forms: ['comparative'], word: 'groot' }],
@@ -155,7 +152,7 @@ describe('the chat', () => {
 describe('what reaches the learner', () => {
   // Notes of the tutor's own making, and a table's row torn from its table.
   const NOTES =
-    /I can't build|reliably|The rules below still apply|^- \*\*\p{Lu}[^*]*\*\* — [a-z ]+: \*\*[^*]*\*\*(; [a-z ]+: \*\*[^*]*\*\*)+$/mu;
+    /I can't build|reliably|The rules below still apply|^## I do not know \*\*|^- \*\*\p{Lu}[^*]*\*\* — [a-z ]+: \*\*[^*]*\*\*(; [a-z ]+: \*\*[^*]*\*\*)+$/mu;
 
   it('has no internal note in the answer to any catalogue question', async () => {
     const noted: string[] = [];

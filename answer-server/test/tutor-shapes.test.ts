@@ -117,10 +117,20 @@ describe('a sentence asked for in Dutch', () => {
     ["how do I say 'I am going to eat'", '**Ik ga eten.**', '# The future with gaan and with zullen'],
     // The het of weather keeps its own topic.
     ["how do I say it's raining", '**Het regent.**', '# Generic subjects: men, je, ze and the word het'],
+    // One English comparison is its adjective's comparison.
+    ["how do i say 'colder' in dutch", '**kouder**', '# Comparative adjectives: groter, mooier, beter'],
+    ['how do you say the biggest', '**grootst**', '# Superlatives: de mooiste, het grootst, het best'],
+    // Quoted Dutch beside the English is there to be checked, not a form to give.
+    [
+      "How do I say 'I was born in Utrecht'? Is it 'Ik ben geboren in Utrecht'?",
+      '',
+      '# The perfect tense with zijn: motion and change of state',
+    ],
   ])('%s is answered under the topic of its grammar', async (question, dutch, title) => {
     const answer = await opening(question);
     expect(answer.answer).toContain(dutch);
     expect(answer.title).toBe(title);
+    expect(answer.answer).not.toMatch(/^## The forms of /m);
   });
 });
 

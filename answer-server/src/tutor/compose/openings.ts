@@ -88,7 +88,8 @@ function asksAboutRight(lower: string): boolean | undefined {
 }
 
 /** "Can you give me five sentences?" asks for something; it is no yes/no about a rule. */
-const REQUEST = /^(can|could|would|will) you (give|show|write|explain|tell|list|make|help|provide|describe|suggest|create|correct|check|compare)\b/;
+const REQUEST =
+  /^(can|could|would|will) you (give|show|write|explain|tell|list|make|help|provide|describe|suggest|create|correct|check|compare)\b/;
 
 /**
  * A yes/no's verdict where the knowledge decides it: a quoted phrase the topics list as a mistake or as

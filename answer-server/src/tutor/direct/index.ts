@@ -41,6 +41,20 @@ const onlyFunctionWords = (phrases: string[]) =>
   phrases.length > 0 &&
   phrases.every((phrase) => words(phrase).length === 1 && ENGLISH_STOPWORDS.has(words(phrase)[0] ?? ''));
 
+/**
+ * A form the sentence to translate itself asks ("How do I say 'as big as'?"), not one a Dutch sentence the
+ * question quotes beside it happens to show ("Why is it 'Ik ben geboren'?").
+ */
+function formOfPhrase(question: string, phrases: string[]): Asked | undefined {
+  // "How do I say 'older'?": one English comparison is the comparison of its adjective.
+  const [one, ...others] = phrases.map((phrase) => words(phrase));
+  if (!others.length && one?.length === 1 && /\p{L}{2,}(?:er|est)$/u.test(one[0] ?? ''))
+    return { kind: 'form', forms: ['comparative'], word: one[0] };
+  const form = readForm(question);
+  const asked = form?.kind === 'form' ? form.word : undefined;
+  return asked && phrases.some((phrase) => words(phrase).includes(asked)) ? form : undefined;
+}
+
 function ownAnswer(question: string, asked: Asked, dictionary: Dictionary | undefined): DirectAnswer {
   if (asked.kind === 'translation' && onlyFunctionWords(asked.phrases)) return NONE;
   const built = translation(question, asked.kind === 'translation' && asked.phrases.length ? asked.phrases : undefined);
@@ -52,7 +66,7 @@ function ownAnswer(question: string, asked: Asked, dictionary: Dictionary | unde
   };
   if (asked.kind === 'translation' && sentence) return sentence;
   // "How do I say 'as big as'?" is answered by the comparison of big.
-  const form = asked.kind === 'translation' ? readForm(question) : asked;
+  const form = asked.kind === 'translation' ? formOfPhrase(question, asked.phrases) : asked;
   const forms = form ? wordForms(question, dictionary, form) : undefined;
   if (forms?.lines.length) return { kind: 'answer', lines: forms.lines, topicQuery: forms.topicQuery, sentence: false };
   // An English example the question quotes ("How does opbellen work? e.g. 'I call my mother'").

@@ -38,5 +38,11 @@ export function wordForms(question: string, dictionary?: Dictionary, read: Asked
   if (asked.kind === 'noun') return plain(nounLines(asked));
   if (asked.kind === 'unknown')
     return plain(asked.asked === 'verb' ? unknownVerbLines(asked.word) : unknownLines(asked.word));
-  return plain(adjectiveLines(asked));
+  // "How do I say 'older'?" has no words of the comparison's topic of its own.
+  const topicQuery = asked.equal
+    ? 'comparisons with dan als even als'
+    : /\b(superlatives?|overtreffende|most|\p{L}+est)\b/u.test(question.toLowerCase())
+      ? 'superlatives de mooiste het grootst'
+      : 'comparative adjectives groter mooier beter';
+  return { lines: adjectiveLines(asked), topicQuery };
 }

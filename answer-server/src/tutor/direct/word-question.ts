@@ -1,6 +1,6 @@
 // What a question asks about one word: a verb's past or participle, a noun's plural, diminutive or
 // article, an adjective's comparison, for the word the question reader found it asks about.
-import { type Asked, readQuestion } from '../understand/question.js';
+import { type Asked, quoted, readQuestion } from '../understand/question.js';
 import {
   type Adjective,
   adjectiveOf,
@@ -73,8 +73,16 @@ function mayBeNoun(word: string, question: string): boolean {
   if (DUTCH_MARKER_WORDS.has(word) || ENGLISH_WORDS.has(word) || ENGLISH_STOPWORDS.has(word)) return false;
   if (verbForms(word) ?? infinitiveOfPast(word) ?? infinitiveOfParticiple(word)) return false;
   if (adjectiveOf(word) ?? adjectiveOfForm(word)) return false;
-  return question.split(/\s+/).length <= ONE_WORD_QUESTION;
+  // "How do I use 'verschillende' and 'diverse'?" is about more than one word.
+  return question.split(/\s+/).length <= ONE_WORD_QUESTION && quoted(question).length <= 1;
 }
+
+/** The English adjective an English comparison may come from: older → old, bigger → big, nicer → nice. */
+const englishBases = (word: string): string[] => {
+  const stem = /^(\p{L}+?)(?:er|est)$/u.exec(word)?.[1];
+  if (!stem) return [];
+  return [stem, stem.replace(/(\p{L})\1$/u, '$1'), `${stem}e`, stem.replace(/i$/, 'y')];
+};
 
 /**
  * What the question asks about one word, if it asks that: the forms and the word come from the
@@ -112,7 +120,7 @@ export function wordQuestion(
       adjectiveOf(word) ??
       adjectiveOfForm(word) ??
       dutchAdjectiveFor(word) ??
-      dutchAdjectiveFor(word.replace(/(er|est)$/, ''));
+      englishBases(word).map(dutchAdjectiveFor).find(Boolean);
     if (adjective) return { kind: 'adjective', adjective, equal: /\bas \w+ as\b/.test(question.toLowerCase()) };
   }
   return undefined;

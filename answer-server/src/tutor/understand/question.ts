@@ -7,6 +7,7 @@ import {
   adjectiveOf,
   adjectiveOfForm,
   dutchAdjectiveFor,
+  ENGLISH_STOPWORDS,
   GRAMMAR_TERMS,
   infinitiveOfParticiple,
   infinitiveOfPast,
@@ -178,7 +179,15 @@ function askedWord(text: string, found: [FormKind, RegExp][], general: boolean):
   const tokens = tokensOf(sentence);
   // A question with many words of its own is about more than one word.
   if (tokens.filter((token) => token !== '|').length > 3) return undefined;
-  return tokens.find((token, i) => token !== '|' && (tokens[i - 1] === '|' || tokens[i + 1] === '|'));
+  // "what about the past tense?", "in the plural instead of": an English word next to the cue is part of the
+  // question, not the word asked.
+  return tokens.find(
+    (token, i) =>
+      token !== '|' &&
+      (tokens[i - 1] === '|' || tokens[i + 1] === '|') &&
+      !ENGLISH_STOPWORDS.has(token) &&
+      languageOf(token).language !== 'en',
+  );
 }
 
 /** The question read as one about a word's forms, if it is one (also when it reads first as another kind). */
