@@ -26,7 +26,7 @@ const SETS = [
   // Written later by a second writer who never saw the tutor or the other sets.
   {
     label: 'fresh questions',
-    floor: 0.58,
+    floor: 0.59,
     score: () => scoreQuestions(freshQuestions.questions as QuestionCase[]),
   },
   { label: 'fresh phrases', floor: 0.96, score: () => scorePhrases(freshPhrases.phrases as PhraseCase[]) },
@@ -40,7 +40,7 @@ const SETS = [
   // A development set, written blind like the others but open to the tutor's developers: its misses are shown.
   {
     label: 'dev questions',
-    floor: 0.85,
+    floor: 0.87,
     score: () => scoreQuestions(devQuestions.questions as QuestionCase[], 'chat'),
     shown: true,
   },
