@@ -1,6 +1,6 @@
 // Nouns (data/nouns.json): article, plural, diminutive and English meanings.
+import correctionWords from '../data/correction-words.json' with { type: 'json' };
 import nounData from '../data/nouns.json' with { type: 'json' };
-import twoGenderData from '../data/two-gender-nouns.json' with { type: 'json' };
 import { NOT_DIMINUTIVES } from './function-words.js';
 import type { Agreement, Gender } from './grammar.js';
 
@@ -53,10 +53,14 @@ for (const noun of nouns.values())
 /** The Dutch noun for an English meaning. */
 export const dutchNounFor = (english: string): Noun | undefined => englishNouns.get(english.toLowerCase());
 
-const twoGenders = new Set(twoGenderData.nouns);
+const twoGenders = new Set(correctionWords.twoGenderNouns);
 /**
  * What an article before the noun must agree with, or undefined when either article is right for some
  * meaning of it (het doek, de doek): what a correction may enforce.
  */
 export const settledAgreementOf = (word: string): Agreement | undefined =>
   twoGenders.has(word.toLowerCase()) ? undefined : agreementOf(word);
+
+const personNouns = new Set(correctionWords.personNouns);
+/** A person or a pet: what can do what a person does (je vader drinkt koffie). */
+export const isPersonNoun = (word: string): boolean => personNouns.has(word.toLowerCase());

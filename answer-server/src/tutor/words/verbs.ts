@@ -1,5 +1,6 @@
 // Verbs (data/verbs.json, data/verb-table.json): present-tense forms for agreement, and the principal
 // parts (past, participle, auxiliary) of strong, irregular, regular, separable and prefixed verbs.
+import correctionWords from '../data/correction-words.json' with { type: 'json' };
 import verbTable from '../data/verb-table.json' with { type: 'json' };
 import verbData from '../data/verbs.json' with { type: 'json' };
 import { isListedAdjective } from './adjectives.js';
@@ -407,3 +408,7 @@ for (const [infinitive, forms] of namedForms) {
     englishVerbs.set(meaning, [...(englishVerbs.get(meaning) ?? []), infinitive]);
 }
 export const dutchVerbsFor = (english: string): string[] => englishVerbs.get(english.toLowerCase()) ?? [];
+
+const personVerbs = new Set(correctionWords.personVerbs);
+/** A verb whose subject is a person or an animal: drinken, lezen (not je koffie drinkt). */
+export const wantsPersonSubject = (form: string): boolean => verbsOf(form).some((v) => personVerbs.has(v.infinitive));

@@ -7,10 +7,11 @@ import {
   DETERMINERS,
   FRONTED_ADVERBS,
   isNoun,
+  PREPOSITIONS,
   settledAgreementOf,
   SUBORDINATORS,
 } from '../../words/index.js';
-import { closesClause, lower, matchCase, type Phrase } from '../phrase.js';
+import { closesClause, lower, matchCase, type Phrase, sentenceStart } from '../phrase.js';
 import type { Rule } from '../rule.js';
 
 const ARTICLE_FOR: Record<string, Record<'de' | 'het' | 'plural', string>> = {
@@ -18,7 +19,13 @@ const ARTICLE_FOR: Record<string, Record<'de' | 'het' | 'plural', string>> = {
   het: { de: 'de', het: 'het', plural: 'de' },
   deze: { de: 'deze', het: 'dit', plural: 'deze' },
   dit: { de: 'deze', het: 'dit', plural: 'deze' },
+  welk: { de: 'welke', het: 'welk', plural: 'welke' },
+  welke: { de: 'welke', het: 'welk', plural: 'welke' },
+  die: { de: 'die', het: 'dat', plural: 'die' },
+  dat: { de: 'die', het: 'dat', plural: 'die' },
 };
+/** Die and dat also link clauses (ik weet dat kinderen ...): they point only where a clause cannot begin. */
+const POINTING = new Set(['die', 'dat']);
 
 export const articleGender: Rule = {
   id: 'article-gender',
@@ -26,6 +33,12 @@ export const articleGender: Rule = {
     ['Het hond is groot.', 'De hond is groot.'],
     ['Ik lees de boek.', 'Ik lees het boek.'],
     ['De meisje speelt buiten.', 'Het meisje speelt buiten.'],
+    ['Die huis is te duur.', 'Dat huis is te duur.'],
+    ['Dat fiets is van mij.', 'Die fiets is van mij.'],
+    ['Ik woon in dat straat.', 'Ik woon in die straat.'],
+    ['Welk trein moet ik nemen?', 'Welke trein moet ik nemen?'],
+    ['Welke huis vind je mooi?', 'Welk huis vind je mooi?'],
+    ['Welk kinderen komen er?', 'Welke kinderen komen er?'],
   ],
   leaves: [
     'Wordt het morgen warm?',
@@ -33,12 +46,19 @@ export const articleGender: Rule = {
     'Ik denk dat het tijd wordt.',
     'Het doek hangt in het museum.',
     'Pak de doek uit de la.',
+    'Ik weet dat kinderen graag spelen.',
+    'Dat kinderen spelen, is goed.',
+    'Hij zegt dat tijd geld is.',
+    'Welk boek lees je?',
+    'Die man ken ik niet.',
   ],
   apply(phrase: Phrase): string[] {
     const notes: string[] = [];
     phrase.words.forEach((word, i) => {
       const table = ARTICLE_FOR[word.toLowerCase()];
       if (!table) return;
+      if (POINTING.has(word.toLowerCase()) && !(sentenceStart(phrase, i) || PREPOSITIONS.has(lower(phrase, i - 1))))
+        return;
       // Another determiner after it ("dit jullie", "het deze week") makes it a pronoun, not an article.
       if (DETERMINERS.has(lower(phrase, i + 1))) return;
       let j = i + 1;
@@ -62,6 +82,8 @@ export const articleGender: Rule = {
         return;
       const right = table[gender];
       if (right === word.toLowerCase()) return;
+      // "Dat kinderen spelen, is goed": before a plural, dat may open a clause.
+      if (POINTING.has(word.toLowerCase()) && gender === 'plural') return;
       phrase.words[i] = matchCase(word, right);
       const why =
         gender === 'plural'

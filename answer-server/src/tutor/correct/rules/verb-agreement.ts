@@ -2,9 +2,11 @@
 import { quote } from '../../render/lines.js';
 import {
   COORDINATORS,
+  DETERMINERS,
   FRONTED_ADVERBS,
   isFinite,
   isNoun,
+  isPersonNoun,
   isPastForm,
   isSingularPresent,
   OBJECT_TOO,
@@ -14,6 +16,7 @@ import {
   SHE_OR_THEY,
   SUBORDINATORS,
   verbsOf,
+  wantsPersonSubject,
 } from '../../words/index.js';
 import { clauseStart, closesClause, lower, matchCase, type Phrase, sentenceStart } from '../phrase.js';
 import type { Rule } from '../rule.js';
@@ -43,6 +46,9 @@ export const verbAgreement: Rule = {
     ['Hij antwoord niet.', 'Hij antwoordt niet.'],
     ['Zij word boos.', 'Zij wordt boos.'],
     ['Ze werk hard.', 'Ze werkt hard.'],
+    ['Drinkt je thee met suiker?', 'Drink je thee met suiker?'],
+    ['Vindt je dit boek mooi?', 'Vind je dit boek mooi?'],
+    ['Leest je de krant?', 'Lees je de krant?'],
   ],
   leaves: [
     'Waar woont je broer?',
@@ -54,6 +60,10 @@ export const verbAgreement: Rule = {
     'Zij werken samen.',
     'Ik zie ze morgen.',
     'Wordt het morgen warm?',
+    'Drinkt je vader koffie?',
+    'Werkt je computer weer?',
+    'Vindt je moeder het goed?',
+    'Vindt u dit boek mooi?',
   ],
   apply(phrase: Phrase): string[] {
     const notes: string[] = [];
@@ -83,8 +93,14 @@ export const verbAgreement: Rule = {
       // "Waar woont je broer?": before a noun, je is "your" and het an article.
       const nounAt = (k: number) =>
         /^\p{Ll}/u.test(phrase.words[k] ?? '') && isNoun(lower(phrase, k)) && !FRONTED_ADVERBS.has(lower(phrase, k));
+      // A determiner cannot follow "your" (Vindt je deze soep lekker?), and a verb only a person does takes
+      // a person or a pet after "your": "Drinkt je vader koffie?", but "Drinkt je koffie?".
+      const next = lower(phrase, i + 1);
+      const nounNext = nounAt(i + 1) ? i + 1 : /e$/.test(next) && !DETERMINERS.has(next) && nounAt(i + 2) ? i + 2 : -1;
       const possessive =
-        !SHE_OR_THEY.has(subject) && (nounAt(i + 1) || (/e$/.test(lower(phrase, i + 1)) && nounAt(i + 2)));
+        !SHE_OR_THEY.has(subject) &&
+        nounNext >= 0 &&
+        !(subject === 'je' && wantsPersonSubject(lower(phrase, before)) && !isPersonNoun(lower(phrase, nounNext)));
       // "Probeer het maar": at the start without a question mark the verb is a command and het its object.
       const asks = questionAhead[i] === true || FRONTED_ADVERBS.has(lower(phrase, before - 1));
       const opensQuestion =
