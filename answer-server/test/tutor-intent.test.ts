@@ -42,6 +42,17 @@ describe('the question reader', () => {
     ["How do I use 'er' in Dutch?", { kind: 'howTo', term: 'er' }],
     ['Can I start a sentence with a verb?', { kind: 'yesNo', term: undefined }],
     ['Where does niet go in a sentence?', { kind: 'topic', term: undefined }],
+    // A person's form of a verb the question names; a person named beside no verb asks no form.
+    ['kijken with jij in a question', { kind: 'form', forms: ['conjugation'], word: 'kijken' }],
+    ['hoe schrijf je werken bij hij?', { kind: 'form', forms: ['conjugation'], word: 'werken' }],
+    ['vervoeg lezen in de tegenwoordige tijd', { kind: 'form', forms: ['conjugation'], word: 'lezen' }],
+    ['how do I use er with jij', { kind: 'howTo', term: undefined }],
+    // The word asked is the content word by the cue, in its own clause, past function words and English ones.
+    ['welk lidwoord heeft fietspad', { kind: 'form', forms: ['article'], word: 'fietspad' }],
+    ['we moved house, verhuizen hebben or zijn', { kind: 'form', forms: ['auxiliary'], word: 'verhuizen' }],
+    ['can zwemmen take both hebben and zijn?', { kind: 'form', forms: ['auxiliary'], word: 'zwemmen' }],
+    ['what about the past tense?', { kind: 'form', forms: ['past'], word: undefined }],
+    ['trappen van vergelijking van groot', { kind: 'form', forms: ['comparative'], word: 'groot' }],
   ])('%s', (question, asked) => {
     expect(readQuestion(question)).toEqual(asked);
   });
@@ -76,6 +87,8 @@ describe('the chat', () => {
     ['meervoud van kind', 'de kinderen'],
     ['verleden tijd van lopen', 'liep'],
     ['whats the plural of boek', 'de boeken'],
+    ['hoe schrijf je werken bij hij?', 'hij werkt'],
+    ['kijken with jij in a question', 'kijk jij?'],
   ])('answers %s about the word asked, never correcting it as Dutch', async (message, fact) => {
     const reply = readable(await chat(message));
     expect(reply).toContain(fact);

@@ -6,7 +6,10 @@ import { regularVerb, verbOf } from '../words/index.js';
 const ASKS_CONJUGATION = /\b(conjugat\w*|present tense|forms? of)\b/;
 
 /** The present tense of a verb the question names, when it asks for one. */
-export function conjugationLines(question: string): OutLine[] {
+export function conjugationLines(question: string, asked?: string): OutLine[] {
+  // The question reader names the verb when it asks a person's form ("vinden with je in a question").
+  const named = asked ? verbOf(asked) : undefined;
+  if (named) return presentLines(named);
   if (!ASKS_CONJUGATION.test(question.toLowerCase())) return [];
   // A quoted infinitive the lexicon does not know is regular in the present tense, as nearly all verbs are.
   const quotedVerb = quotedTexts(question).find((text) => /^[a-zë]{2,}en$/.test(text));
@@ -14,7 +17,10 @@ export function conjugationLines(question: string): OutLine[] {
     words(question)
       .map(verbOf)
       .find((v) => v !== undefined) ?? (quotedVerb ? regularVerb(quotedVerb) : undefined);
-  if (!verb) return [];
+  return verb ? presentLines(verb) : [];
+}
+
+function presentLines(verb: NonNullable<ReturnType<typeof verbOf>>): OutLine[] {
   const { ik, jij, jijInverted, hij, plural } = verb.present;
   const first = (forms: string[]) => forms[0] ?? '';
   return [

@@ -80,7 +80,12 @@ export function directAnswer(question: string, asked: Asked, dictionary: Diction
   return {
     answer,
     // "Is it conjugated with hebben or zijn?" asks the auxiliary, not the present of hebben.
-    conjugation: asked.kind === 'form' && !asked.forms.includes('conjugation') ? [] : conjugationLines(question),
+    conjugation:
+      asked.kind !== 'form'
+        ? conjugationLines(question)
+        : asked.forms.includes('conjugation')
+          ? conjugationLines(question, asked.word)
+          : [],
     translating,
     untranslated:
       asked.kind === 'translation' && answer.kind === 'none' && !onlyFunctionWords(asked.phrases) ? asked.phrases : [],

@@ -7,6 +7,7 @@ import {
   adjectiveOf,
   adjectiveOfForm,
   dutchAdjectiveFor,
+  DUTCH_MARKER_WORDS,
   ENGLISH_STOPWORDS,
   GRAMMAR_TERMS,
   infinitiveOfParticiple,
@@ -42,7 +43,7 @@ const FORM_CUES: [FormKind, RegExp][] = [
   ],
   [
     'auxiliary',
-    /\b((ik |je |hij |we )?(heb|ben|hebt|bent|heeft|is) (?=ge\p{L}+ (or|of) )|((take|takes|use|uses|with|met|conjugated with|vervoegd met) )?(hebben (or|of) zijn|zijn (or|of) hebben)|(take|takes|use|uses|with|met) (hebben|zijn)|hulpwerkwoord|auxiliary)\b/u,
+    /\b((ik |je |hij |we )?(heb|ben|hebt|bent|heeft|is) (?=ge\p{L}+ (or|of) )|((take|takes|use|uses|with|met|conjugated with|vervoegd met) )?(hebben (or|of) zijn|zijn (or|of) hebben)|(both )?hebben (and|en) zijn|(take|takes|use|uses|with|met) (hebben|zijn)|hulpwerkwoord|auxiliary)\b/u,
   ],
   [
     'article',
@@ -55,11 +56,22 @@ const FORM_CUES: [FormKind, RegExp][] = [
     'past',
     /\b(simple past|past tense|past forms?|past of|preterite|imperfect|(onvoltooid )?verleden tijd|o\.?v\.?t\.?)\b/,
   ],
-  ['comparative', /\b(comparatives?|superlatives?|comparison of|vergrotende trap|overtreffende trap)\b/],
+  [
+    'comparative',
+    /\b(comparatives?|superlatives?|comparison of|vergrotende trap|overtreffende trap|trappen van vergelijking)\b/,
+  ],
   // "as big as", "even groot als": the cue stops before the adjective, so the word is still there.
   ['comparative', /\b(?:as|even|zo|more|meer) (?=\p{L}+ (?:as|als|than|dan)\b)/u],
   // "Is it conjugated with hebben or zijn?" asks the auxiliary.
-  ['conjugation', /\b(conjugat\w*(?! (?:with|met) (?:hebben|zijn))|vervoeg\w*|present tense of|forms of)\b/],
+  [
+    'conjugation',
+    /\b(conjugat\w*(?! (?:with|met) (?:hebben|zijn))|vervoeg\w*|present tense of|forms of|tegenwoordige tijd)\b/,
+  ],
+  // "vinden with je in a question", "antwoorden bij hij": a verb's form for a person (only of a verb, below).
+  [
+    'conjugation',
+    /\b((with|met|bij|for|voor) (ik|jij|je|u|hij|zij|ze|wij|we|jullie)|inversion|inversie|in a question|in een vraag)\b/,
+  ],
 ];
 
 /** English and Dutch ways of asking for a translation, with the phrase after them. */
@@ -176,7 +188,10 @@ function askedWord(text: string, found: [FormKind, RegExp][], general: boolean):
   // "and geven? simple past and participle please": the word may stand in the sentence before.
   const known = [...tokensOf(sentence), ...tokensOf(rest)].find((token) => token !== '|' && hasForms(token, forms));
   if (known || general) return known;
-  const tokens = tokensOf(sentence);
+  // Only the clause that asks: "i passed my exam, slagen hebben or zijn".
+  const clause = sentence.split(/,\s/).find((part) => part.includes('|')) ?? sentence;
+  // Dutch function words around the cue are not the word asked: "welk lidwoord heeft voetbalveld".
+  const tokens = tokensOf(clause).filter((token) => !DUTCH_MARKER_WORDS.has(token) || nounOf(token));
   // A question with many words of its own is about more than one word.
   if (tokens.filter((token) => token !== '|').length > 3) return undefined;
   // "what about the past tense?", "in the plural instead of": an English word next to the cue is part of the
@@ -193,8 +208,18 @@ function askedWord(text: string, found: [FormKind, RegExp][], general: boolean):
 /** The question read as one about a word's forms, if it is one (also when it reads first as another kind). */
 export const readForm = (question: string): Asked | undefined => formQuestion(plain(question));
 
+/** The cue of a person's form, which asks a form only of a verb ("with jij" asks nothing of "er"). */
+const PERSON_CUE = FORM_CUES.at(-1)?.[1];
+
 function formQuestion(text: string): Asked | undefined {
-  const found = FORM_CUES.filter(([, cue]) => cue.test(text));
+  const cues = FORM_CUES.filter(([, cue]) => cue.test(text));
+  const found = cues.filter(([, cue]) => cue !== PERSON_CUE);
+  const person = found.length < cues.length;
+  if (person) {
+    // Only with a verb of the question's own: then it asks the verb's present for that person.
+    const verb = askedWord(text, cues, true);
+    if (verb && hasForms(verb, ['conjugation'])) return { kind: 'form', forms: ['conjugation'], word: verb };
+  }
   if (!found.length) return undefined;
   const forms = [...new Set(found.map(([form]) => form))];
   // "how do plurals work", "what is a diminutive": the kind of form, asked of no word unless one is named.
