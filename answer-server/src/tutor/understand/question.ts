@@ -6,8 +6,8 @@ import data from '../data/question-words.json' with { type: 'json' };
 import {
   adjectiveOf,
   adjectiveOfForm,
-  dutchAdjectiveFor,
   DUTCH_MARKER_WORDS,
+  dutchAdjectiveFor,
   ENGLISH_STOPWORDS,
   GRAMMAR_TERMS,
   infinitiveOfParticiple,
