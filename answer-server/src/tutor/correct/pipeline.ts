@@ -5,6 +5,7 @@ import { adjectiveEnding } from './rules/adjective-ending.js';
 import { articleGender } from './rules/article-gender.js';
 import { capitals } from './rules/capitals.js';
 import { comparativeDan } from './rules/comparative-dan.js';
+import { erForExistence } from './rules/er-for-existence.js';
 import { erWithPreposition } from './rules/er-with-preposition.js';
 import { geenOrNiet } from './rules/geen-or-niet.js';
 import { hebbenForFeelings } from './rules/hebben-for-feelings.js';
@@ -37,6 +38,7 @@ import type { Verdict } from './verdict.js';
  * - capitals next, for the same reason: a name written small (engels) is no misspelt word (bengels);
  * - a plural with the wrong ending (hondes, huisen) next, for the same reason: spelling would guess hondjes;
  * - spelling next, so that every later rule meets words the lexicon knows;
+ * - er before a verb that opens a statement (er is een probleem), so that word order reads it as the subject's place;
  * - the relative pronoun (het boek dat) before word order: verb-last needs to know that die opens a clause;
  * - word order (hun as subject, a separable verb left whole, verb second, verb last, the participle after its
  *   object, time before place)
@@ -53,6 +55,7 @@ export const RULES: readonly Rule[] = [
   capitals,
   learnerPlural,
   spelling,
+  erForExistence,
   relativePronoun,
   hunAsSubject,
   separableInMainClause,

@@ -10,8 +10,10 @@ import {
   isNoun,
   isSingularPresent,
   knownInfinitives,
+  SEPARABLE_PARTICLES,
   stemOf,
   verbForms,
+  verbsOf,
 } from '../../words/index.js';
 import { matchCase, type Phrase } from '../phrase.js';
 import type { Rule } from '../rule.js';
@@ -62,6 +64,51 @@ for (const infinitive of knownInfinitives()) {
   }
 }
 
+/** The verb whose present form `form` is (bezoekt, bezoek), if the lexicon knows it. */
+const presentOf = (form: string) =>
+  verbsOf(form).find((v) => Object.values(v.present).some((forms) => forms.includes(form)))?.infinitive;
+
+/**
+ * A participle given a ge- where none belongs or in the wrong place, or an English -ed: geverteld (verteld),
+ * gebezoekt (bezocht), geaanzet (aangezet), gelooped (gelopen).
+ */
+function misbuiltParticiple(
+  word: string,
+): { right: string; infinitive: string; why: 'prefix' | 'particle' | 'ed' } | undefined {
+  if (!word.startsWith('ge') || word.length < 7) return undefined;
+  const rest = word.slice(2);
+  const participle = (infinitive: string | undefined) => (infinitive ? verbForms(infinitive)?.participle : undefined);
+  const listed = infinitiveOfParticiple(rest);
+  if (listed && !rest.startsWith('ge')) return { right: rest, infinitive: listed, why: 'prefix' };
+  if (rest.endsWith('ed')) {
+    const infinitive = presentOf(rest.slice(0, -2));
+    const right = participle(infinitive);
+    if (infinitive && right) return { right, infinitive, why: 'ed' };
+  }
+  const stem = /[td]$/.test(rest) ? rest.slice(0, -1) : rest;
+  const inseparable = presentOf(rest) ?? presentOf(stem);
+  const right = participle(inseparable);
+  if (inseparable && right && !right.startsWith('ge') && verbForms(inseparable)?.particle === undefined)
+    return { right, infinitive: inseparable, why: 'prefix' };
+  for (const particle of SEPARABLE_PARTICLES) {
+    if (!rest.startsWith(particle)) continue;
+    const base = presentOf(rest.slice(particle.length)) ?? presentOf(stem.slice(particle.length));
+    const forms = base ? verbForms(particle + base) : undefined;
+    if (forms?.particle === particle && forms.participle)
+      return { right: forms.participle, infinitive: forms.infinitive, why: 'particle' };
+  }
+  return undefined;
+}
+
+const MISBUILT_NOTE = {
+  prefix: (infinitive: string, right: string) =>
+    `${quote(infinitive)} starts with an unstressed prefix, so its participle takes no ge-: ${quote(right)}.`,
+  particle: (infinitive: string, right: string) =>
+    `${quote(infinitive)} is a separable verb: ge- goes between the particle and the verb: ${quote(right)}.`,
+  ed: (infinitive: string, right: string) =>
+    `Dutch participles never end in -ed: the participle of ${quote(infinitive)} is ${quote(right)}.`,
+};
+
 export const wrongVerbForm: Rule = {
   id: 'wrong-verb-form',
   fixes: [
@@ -70,14 +117,31 @@ export const wrongVerbForm: Rule = {
     ['Gisteren kijkte ik tv.', 'Gisteren keek ik tv.'],
     ['Ik heb gewoont in Utrecht.', 'Ik heb gewoond in Utrecht.'],
     ['Hij vondt zijn sleutels niet.', 'Hij vond zijn sleutels niet.'],
+    ['Ik heb het hem geverteld.', 'Ik heb het hem verteld.'],
+    ['Wij hebben het museum gebezoekt.', 'Wij hebben het museum bezocht.'],
+    ['Ik heb de radio geaanzet.', 'Ik heb de radio aangezet.'],
+    ['Ik heb naar huis gelooped.', 'Ik heb naar huis gelopen.'],
+    ['Ik heb mijn tas gevergeten.', 'Ik heb mijn tas vergeten.'],
   ],
-  leaves: ['Het huis is in 1900 gebouwd.', 'De dode vogel lag op het pad.', 'Zij vond haar sleutels.'],
+  leaves: [
+    'Hij heeft de hele dag gewalked.',
+    'Het huis is in 1900 gebouwd.',
+    'De dode vogel lag op het pad.',
+    'Zij vond haar sleutels.',
+  ],
   apply(phrase: Phrase, { speller }): string[] {
     const notes: string[] = [];
     phrase.words.forEach((word, i) => {
-      const wrong = wrongForms.get(word.toLowerCase());
       // A word of the dictionary is no made-up form: dode is an adjective, not a weak past of doen.
-      if (!wrong || speller?.correct(word) || speller?.correct(word.toLowerCase())) return;
+      if (speller?.correct(word) || speller?.correct(word.toLowerCase())) return;
+      const wrong = wrongForms.get(word.toLowerCase());
+      const misbuilt = wrong ? undefined : misbuiltParticiple(word.toLowerCase());
+      if (misbuilt) {
+        phrase.words[i] = matchCase(word, misbuilt.right);
+        notes.push(MISBUILT_NOTE[misbuilt.why](misbuilt.infinitive, misbuilt.right));
+        return;
+      }
+      if (!wrong) return;
       phrase.words[i] = matchCase(word, wrong.right);
       const forms = verbForms(wrong.infinitive);
       notes.push(
