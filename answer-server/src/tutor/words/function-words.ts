@@ -7,6 +7,8 @@ export const SUBJECT_PRONOUNS = new Set(data.subjectPronouns);
 /** Subject pronouns and the present-tense slot of their verb. */
 export const PRESENT_SLOT_OF_SUBJECT = data.personOfSubject as Record<string, PresentSlot>;
 /** Subject pronouns that are objects too ("Ik zie je", "Ik vind het leuk"). */
+/** Pronouns as objects: mij, hem, hen ... */
+export const OBJECT_PRONOUNS = new Set(data.objectPronouns);
 export const OBJECT_TOO = new Set(data.objectToo);
 /** She or they: only a bare stem after them (zij werk) is surely wrong, and then for she. */
 export const SHE_OR_THEY = new Set(data.sheOrThey);

@@ -412,3 +412,8 @@ export const dutchVerbsFor = (english: string): string[] => englishVerbs.get(eng
 const personVerbs = new Set(correctionWords.personVerbs);
 /** A verb whose subject is a person or an animal: drinken, lezen (not je koffie drinkt). */
 export const wantsPersonSubject = (form: string): boolean => verbsOf(form).some((v) => personVerbs.has(v.infinitive));
+
+const objectVerbs = new Set(correctionWords.objectVerbs);
+/** A verb that takes an object (kopen, zien): a clause of one without an object lacks it. */
+export const takesObject = (form: string): boolean =>
+  verbsOf(form).some((v) => objectVerbs.has(v.infinitive)) || objectVerbs.has(infinitiveOfPast(form) ?? '');

@@ -1,7 +1,15 @@
 // geen and niet: geen stands for "not a/no" before a noun without an article, niet negates the rest.
 import { quote } from '../../render/lines.js';
-import { adjectiveOf, agreementOf, FRONTED_ADVERBS, isFinite, isInfinitive, QUANTITIES } from '../../words/index.js';
-import { closesClause, lower, matchCase, type Phrase } from '../phrase.js';
+import {
+  adjectiveOf,
+  agreementOf,
+  DEFINITE_DETERMINERS,
+  FRONTED_ADVERBS,
+  isFinite,
+  isInfinitive,
+  QUANTITIES,
+} from '../../words/index.js';
+import { closesClause, lower, matchCase, type Phrase, reorder } from '../phrase.js';
 import type { Rule } from '../rule.js';
 
 export const geenOrNiet: Rule = {
@@ -10,6 +18,8 @@ export const geenOrNiet: Rule = {
     ['Ik heb niet honger.', 'Ik heb geen honger.'],
     ['Het is geen koud.', 'Het is niet koud.'],
     ['Ik heb niet een auto.', 'Ik heb geen auto.'],
+    ['Ik heb de niet film gezien.', 'Ik heb de film niet gezien.'],
+    ['Hij vindt zijn niet sleutels.', 'Hij vindt zijn sleutels niet.'],
   ],
   leaves: [
     'Ik spreek geen Engels.',
@@ -17,6 +27,9 @@ export const geenOrNiet: Rule = {
     'Ik heb niet een, maar twee auto’s.',
     'Hij heeft niet een auto maar een fiets.',
     'Is het niet een beetje laat?',
+    'Het niet roken is goed voor je.',
+    'Hij zegt het niet.',
+    'Er zijn niet veel kinderen.',
   ],
   apply(phrase: Phrase): string[] {
     const notes: string[] = [];
@@ -32,6 +45,21 @@ export const geenOrNiet: Rule = {
         phrase.words.splice(i + 1, 1);
         phrase.seps.splice(i + 1, 1);
         notes.push(`${quote('niet een')} before a noun is ${quote('geen')}: ${quote(`geen ${lower(phrase, i + 1)}`)}.`);
+        return;
+      }
+      // "het niet boek": between a determiner and its noun niet cannot stand; it follows the noun.
+      if (
+        negation === 'niet' &&
+        DEFINITE_DETERMINERS.has(lower(phrase, i - 1)) &&
+        // zijn and haar are determiners after a verb (hij vindt zijn niet sleutels), else zijn is the verb.
+        (!isFinite(lower(phrase, i - 1)) || isFinite(lower(phrase, i - 2))) &&
+        !closesClause(phrase, i - 1)
+      ) {
+        if (agreementOf(next) === undefined || isFinite(next) || isInfinitive(next) || adjectiveOf(next)) return;
+        reorder(phrase, [i, i + 1], [i + 1, i]);
+        notes.push(
+          `${quote('niet')} never stands between a determiner and its noun; it follows the noun: ${quote(`${lower(phrase, i - 1)} ${next} niet`)}.`,
+        );
         return;
       }
       if (negation === 'niet') {

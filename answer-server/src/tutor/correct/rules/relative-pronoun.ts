@@ -1,7 +1,16 @@
 // The relative pronoun follows the noun it refers to: dat after a het-word (het boek dat), die after
 // a de-word or a plural (de man die, de boeken die).
 import { quote } from '../../render/lines.js';
-import { DETERMINERS, isFinite, isNoun, settledAgreementOf, SUBJECT_PRONOUNS } from '../../words/index.js';
+import {
+  DETERMINERS,
+  isFinite,
+  isPastForm,
+  isNoun,
+  OBJECT_PRONOUNS,
+  settledAgreementOf,
+  SUBJECT_PRONOUNS,
+  takesObject,
+} from '../../words/index.js';
 import { closesClause, lower, matchCase, type Phrase } from '../phrase.js';
 import type { Rule } from '../rule.js';
 
@@ -30,6 +39,23 @@ function subjectless(phrase: Phrase, i: number): boolean {
   return false;
 }
 
+/**
+ * The clause after `dat` lacks its object: a subject, at most a few words that are no noun or determiner, and a
+ * verb that takes an object at its end ("de fiets dat ik gisteren kocht"); dat then relates to the noun.
+ */
+function objectless(phrase: Phrase, i: number): boolean {
+  const subject = lower(phrase, i + 1);
+  if (!SUBJECT_PRONOUNS.has(subject) || subject === 'het' || closesClause(phrase, i + 1)) return false;
+  for (let k = i + 2; k <= i + 5 && k < phrase.words.length; k++) {
+    const low = lower(phrase, k);
+    if (DETERMINERS.has(low) || isNoun(low) || OBJECT_PRONOUNS.has(low)) return false;
+    if (isFinite(low) || isPastForm(low))
+      return takesObject(low) && (isFinite(lower(phrase, k + 1)) || isPastForm(lower(phrase, k + 1)));
+    if (closesClause(phrase, k)) return false;
+  }
+  return false;
+}
+
 function apply(phrase: Phrase): string[] {
   const notes: string[] = [];
   phrase.words.forEach((word, i) => {
@@ -46,7 +72,7 @@ function apply(phrase: Phrase): string[] {
     const right =
       gender === 'het' && pronoun === 'die' && !pointing
         ? 'dat'
-        : gender !== 'het' && pronoun === 'dat' && subjectless(phrase, i)
+        : gender !== 'het' && pronoun === 'dat' && (subjectless(phrase, i) || objectless(phrase, i))
           ? 'die'
           : undefined;
     if (!right) return;
@@ -68,6 +94,8 @@ export const relativePronoun: Rule = {
     ['De man dat daar staat is mijn oom.', 'De man die daar staat is mijn oom.'],
     ['Ik ken het huis, die daar staat.', 'Ik ken het huis, dat daar staat.'],
     ['De kinderen dat buiten spelen zijn blij.', 'De kinderen die buiten spelen zijn blij.'],
+    ['De auto dat hij kocht, is rood.', 'De auto die hij kocht, is rood.'],
+    ['De jas dat ik gisteren zag is te duur.', 'De jas die ik gisteren zag is te duur.'],
   ],
   leaves: [
     'Het boek dat ik lees, is spannend.',
@@ -76,6 +104,9 @@ export const relativePronoun: Rule = {
     'Ik vertelde de man dat ik ziek was.',
     'Geef het kind die appel.',
     'De kinderen die buiten spelen, zijn blij.',
+    'De kans dat ik hem zie, is klein.',
+    'Ik vertelde de man dat ik het zag.',
+    'Ik zei tegen de man dat ik kwam.',
   ],
   apply,
 };
