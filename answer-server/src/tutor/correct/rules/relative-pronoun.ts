@@ -4,8 +4,8 @@ import { quote } from '../../render/lines.js';
 import {
   DETERMINERS,
   isFinite,
-  isPastForm,
   isNoun,
+  isPastForm,
   OBJECT_PRONOUNS,
   settledAgreementOf,
   SUBJECT_PRONOUNS,
