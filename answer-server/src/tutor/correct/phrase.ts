@@ -39,6 +39,15 @@ export function matchCase(original: string, replacement: string): string {
 }
 
 export const sentenceStart = (phrase: Phrase, i: number): boolean => i === 0 || /[.!?]/.test(phrase.seps[i - 1] ?? '');
+/** The sentence that starts at word `s` asks a question in one clause: it ends in a question mark, no comma before. */
+export function asksInOneClause(phrase: Phrase, s: number): boolean {
+  for (let k = s; k < phrase.words.length; k++) {
+    const sep = phrase.seps[k] ?? '';
+    if (/[.!?,;:]/.test(sep)) return sep.includes('?');
+  }
+  return false;
+}
+
 /** Punctuation after word `i` closes its clause. */
 export const closesClause = (phrase: Phrase, i: number): boolean =>
   i >= phrase.words.length - 1 || /[,.;:!?()"]/.test(phrase.seps[i] ?? '');

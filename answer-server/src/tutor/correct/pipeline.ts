@@ -13,6 +13,7 @@ import { hunAsSubject } from './rules/hun-as-subject.js';
 import { learnerPlural } from './rules/learner-plural.js';
 import { modalWithoutTe } from './rules/modal-without-te.js';
 import { nounSubjectAgreement } from './rules/noun-subject-agreement.js';
+import { objectPronoun } from './rules/object-pronoun.js';
 import { participleLast } from './rules/participle-last.js';
 import { participleOrPresent } from './rules/participle-or-present.js';
 import { perfectWithHebben } from './rules/perfect-with-hebben.js';
@@ -48,7 +49,7 @@ import type { Verdict } from './verdict.js';
  * - the auxiliary (zijn, hebben; hebben for hunger, being right, feeling cold), then articles and ons/onze
  *   and the plural after a number before adjective endings, which follow the article and the noun;
  * - geen or niet, the reflexive pronoun (which reads the verb after its subject) and er for het after a
- *   preposition (eraan), after word order has put the participle last, then verb endings with a pronoun and with a noun subject last.
+ *   preposition (eraan) and the object form of a pronoun (van mij, hen), after word order has put the participle last, then verb endings with a pronoun and with a noun subject last.
  */
 export const RULES: readonly Rule[] = [
   wrongVerbForm,
@@ -75,6 +76,7 @@ export const RULES: readonly Rule[] = [
   adjectiveEnding,
   geenOrNiet,
   reflexivePronoun,
+  objectPronoun,
   erWithPreposition,
   verbAgreement,
   nounSubjectAgreement,

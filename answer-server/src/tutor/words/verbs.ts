@@ -417,3 +417,9 @@ const objectVerbs = new Set(correctionWords.objectVerbs);
 /** A verb that takes an object (kopen, zien): a clause of one without an object lacks it. */
 export const takesObject = (form: string): boolean =>
   verbsOf(form).some((v) => objectVerbs.has(v.infinitive)) || objectVerbs.has(infinitiveOfPast(form) ?? '');
+
+const personObjectVerbs = new Set(correctionWords.personObjectVerbs);
+/** A verb whose object is the person seen, met or helped (zien, helpen), in any form: hen, never hun. */
+export const takesPersonObject = (form: string): boolean =>
+  verbsOf(form).some((v) => personObjectVerbs.has(v.infinitive)) ||
+  personObjectVerbs.has(infinitiveOfParticiple(form) ?? infinitiveOfPast(form) ?? '');

@@ -7,11 +7,12 @@ import {
   isNoun,
   isParticiple,
   PARTICLES_AT_END,
+  QUESTION_WORDS,
   SUBJECT_PRONOUNS,
   SUBORDINATORS,
 } from '../../words/index.js';
 import { clauseEnd } from '../clause.js';
-import { closesClause, lower, type Phrase, reorder, sentenceStart } from '../phrase.js';
+import { asksInOneClause, closesClause, lower, type Phrase, reorder, sentenceStart } from '../phrase.js';
 import type { Rule } from '../rule.js';
 
 /** The subject after a linking word at `i`: its last position, or undefined when there is none we know. */
@@ -39,7 +40,7 @@ export const verbFinal: Rule = {
     ['Ik weet dat hij belt mij op.', 'Ik weet dat hij mij opbelt.'],
     ['Ik lees terwijl hij kookt het eten.', 'Ik lees terwijl hij het eten kookt.'],
   ],
-  leaves: ['Die werkt hard.', 'Omdat hij vroeg opstaat, is hij moe.'],
+  leaves: ['Die werkt hard.', 'Omdat hij vroeg opstaat, is hij moe.', 'Wanneer ik kom naar huis?'],
   apply(phrase: Phrase): string[] {
     const notes: string[] = [];
     for (let i = 0; i < phrase.words.length; i++) {
@@ -52,6 +53,8 @@ export const verbFinal: Rule = {
         verbAt = i + 1;
       } else {
         if (linker === 'dat' && sentenceStart(phrase, i)) continue;
+        // "Wanneer kom je?": at the start of a question, wanneer asks; verb second puts the verb after it.
+        if (QUESTION_WORDS.has(linker) && sentenceStart(phrase, i) && asksInOneClause(phrase, i)) continue;
         const subject = subjectEnd(phrase, i);
         if (subject === undefined || closesClause(phrase, subject)) continue;
         verbAt = subject + 1;

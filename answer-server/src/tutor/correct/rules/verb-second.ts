@@ -7,18 +7,22 @@ import {
   isFinite,
   isNoun,
   PREPOSITIONS,
+  QUESTION_WORDS,
   SUBJECT_PRONOUNS,
   SUBORDINATORS,
   TIME_DETERMINERS,
   TIME_NOUNS,
 } from '../../words/index.js';
-import { closesClause, lower, type Phrase, reorder, sentenceStart } from '../phrase.js';
+import { asksInOneClause, closesClause, lower, type Phrase, reorder, sentenceStart } from '../phrase.js';
 import type { Rule } from '../rule.js';
 
 /** Where the fronted part of a main clause that starts at `s` ends, if it is one we recognise. */
 function frontedEnd(phrase: Phrase, s: number): number | undefined {
   const first = lower(phrase, s);
   if (FRONTED_ADVERBS.has(first)) return s + 1;
+  // "Waar jij woont?": a question word takes the verb straight after it, before the subject.
+  if (QUESTION_WORDS.has(first) && SUBJECT_PRONOUNS.has(lower(phrase, s + 1)) && asksInOneClause(phrase, s))
+    return s + 1;
   if (TIME_DETERMINERS.has(first) && TIME_NOUNS.has(lower(phrase, s + 1))) return s + 2;
   if (PREPOSITIONS.has(first)) {
     for (let j = s + 2; j <= s + 6 && j < phrase.words.length; j++) {
@@ -45,8 +49,10 @@ export const verbSecond: Rule = {
     ['Morgen ik ga naar school.', 'Morgen ga ik naar school.'],
     ['In de zomer ik fiets naar mijn werk.', 'In de zomer fiets ik naar mijn werk.'],
     ['Als het regent, ik blijf thuis.', 'Als het regent, blijf ik thuis.'],
+    ['Waar jij woont?', 'Waar woont jij?'],
+    ['Wanneer hij komt naar huis?', 'Wanneer komt hij naar huis?'],
   ],
-  leaves: ['Ook ik ga morgen naar de markt.'],
+  leaves: ['Ook ik ga morgen naar de markt.', 'Waar hij woont, weet ik niet.', 'Ik vraag waar hij woont.'],
   apply(phrase: Phrase): string[] {
     const notes: string[] = [];
     phrase.words.forEach((_, s) => {

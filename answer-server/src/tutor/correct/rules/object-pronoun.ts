@@ -1,0 +1,68 @@
+// The object form of a pronoun: "van mijn" → "van mij" (a possessive needs a noun after it), and "ik heb hun
+// gezien" → "ik heb hen gezien" (hun is the object only of giving and telling: ik geef hun een boek).
+import { quote } from '../../render/lines.js';
+import {
+  DETERMINERS,
+  isFinite,
+  isInfinitive,
+  isNoun,
+  isParticiple,
+  OBJECT_PRONOUNS,
+  PREPOSITIONS,
+  takesPersonObject,
+} from '../../words/index.js';
+import { closesClause, lower, matchCase, type Phrase } from '../phrase.js';
+import type { Rule } from '../rule.js';
+
+const OBJECT_OF_POSSESSIVE: Record<string, string> = { mijn: 'mij', jouw: 'jou' };
+
+/** The verb that ends the clause after `i` with nothing but adverbs between, or undefined. */
+function verbClosing(phrase: Phrase, i: number): string | undefined {
+  for (let k = i + 1; k <= i + 4 && k < phrase.words.length; k++) {
+    const word = lower(phrase, k);
+    if (DETERMINERS.has(word) || OBJECT_PRONOUNS.has(word) || (isNoun(word) && !isParticiple(word))) return undefined;
+    if (closesClause(phrase, k)) return isParticiple(word) || isInfinitive(word) ? word : undefined;
+  }
+  return undefined;
+}
+
+function apply(phrase: Phrase): string[] {
+  const notes: string[] = [];
+  phrase.words.forEach((word, i) => {
+    const form = word.toLowerCase();
+    const object = OBJECT_OF_POSSESSIVE[form];
+    if (object && PREPOSITIONS.has(lower(phrase, i - 1)) && !closesClause(phrase, i - 1) && closesClause(phrase, i)) {
+      phrase.words[i] = matchCase(word, object);
+      notes.push(
+        `After ${quote(lower(phrase, i - 1))} comes the object form ${quote(object)}; ${quote(form)} needs a noun after it.`,
+      );
+      return;
+    }
+    if (form !== 'hun' || !isFinite(lower(phrase, i - 1)) || closesClause(phrase, i - 1)) return;
+    const verb = verbClosing(phrase, i);
+    if (!verb || !takesPersonObject(verb)) return;
+    phrase.words[i] = matchCase(word, 'hen');
+    notes.push(
+      `The object of ${quote(verb)} is ${quote('hen')}; ${quote('hun')} is the object only for giving or telling (ik geef hun een boek).`,
+    );
+  });
+  return notes;
+}
+
+export const objectPronoun: Rule = {
+  id: 'object-pronoun',
+  fixes: [
+    ['Dat boek is van mijn.', 'Dat boek is van mij.'],
+    ['Kom je met jouw?', 'Kom je met jou?'],
+    ['Ik heb hun gisteren gezien.', 'Ik heb hen gisteren gezien.'],
+    ['Wij hebben hun geholpen.', 'Wij hebben hen geholpen.'],
+  ],
+  leaves: [
+    'Dat is van mijn broer.',
+    'Ik heb hun een boek gegeven.',
+    'Ik heb hun gisteren geschreven.',
+    'Zij hebben hun huis verkocht.',
+    'Ik wil hun ouders zien.',
+  ],
+  apply,
+};
