@@ -8,7 +8,7 @@ import { isDictionaryWord } from '../speller.js';
 
 const PLURAL_ENDINGS = ['es', 'en', 's', "'s", 'ën'];
 
-function pluralMeant(word: string): { singular: string; plural: string } | undefined {
+export function pluralMeant(word: string): { singular: string; plural: string } | undefined {
   for (const ending of PLURAL_ENDINGS) {
     if (!word.endsWith(ending) || word.length - ending.length < 3) continue;
     const noun = nounOf(word.slice(0, -ending.length));

@@ -1,9 +1,17 @@
 // A number above one counts a plural (twee appels, drie boeken); units of measure and time stay singular
 // (drie jaar, twee kilo, vijf euro).
 import { quote } from '../../render/lines.js';
-import { adjectiveOf, MEASURE_NOUNS, nounOf, SINGULAR_AFTER_NUMBER } from '../../words/index.js';
+import {
+  adjectiveOf,
+  adjectiveOfForm,
+  MEASURE_NOUNS,
+  nounOf,
+  nounOfPlural,
+  SINGULAR_AFTER_NUMBER,
+} from '../../words/index.js';
 import { closesClause, lower, matchCase, type Phrase } from '../phrase.js';
 import type { Rule } from '../rule.js';
+import { pluralMeant } from './learner-plural.js';
 
 const NUMBERS_ABOVE_ONE = new Set([
   'twee',
@@ -27,6 +35,8 @@ export const pluralAfterNumber: Rule = {
   fixes: [
     ['Ik koop twee appel.', 'Ik koop twee appels.'],
     ['Er zijn drie boek op tafel.', 'Er zijn drie boeken op tafel.'],
+    ['Zij heeft drie kinds.', 'Zij heeft drie kinderen.'],
+    ['Er staan twee oude boomen.', 'Er staan twee oude bomen.'],
   ],
   leaves: [
     'Ik woon hier al drie jaar.',
@@ -38,12 +48,24 @@ export const pluralAfterNumber: Rule = {
     'Twee kopjes koffie, graag.',
     'Om acht uur begint de les.',
     'In 2026 is de prijs licht gestegen.',
+    'Ik heb twee grote honden.',
+    'Hij was drie dagen ziek.',
   ],
   apply(phrase: Phrase): string[] {
     const notes: string[] = [];
     phrase.words.forEach((word, i) => {
       if (!countsPlural(word.toLowerCase()) || closesClause(phrase, i)) return;
-      const form = lower(phrase, i + 1);
+      // One adjective may stand between: drie hoge bomen.
+      const at = adjectiveOfForm(lower(phrase, i + 1)) && !closesClause(phrase, i + 1) ? i + 2 : i + 1;
+      const form = lower(phrase, at);
+      // A plural built by the wrong rule the dictionary happens to know (kinds, boomen): the noun's own plural.
+      const misbuilt = nounOf(form) || nounOfPlural(form) ? undefined : pluralMeant(form);
+      if (misbuilt && !SINGULAR_AFTER_NUMBER.has(misbuilt.singular)) {
+        phrase.words[at] = matchCase(phrase.words[at] ?? '', misbuilt.plural);
+        notes.push(`The plural of ${quote(misbuilt.singular)} is ${quote(misbuilt.plural)}.`);
+        return;
+      }
+      if (at !== i + 1) return;
       const noun = nounOf(form);
       // "in 2026 licht gedaald": a year counts nothing, and a word that is also an adjective may be one.
       if (
