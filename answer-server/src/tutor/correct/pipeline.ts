@@ -24,6 +24,7 @@ import { reflexivePronoun } from './rules/reflexive-pronoun.js';
 import { relativePronoun } from './rules/relative-pronoun.js';
 import { separableInMainClause } from './rules/separable-in-main-clause.js';
 import { spelling } from './rules/spelling.js';
+import { teWithOm } from './rules/te-with-om.js';
 import { timeBeforePlace } from './rules/time-before-place.js';
 import { verbAgreement } from './rules/verb-agreement.js';
 import { verbFinal } from './rules/verb-final.js';
@@ -44,7 +45,7 @@ import type { Verdict } from './verdict.js';
  * - word order (hun as subject, a separable verb left whole, verb second, verb last, the participle after its
  *   object, time before place)
  *   before agreement, so the agreement rules see the verb where it ends up;
- * - a modal's te after word order, which has put the infinitive last in its clause, and for the same reason
+ * - a modal's te, and om's te, after word order, which has put the infinitive last in its clause, and for the same reason
  *   gebeurd or gebeurt (the participle ends its clause), before the auxiliary rules read the participle;
  * - the auxiliary (zijn, hebben; hebben for hunger, being right, feeling cold), then articles and ons/onze
  *   and the plural after a number before adjective endings, which follow the article and the noun;
@@ -66,6 +67,7 @@ export const RULES: readonly Rule[] = [
   timeBeforePlace,
   comparativeDan,
   modalWithoutTe,
+  teWithOm,
   participleOrPresent,
   perfectWithZijn,
   perfectWithHebben,

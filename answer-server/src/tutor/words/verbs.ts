@@ -423,3 +423,13 @@ const personObjectVerbs = new Set(correctionWords.personObjectVerbs);
 export const takesPersonObject = (form: string): boolean =>
   verbsOf(form).some((v) => personObjectVerbs.has(v.infinitive)) ||
   personObjectVerbs.has(infinitiveOfParticiple(form) ?? infinitiveOfPast(form) ?? '');
+
+const teVerbs = new Set(correctionWords.teVerbs);
+/** A verb that takes te and an infinitive with no om (proberen, beginnen), in any present or past form. */
+export const takesTeInfinitive = (form: string): boolean =>
+  verbsOf(form).some((v) => teVerbs.has(v.infinitive)) || teVerbs.has(infinitiveOfPast(form) ?? '');
+const bareInfinitiveVerbs = new Set(correctionWords.bareInfinitiveVerbs);
+/** A verb besides the modals that takes an infinitive without te (gaan, blijven, laten). */
+export const takesBareInfinitive = (form: string): boolean =>
+  verbsOf(form).some((v) => bareInfinitiveVerbs.has(v.infinitive)) ||
+  bareInfinitiveVerbs.has(infinitiveOfPast(form) ?? '');
