@@ -1,5 +1,6 @@
-// "Ik heb gekocht een fiets" → "Ik heb een fiets gekocht": the participle closes the clause after its object.
-// A phrase with a preposition may follow it (ik ben gegaan naar huis), so only an object is moved.
+// "Ik heb gekocht een fiets" → "Ik heb een fiets gekocht": the participle closes the clause after its object,
+// and so does the infinitive after a modal (ik wil kopen een fiets → ik wil een fiets kopen). A phrase with a
+// preposition may follow it (ik ben gegaan naar huis), so only an object is moved.
 import { quote } from '../../render/lines.js';
 import {
   DETERMINERS,
@@ -8,6 +9,7 @@ import {
   isFinite,
   isInfinitive,
   isNoun,
+  MODAL_FORMS,
   PREPOSITIONS,
   zijnFormOf,
 } from '../../words/index.js';
@@ -22,19 +24,25 @@ export const participleLast: Rule = {
   fixes: [
     ['Ik heb gekocht een nieuwe fiets.', 'Ik heb een nieuwe fiets gekocht.'],
     ['Wij hebben gezien de film.', 'Wij hebben de film gezien.'],
+    ['Ik wil kopen een nieuwe fiets.', 'Ik wil een nieuwe fiets kopen.'],
+    ['Hij moet maken zijn huiswerk.', 'Hij moet zijn huiswerk maken.'],
   ],
   leaves: [
     'Ik ben gegaan naar de markt.',
     'Ik heb gehoord dat hij komt.',
     'Ik heb een fiets gekocht.',
     'Hij heeft gewacht op de bus.',
+    'Ik wil slapen.',
+    'Ik kan zwemmen in de zee.',
+    'Ik wil weten of hij komt.',
   ],
   apply(phrase: Phrase): string[] {
     const notes: string[] = [];
     for (let i = 1; i < phrase.words.length - 1; i++) {
       const participle = lower(phrase, i);
-      if (!isAuxiliary(lower(phrase, i - 1)) || !infinitiveOfParticiple(participle) || closesClause(phrase, i))
-        continue;
+      const afterAuxiliary = isAuxiliary(lower(phrase, i - 1)) && infinitiveOfParticiple(participle) !== undefined;
+      const afterModal = MODAL_FORMS.has(lower(phrase, i - 1)) && isInfinitive(participle);
+      if (!(afterAuxiliary || afterModal) || closesClause(phrase, i)) continue;
       if (!DETERMINERS.has(lower(phrase, i + 1))) continue;
       const end = clauseEnd(phrase, i + 1);
       const object = Array.from({ length: end - i }, (_, k) => i + 1 + k);
@@ -45,7 +53,7 @@ export const participleLast: Rule = {
       if (!plain || !isNoun(lower(phrase, end))) continue;
       reorder(phrase, [i, ...object], [...object, i]);
       notes.push(
-        `The participle ${quote(participle)} goes to the end of the clause, after its object: ${quote(`${lower(phrase, i - 1)} … ${participle}`)}.`,
+        `The ${afterModal ? 'infinitive' : 'participle'} ${quote(participle)} goes to the end of the clause, after its object: ${quote(`${lower(phrase, i - 1)} … ${participle}`)}.`,
       );
       i = end;
     }

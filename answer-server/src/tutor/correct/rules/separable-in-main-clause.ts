@@ -1,7 +1,11 @@
 // "Ik opbel mijn moeder" → "Ik bel mijn moeder op": in a main clause the particle goes to the end.
 import { quote } from '../../render/lines.js';
 import {
+  adjectiveOfForm,
+  agreementOf,
+  DETERMINERS,
   PRESENT_SLOT_OF_SUBJECT,
+  type PresentSlot,
   RELATIVES,
   SEPARABLE_PARTICLES,
   SHE_OR_THEY,
@@ -11,7 +15,7 @@ import {
   verbsOf,
 } from '../../words/index.js';
 import { clauseEnd } from '../clause.js';
-import { closesClause, lower, matchCase, type Phrase } from '../phrase.js';
+import { clauseStart, closesClause, lower, matchCase, type Phrase } from '../phrase.js';
 import type { Rule } from '../rule.js';
 
 /** A present form of a separable verb written as one word: opbel → bel + op. */
@@ -25,19 +29,40 @@ function splitSeparable(word: string): { particle: string; verb: string } | unde
   return undefined;
 }
 
+/** A noun at `n` that a determiner (and at most one adjective) opens at the start of a clause: its verb's slot. */
+function nounSubjectSlot(phrase: Phrase, n: number): PresentSlot | undefined {
+  const agreement = agreementOf(lower(phrase, n));
+  if (!agreement) return undefined;
+  const determinerAt = [n - 1, n - 2].find((k) => k >= 0 && DETERMINERS.has(lower(phrase, k)));
+  if (determinerAt === undefined || !clauseStart(phrase, determinerAt)) return undefined;
+  if (determinerAt === n - 2 && !adjectiveOfForm(lower(phrase, n - 1))) return undefined;
+  return agreement === 'plural' ? 'plural' : 'hij';
+}
+
 export const separableInMainClause: Rule = {
   id: 'separable-in-main-clause',
-  fixes: [['Wij meenemen een tas.', 'Wij nemen een tas mee.']],
-  leaves: ['Omdat hij vroeg opstaat, is hij moe.', 'De oppositie stemde tegen het voorstel.'],
+  fixes: [
+    ['Wij meenemen een tas.', 'Wij nemen een tas mee.'],
+    ['De bus vertrekt niet, de bus aankomt om zes uur.', 'De bus vertrekt niet, de bus komt om zes uur aan.'],
+    ['Mijn broers opstaan altijd laat.', 'Mijn broers staan altijd laat op.'],
+  ],
+  leaves: [
+    'Omdat hij vroeg opstaat, is hij moe.',
+    'De oppositie stemde tegen het voorstel.',
+    'De man uitleggen is moeilijk.',
+  ],
   apply(phrase: Phrase): string[] {
     const notes: string[] = [];
     for (let i = 1; i < phrase.words.length; i++) {
       const word = lower(phrase, i);
       const split = splitSeparable(word);
-      if (!split || !SUBJECT_PRONOUNS.has(lower(phrase, i - 1)) || closesClause(phrase, i - 1)) continue;
-      // The verb must agree with the subject: "tegen het voorstel" is an article and a noun, not het + stel.
+      if (!split || closesClause(phrase, i - 1)) continue;
+      // The subject: a pronoun, or a noun after its determiner at the start of the clause (De trein aankomt).
       const subject = lower(phrase, i - 1);
-      const slot = PRESENT_SLOT_OF_SUBJECT[subject];
+      const nounSubject = nounSubjectSlot(phrase, i - 1);
+      if (!SUBJECT_PRONOUNS.has(subject) && !nounSubject) continue;
+      // The verb must agree with the subject: "tegen het voorstel" is an article and a noun, not het + stel.
+      const slot = nounSubject ?? PRESENT_SLOT_OF_SUBJECT[subject];
       if (slot && !SHE_OR_THEY.has(subject) && !verbsOf(split.verb).some((v) => v.present[slot].includes(split.verb)))
         continue;
       // In a subordinate clause the whole verb stands at the end: "omdat hij opstaat".

@@ -1,7 +1,10 @@
 // "Morgen ik ga" → "Morgen ga ik": after a fronted adverb, phrase or clause, the verb comes second.
 import { quote } from '../../render/lines.js';
 import {
+  adjectiveOf,
+  adjectiveOfForm,
   CONJUNCTIONS_TOO,
+  DEFINITE_DETERMINERS,
   DETERMINERS,
   FRONTED_ADVERBS,
   isFinite,
@@ -43,6 +46,18 @@ function frontedEnd(phrase: Phrase, s: number): number | undefined {
   return undefined;
 }
 
+/** Where a subject of a determiner, at most one adjective and a noun that starts at `f` ends. */
+function nounPhraseEnd(phrase: Phrase, f: number): number | undefined {
+  if (!DEFINITE_DETERMINERS.has(lower(phrase, f)) && lower(phrase, f) !== 'een') return undefined;
+  for (let j = f + 1; j <= f + 2; j++) {
+    if (closesClause(phrase, j - 1)) return undefined;
+    const word = lower(phrase, j);
+    if (isNoun(word)) return closesClause(phrase, j) ? undefined : j;
+    if (!adjectiveOfForm(word) && !adjectiveOf(word)) return undefined;
+  }
+  return undefined;
+}
+
 export const verbSecond: Rule = {
   id: 'verb-second',
   fixes: [
@@ -51,26 +66,38 @@ export const verbSecond: Rule = {
     ['Als het regent, ik blijf thuis.', 'Als het regent, blijf ik thuis.'],
     ['Waar jij woont?', 'Waar woont jij?'],
     ['Wanneer hij komt naar huis?', 'Wanneer komt hij naar huis?'],
+    ['Morgen de winkel is dicht.', 'Morgen is de winkel dicht.'],
+    ['Gisteren mijn oude buurman kwam langs.', 'Gisteren kwam mijn oude buurman langs.'],
   ],
-  leaves: ['Ook ik ga morgen naar de markt.', 'Waar hij woont, weet ik niet.', 'Ik vraag waar hij woont.'],
+  leaves: [
+    'Morgen de hele dag regen.',
+    'Ook ik ga morgen naar de markt.',
+    'Waar hij woont, weet ik niet.',
+    'Ik vraag waar hij woont.',
+  ],
   apply(phrase: Phrase): string[] {
     const notes: string[] = [];
     phrase.words.forEach((_, s) => {
       if (!sentenceStart(phrase, s)) return;
       const f = frontedEnd(phrase, s);
       if (f === undefined || closesClause(phrase, f) || (f > s && /[.!?;]/.test(phrase.seps[f - 1] ?? ''))) return;
+      // The subject: a pronoun, or a determiner, at most one adjective and a noun (Vandaag de zon schijnt).
+      const subjectEnd = nounPhraseEnd(phrase, f);
       const subject = lower(phrase, f);
-      const verb = lower(phrase, f + 1);
-      if (!SUBJECT_PRONOUNS.has(subject) || !isFinite(verb)) return;
+      const verbAt = SUBJECT_PRONOUNS.has(subject) ? f + 1 : subjectEnd === undefined ? -1 : subjectEnd + 1;
+      const verb = lower(phrase, verbAt);
+      if (verbAt < 0 || !isFinite(verb) || (verbAt > f + 1 && isNoun(verb))) return;
       // "Toen ik belde, praatte ze": nu and toen also open a subordinate clause, which a comma and a verb close.
       if (CONJUNCTIONS_TOO.has(lower(phrase, s)) && f === s + 1) {
         for (let k = f + 1; k < phrase.words.length - 1 && !/[.!?;]/.test(phrase.seps[k] ?? ''); k++)
           if ((phrase.seps[k] ?? '').includes(',') && isFinite(lower(phrase, k + 1))) return;
       }
-      reorder(phrase, [f, f + 1], [f + 1, f]);
+      const positions = Array.from({ length: verbAt - f + 1 }, (_, k) => f + k);
+      reorder(phrase, positions, [verbAt, ...positions.slice(0, -1)]);
       const fronted = phrase.words.slice(s, f).join(' ');
+      const subjectWords = phrase.words.slice(f + 1, verbAt + 1).join(' ');
       notes.push(
-        `In a main clause the verb comes second: after ${quote(fronted)} at the start, the verb ${quote(phrase.words[f] ?? '')} goes before the subject ${quote(phrase.words[f + 1] ?? '')}.`,
+        `In a main clause the verb comes second: after ${quote(fronted)} at the start, the verb ${quote(phrase.words[f] ?? '')} goes before the subject ${quote(subjectWords)}.`,
       );
     });
     return notes;
