@@ -25,7 +25,7 @@ export const participleLast: Rule = {
     ['Ik heb gekocht een nieuwe fiets.', 'Ik heb een nieuwe fiets gekocht.'],
     ['Wij hebben gezien de film.', 'Wij hebben de film gezien.'],
     ['Ik wil kopen een nieuwe fiets.', 'Ik wil een nieuwe fiets kopen.'],
-    ['Hij moet maken zijn huiswerk.', 'Hij moet zijn huiswerk maken.'],
+    ['Zij kan lezen de krant.', 'Zij kan de krant lezen.'],
   ],
   leaves: [
     'Ik ben gegaan naar de markt.',
