@@ -165,3 +165,13 @@ describe("a verb's auxiliary", () => {
     expect(answer).not.toContain('**jij hebt**');
   });
 });
+
+describe('an unsure answer', () => {
+  it('names the closest topics, each with what it says of the word asked', async () => {
+    const answer = await ask('how do I use toch');
+    expect(answer).toMatch(/^Your question could belong to more than one topic/);
+    // The particle's own lines under each topic, not only the topics' summaries.
+    expect(answer).toContain('- Contrast: **toch** (still, yet, all the same)');
+    expect(answer).toContain('**Je komt toch ook?** (You are coming, aren');
+  });
+});

@@ -117,7 +117,13 @@ export class Tutor {
     if (!choice) return this.invite('I could not link that to a Dutch grammar topic I know.');
     // Unsure between topics, with nothing of its own to answer: name the closest rather than guess.
     if (!own && !direct.conjugation.length && !direct.translating && choice.closest.length > 1)
-      return { lines: composeClosest(choice.closest), topic: choice.topic, asked: undefined };
+      return {
+        lines: composeClosest(choice.closest, (topic) =>
+          this.spotlight.lines(topic, question, topic === choice.topic ? 2 : 1),
+        ),
+        topic: choice.topic,
+        asked: undefined,
+      };
     const shape = own ? undefined : this.shape(question, asked, choice.topic);
     const lines = composeAnswer(choice.topic, question, {
       relevance: this.chooser.retrieval.rankSections(query, choice.topic.id),
