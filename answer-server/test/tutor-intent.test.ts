@@ -70,6 +70,9 @@ describe('the chips and what learners type for them', () => {
     ['tell me more', 'more'],
     ['vertel meer', 'more'],
     ['What is the plural of kind?', 'question'],
+    // The Dutch of a chip's words is asked, not the chip.
+    ['how do i say i dont understand', 'question'],
+    ['hoe zeg je tell me more', 'question'],
   ])('%s', (message, kind) => {
     expect(detectIntent(message).kind).toBe(kind);
   });

@@ -26,21 +26,21 @@ const SETS = [
   // Written later by a second writer who never saw the tutor or the other sets.
   {
     label: 'fresh questions',
-    floor: 0.59,
+    floor: 0.6,
     score: () => scoreQuestions(freshQuestions.questions as QuestionCase[]),
   },
   { label: 'fresh phrases', floor: 0.96, score: () => scorePhrases(freshPhrases.phrases as PhraseCase[]) },
   // Written later still, blind, as learners type in the chat (threads, chips, Dutch and mixed questions).
   {
     label: 'chat questions',
-    floor: 0.81,
+    floor: 0.83,
     score: () => scoreQuestions(chatQuestions.questions as QuestionCase[], 'chat'),
   },
   { label: 'chat phrases', floor: 0.78, score: () => scorePhrases(chatPhrases.phrases as PhraseCase[]) },
   // A development set, written blind like the others but open to the tutor's developers: its misses are shown.
   {
     label: 'dev questions',
-    floor: 0.9,
+    floor: 0.92,
     score: () => scoreQuestions(devQuestions.questions as QuestionCase[], 'chat'),
     shown: true,
   },

@@ -117,6 +117,9 @@ describe('a sentence asked for in Dutch', () => {
     ["how do I say 'I am going to eat'", '**Ik ga eten.**', '# The future with gaan and with zullen'],
     // The het of weather keeps its own topic.
     ["how do I say it's raining", '**Het regent.**', '# Generic subjects: men, je, ze and the word het'],
+    // Hunger, thirst, feeling cold: hebben, never zijn with the noun.
+    ["how do you say we're hungry", '**We hebben honger.**', '# Hebben, zijn and worden in the present tense'],
+    ['how do I say he is not cold', '**Hij heeft het niet koud.**', '# Hebben, zijn and worden in the present tense'],
     // One English comparison is its adjective's comparison.
     ["how do i say 'colder' in dutch", '**kouder**', '# Comparative adjectives: groter, mooier, beter'],
     ['how do you say the biggest', '**grootst**', '# Superlatives: de mooiste, het grootst, het best'],
@@ -163,6 +166,15 @@ describe("a verb's auxiliary", () => {
     // Not the present tense of the auxiliary the question names.
     expect(answer).not.toContain('The present tense of **hebben**');
     expect(answer).not.toContain('**jij hebt**');
+  });
+});
+
+describe('a set expression asked for in Dutch', () => {
+  it.each([
+    ['how do you say good night', '## In Dutch\n- **Welterusten.** — ‘good night’'],
+    ['how do i say i dont understand', '## In Dutch\n- **Ik begrijp het niet.** — ‘i do not understand’'],
+  ])('%s is its own answer, under no topic it does not show', async (question, answer) => {
+    expect((await ask(question)).trim()).toBe(answer);
   });
 });
 

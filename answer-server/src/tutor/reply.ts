@@ -112,7 +112,9 @@ export class Tutor {
     const listed = this.catalogue.byText.has(normalise(question));
     const choice = this.chooser.chooseTopic(listed ? question : query, history, direct.translating, terms);
     const opened = own ? asked : undefined;
-    if (!choice && own) return { lines: own.lines, topic: undefined, asked: opened };
+    // A set expression asked for ("how do I say thank you") is its own answer: a topic would be a guess.
+    if (own && (!choice || (asksSentence && own.expression)))
+      return { lines: own.lines, topic: undefined, asked: opened };
     if (!choice && direct.untranslated.length) return this.invite(untranslatedLines(direct.untranslated));
     if (!choice) return this.invite('I could not link that to a Dutch grammar topic I know.');
     // Unsure between topics, with nothing of its own to answer: name the closest rather than guess.

@@ -21,6 +21,8 @@ export type DirectAnswer =
       topicQuery: string;
       /** It is the Dutch of a sentence, whose grammar picks the topic. */
       sentence: boolean;
+      /** The sentence is a set expression ("thank you"): no topic's rules explain it. */
+      expression?: boolean;
     }
   | { kind: 'none' };
 
@@ -63,6 +65,7 @@ function ownAnswer(question: string, asked: Asked, dictionary: Dictionary | unde
     lines: built.lines,
     topicQuery: built.topicQuery,
     sentence: true,
+    expression: built.expressions,
   };
   if (asked.kind === 'translation' && sentence) return sentence;
   // "How do I say 'as big as'?" is answered by the comparison of big.

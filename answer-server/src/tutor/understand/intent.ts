@@ -79,6 +79,9 @@ export function detectIntent(question: string, courseRequest = false): Intent {
   const course = courseKind(question, courseRequest);
   if (course) return { kind: 'course', course };
   const text = bare(question);
+  // "how do i say i dont understand" asks for the Dutch of a chip's words, not the chip.
+  const asked = readQuestion(question);
+  if (asked.kind === 'translation') return { kind: 'question', asked };
   if (text.split(' ').length <= SHORT) {
     if (SIMPLER.test(text)) return { kind: 'simpler' };
     if (EXAMPLES.test(text)) return { kind: 'examples' };
@@ -89,5 +92,5 @@ export function detectIntent(question: string, courseRequest = false): Intent {
       return { kind: 'greeting' };
     if (/^(thanks|thank you|dank je|dank u|dankjewel|bedankt|great|cool|nice)\b/.test(text)) return { kind: 'thanks' };
   }
-  return { kind: 'question', asked: readQuestion(question) };
+  return { kind: 'question', asked };
 }

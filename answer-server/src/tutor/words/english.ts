@@ -20,6 +20,8 @@ export const VERB_PREPOSITIONS = english.verbPrepositions as Record<string, Reco
 export const ENGLISH_ADVERBS = english.adverbs as unknown as Record<string, [string, AdverbClass]>;
 export const PHRASAL_VERBS = english.phrasal as Record<string, string>;
 export const EXPRESSIONS = english.expressions as Record<string, string>;
+/** What Dutch says with hebben where English says "be": hungry → honger (ik heb honger), cold → het koud. */
+export const HEBBEN_STATES = english.hebbenStates as Record<string, string>;
 export const LANGUAGES = english.languages as Record<string, string>;
 export const PLACES = new Set(english.places);
 export const ENGLISH_DETERMINERS = new Set(english.determinerWords);

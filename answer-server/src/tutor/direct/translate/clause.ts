@@ -85,7 +85,10 @@ export function englishWords(text: string): { words: string[]; original: string[
     .replace(/'ve\b/gi, ' have')
     .replace(/'ll\b/gi, ' will')
     .replace(/\b(it|he|she|that|there|what|where|who)'s\b/gi, '$1 is')
-    .replace(/\bo'clock\b/gi, 'oclock');
+    .replace(/\bo'clock\b/gi, 'oclock')
+    // Chat spellings without the apostrophe: dont, didnt, isnt.
+    .replace(/\b(do|does|did|is|are|was|were)nt\b/gi, '$1 not')
+    .replace(/\bim\b/gi, 'I am');
   const original = expanded.match(/[\p{L}\p{N}]+(?:-[\p{L}]+)*/gu) ?? [];
   return { words: original.map((w) => w.toLowerCase()), original };
 }

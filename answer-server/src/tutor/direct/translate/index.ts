@@ -15,8 +15,11 @@ import {
   ENGLISH_SUBJECTS,
   englishVerb,
   EXPRESSIONS,
+  HEBBEN_STATES,
   PLACES,
+  PRESENT_SLOT_OF_SUBJECT,
   verbForms,
+  verbOf,
 } from '../../words/index.js';
 import { type Clause, clockTime, englishWords, parseClause } from './clause.js';
 import { toDutch } from './dutch.js';
@@ -55,6 +58,10 @@ interface Built {
   /** A second way to say it, as correct as the first. */
   variant?: string;
   clause?: Clause;
+  /** Words that find the topic of a sentence built without a clause ("I am hungry": hebben for states). */
+  topic?: string;
+  /** A set expression ("thank you"), which shows no grammar of a topic. */
+  expression?: boolean;
 }
 
 type Outcome = Built | { english: string; unknown: string[] };
@@ -83,18 +90,45 @@ function howAsked(english: string, question: string): Asked {
 }
 
 /** Said as a whole: a fixed expression, a year, a clock time, or one word. */
-function fixedDutch(english: string, words: string[]): string | undefined {
+function fixedDutch(english: string, words: string[]): Omit<Built, 'english'> | undefined {
   const key = english
     .toLowerCase()
     .replace(/[’]/g, "'")
     .replace(/[?.!,]+/g, '')
     .trim();
-  const expression = EXPRESSIONS[key];
-  if (expression) return expression;
+  const expression = EXPRESSIONS[key] ?? EXPRESSIONS[words.join(' ')];
+  if (expression) return { dutch: expression, expression: true };
+  const state = hebbenState(words);
+  if (state) return { dutch: state, topic: 'hebben for hunger thirst feeling cold honger hebben het koud hebben' };
   // A year or a number said out loud.
   const year = words.join(' ').match(/^(?:the year )?(\d{4})$/);
-  if (year) return dutchNumber(Number(year[1]), true);
-  return clockTime(words) ?? (words.length === 1 ? singleWord(words[0] ?? '') : undefined);
+  if (year) return { dutch: dutchNumber(Number(year[1]), true) };
+  const said = clockTime(words) ?? (words.length === 1 ? singleWord(words[0] ?? '') : undefined);
+  return said ? { dutch: said } : undefined;
+}
+
+/**
+ * "I am hungry", "she is not cold": Dutch says these with hebben (ik heb honger, zij heeft het niet koud),
+ * never with zijn and the noun.
+ */
+function hebbenState(words: string[]): string | undefined {
+  const [subject, be, ...rest] = words;
+  const dutch = subject && ENGLISH_SUBJECTS[subject]?.[0];
+  if (!dutch || !/^(am|is|are)$/.test(be ?? '')) return undefined;
+  const negated = rest[0] === 'not';
+  const state = HEBBEN_STATES[(negated ? rest.slice(1) : rest).join(' ')];
+  const slot = PRESENT_SLOT_OF_SUBJECT[dutch.toLowerCase()];
+  const hebben = slot && verbOf('hebben')?.present[slot][0];
+  if (!state || !hebben) return undefined;
+  // Honger, dorst, haast: geen; het koud, gelijk: niet after het.
+  const said = !negated
+    ? state
+    : state.startsWith('het ')
+      ? `het niet ${state.slice(4)}`
+      : /^(gelijk|geluk)$/.test(state)
+        ? `niet ${state}`
+        : `geen ${state}`;
+  return `${dutch.charAt(0).toUpperCase()}${dutch.slice(1)} ${hebben} ${said}.`;
 }
 
 /** A noun phrase, with a relative clause or without: "the child that is crying". */
@@ -146,7 +180,7 @@ function build(english: string, question: string): Outcome {
   const { words, original } = englishWords(english);
   if (words.length === 0) return { english, unknown: [english] };
   const fixed = fixedDutch(english, words);
-  if (fixed) return { english, dutch: fixed };
+  if (fixed) return { english, ...fixed };
   const asked = howAsked(english, question);
   return (
     nounPhraseOutcome(english, words, original, asked) ??
@@ -305,9 +339,9 @@ function grammarOf(clause: Clause, english: string, asked: boolean): string[] {
     !clause.graag &&
     !clause.parts.some((part) => part.slot === 'pp');
   const ongoing = /\b(?:am|is|are|'m|'re|'s)\s+\p{L}+ing\b/iu.test(english);
-  if (!asked || found.length || !plain || !ongoing || clause.notes.length || clause.subject?.dutch === 'het')
-    return found;
-  return ['present tense for ongoing actions right now'];
+  if (!asked || found.length || !plain || clause.notes.length || clause.subject?.dutch === 'het') return found;
+  // A plain statement in the present shows the present tense itself ("I live here": ik woon).
+  return [ongoing ? 'present tense for ongoing actions right now' : 'present tense of regular verbs forming the stem'];
 }
 
 export interface Translation {
@@ -316,6 +350,8 @@ export interface Translation {
   built: { dutch: string; variant?: string }[];
   /** A search for the topic whose rules the sentence shows. */
   topicQuery: string;
+  /** Every sentence is a set expression, which no topic's rules explain. */
+  expressions: boolean;
 }
 
 /**
@@ -332,7 +368,9 @@ export function translation(question: string, phrases?: string[]): Translation |
     lines.push(out('item', nl(dutch), ...(variant ? [' or ', nl(variant)] : []), ` — ${quote(english)}`));
   for (const { clause } of built) if (clause) lines.push(...rules(clause));
   const topicQuery = built
-    .flatMap(({ clause, english }) => (clause ? grammarOf(clause, english, phrases !== undefined) : []))
+    .flatMap(({ clause, english, topic }) =>
+      clause ? grammarOf(clause, english, phrases !== undefined) : topic ? [topic] : [],
+    )
     .join(' ');
-  return { lines, built, topicQuery };
+  return { lines, built, topicQuery, expressions: built.every((b) => b.expression) };
 }
