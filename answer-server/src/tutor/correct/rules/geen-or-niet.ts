@@ -8,6 +8,7 @@ import {
   isFinite,
   isInfinitive,
   QUANTITIES,
+  zijnFormOf,
 } from '../../words/index.js';
 import { closesClause, lower, matchCase, type Phrase, reorder } from '../phrase.js';
 import type { Rule } from '../rule.js';
@@ -18,6 +19,7 @@ export const geenOrNiet: Rule = {
     ['Ik heb niet honger.', 'Ik heb geen honger.'],
     ['Het is geen koud.', 'Het is niet koud.'],
     ['Ik heb niet een auto.', 'Ik heb geen auto.'],
+    ['Zij heeft niet werk.', 'Zij heeft geen werk.'],
     ['Ik heb de niet film gezien.', 'Ik heb de film niet gezien.'],
     ['Hij vindt zijn niet sleutels.', 'Hij vindt zijn sleutels niet.'],
   ],
@@ -29,6 +31,7 @@ export const geenOrNiet: Rule = {
     'Is het niet een beetje laat?',
     'Het niet roken is goed voor je.',
     'Hij zegt het niet.',
+    'Ik heb niet gewerkt.',
     'Er zijn niet veel kinderen.',
   ],
   apply(phrase: Phrase): string[] {
@@ -67,7 +70,8 @@ export const geenOrNiet: Rule = {
           agreementOf(next) !== undefined &&
           !QUANTITIES.has(next) &&
           !FRONTED_ADVERBS.has(next) &&
-          !isFinite(next) &&
+          // "wij hebben niet geld": after a form of hebben (one zijnFormOf knows), a noun that is also a verb form (geld, werk) is what one has.
+          (!isFinite(next) || (zijnFormOf(lower(phrase, i - 1)) !== undefined && closesClause(phrase, i + 1))) &&
           !isInfinitive(next) &&
           !adjectiveOf(next);
         if (!isBareNoun) return;

@@ -11,6 +11,9 @@ const WITH_HET = new Set(['koud', 'warm']);
 // "Hij is koud" may be said of a body, "wij zijn gelijk" means equal: only persons that feel, and gelijk in the singular.
 const FEELERS = new Set(['ik', 'jij', 'je', 'u', 'wij', 'we', 'jullie']);
 const SINGULAR = new Set(['ik', 'jij', 'je', 'u']);
+// Hunger, thirst and haste only a person has: anyone may have them (hij heeft dorst).
+const ANYONE_HAS = new Set(['honger', 'dorst', 'haast']);
+const THIRD_PERSONS = new Set(['hij', 'zij', 'ze']);
 
 function apply(phrase: Phrase): string[] {
   const notes: string[] = [];
@@ -20,7 +23,8 @@ function apply(phrase: Phrase): string[] {
     const inverted = hebbenFormOf(a) !== undefined && FEELERS.has(b);
     const [subject, zijn] = inverted ? [b, a] : [a, b];
     const hebben = hebbenFormOf(zijn);
-    if (!hebben || !FEELERS.has(subject) || !HAD.has(word) || !closesClause(phrase, i + 2)) continue;
+    const feels = FEELERS.has(subject) || (THIRD_PERSONS.has(subject) && ANYONE_HAS.has(word));
+    if (!hebben || !feels || !HAD.has(word) || !closesClause(phrase, i + 2)) continue;
     if (closesClause(phrase, i) || closesClause(phrase, i + 1)) continue;
     if (word === 'gelijk' && !SINGULAR.has(subject)) continue;
     const verbAt = inverted ? i : i + 1;
@@ -46,8 +50,16 @@ export const hebbenForFeelings: Rule = {
     ['Wij zijn dorst.', 'Wij hebben dorst.'],
     ['Ben je koud?', 'Heb je het koud?'],
     ['Je bent gelijk.', 'Je hebt gelijk.'],
+    ['Zij is honger.', 'Zij heeft honger.'],
     ['Vandaag ben ik erg moe en ik ben dorst.', 'Vandaag ben ik erg moe en ik heb dorst.'],
   ],
-  leaves: ['Ik ben bang.', 'Het water is koud.', 'Ik heb honger.', 'Wij zijn gelijk.', 'Ik ben koud geworden.'],
+  leaves: [
+    'Ik ben bang.',
+    'Het water is koud.',
+    'Ik heb honger.',
+    'Wij zijn gelijk.',
+    'Ik ben koud geworden.',
+    'Hij is koud.',
+  ],
   apply,
 };

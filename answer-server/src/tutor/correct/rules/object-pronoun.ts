@@ -3,6 +3,7 @@
 import { quote } from '../../render/lines.js';
 import {
   DETERMINERS,
+  FRONTED_ADVERBS,
   isFinite,
   isInfinitive,
   isNoun,
@@ -26,6 +27,23 @@ function verbClosing(phrase: Phrase, i: number): string | undefined {
   return undefined;
 }
 
+/** Nothing but adverbs after `i` to the end of its clause: no noun, determiner, pronoun or verb. */
+function onlyAdverbsAfter(phrase: Phrase, i: number): boolean {
+  for (let k = i; k < phrase.words.length; k++) {
+    if (closesClause(phrase, k)) return true;
+    const word = lower(phrase, k + 1);
+    if (
+      DETERMINERS.has(word) ||
+      OBJECT_PRONOUNS.has(word) ||
+      (isNoun(word) && !FRONTED_ADVERBS.has(word)) ||
+      isFinite(word) ||
+      isInfinitive(word)
+    )
+      return false;
+  }
+  return true;
+}
+
 function apply(phrase: Phrase): string[] {
   const notes: string[] = [];
   phrase.words.forEach((word, i) => {
@@ -39,7 +57,8 @@ function apply(phrase: Phrase): string[] {
       return;
     }
     if (form !== 'hun' || !isFinite(lower(phrase, i - 1)) || closesClause(phrase, i - 1)) return;
-    const verb = verbClosing(phrase, i);
+    // "Ik zie hun morgen": the verb before it when nothing after hun can be what is seen, else the one at the end.
+    const verb = verbClosing(phrase, i) ?? (onlyAdverbsAfter(phrase, i) ? lower(phrase, i - 1) : undefined);
     if (!verb || !takesPersonObject(verb)) return;
     phrase.words[i] = matchCase(word, 'hen');
     notes.push(
@@ -56,6 +75,7 @@ export const objectPronoun: Rule = {
     ['Kom je met jouw?', 'Kom je met jou?'],
     ['Ik heb hun gisteren gezien.', 'Ik heb hen gisteren gezien.'],
     ['Wij hebben hun geholpen.', 'Wij hebben hen geholpen.'],
+    ['Ik zie hun morgen.', 'Ik zie hen morgen.'],
   ],
   leaves: [
     'Dat is van mijn broer.',
@@ -63,6 +83,8 @@ export const objectPronoun: Rule = {
     'Ik heb hun gisteren geschreven.',
     'Zij hebben hun huis verkocht.',
     'Ik wil hun ouders zien.',
+    'Ik zie hun huis.',
+    'Ik geef hun morgen een boek.',
   ],
   apply,
 };

@@ -51,7 +51,8 @@ function fits(phrase: Phrase, i: number, original: string, candidate: string): b
   if (ARTICLES.has(before) && agreementOf(after) !== undefined && /e$/.test(original))
     return adjectiveOfForm(candidate) !== undefined || (adjectiveOf(candidate) !== undefined && !nounOf(candidate));
   if (ARTICLES.has(before)) return nounOrAdjective(candidate) || !(finiteForm(candidate) || isInfinitive(candidate));
-  if (/^ge.+(t|d|en)$/.test(original)) return /^ge.+(t|d|en)$/.test(candidate);
+  // A participle becomes one the lexicon knows, or stays as it is (gegeet is no gegeit).
+  if (/^ge.+(t|d|en)$/.test(original)) return /^ge.+(t|d|en)$/.test(candidate) && common(candidate);
   // (je and het also stand before nouns: je moeder, het huis.)
   if (SUBJECT_PRONOUNS.has(before) && before !== 'je' && before !== 'het' && clauseStart(phrase, i - 1))
     return finiteForm(candidate);
@@ -142,6 +143,14 @@ function suggestion(phrase: Phrase, i: number, spell: Speller, capitalised: bool
     .sort((a, b) => a.key - b.key)[0]?.s;
 }
 
+/** One sound-alike slip away from a dictionary word: natuurlik is natuurlijk, not natuur + lik. */
+function soundSlip(word: string, spell: Speller): boolean {
+  for (const [from, to] of [...SOUND_ALIKE, ['ik', 'ijk']] as const)
+    for (let at = word.indexOf(from); at >= 0; at = word.indexOf(from, at + 1))
+      if (spell.correct(word.slice(0, at) + to + word.slice(at + from.length))) return true;
+  return false;
+}
+
 /** A letter typed twice that makes a common word once: drinkken is drinken, not drink + ken. */
 function doubledSlip(word: string, spell: Speller): boolean {
   for (let k = 0; k + 1 < word.length; k++) {
@@ -175,7 +184,8 @@ function checkSpelling(phrase: Phrase, spell: Speller | undefined): string[] {
     const capitalised = /^\p{Lu}/u.test(word) && !sentenceStart(phrase, i);
     // Numbers are written as one word (driehonderdvijftig), which the dictionary does not list.
     if (NUMBER_WORD.test(word.toLowerCase())) return;
-    if (!capitalised && isCompound(word.toLowerCase(), spell) && !doubledSlip(word.toLowerCase(), spell)) return;
+    const low = word.toLowerCase();
+    if (!capitalised && isCompound(low, spell) && !doubledSlip(low, spell) && !soundSlip(low, spell)) return;
     suggested++;
     const better = suggestion(phrase, i, spell, capitalised);
     if (!better) return;
@@ -197,12 +207,16 @@ export const spelling: Rule = {
     ['Mijn moder kookt lekker.', 'Mijn moeder kookt lekker.'],
     ['Hij heeft een fiets gekogt.', 'Hij heeft een fiets gekocht.'],
     ['Ik wil een kopje thee drinkken.', 'Ik wil een kopje thee drinken.'],
+    ['Dat is eigenlik goed.', 'Dat is eigenlijk goed.'],
+    ['Ik heb te veel gegeet.', 'Ik heb te veel gegeten.'],
   ],
   leaves: [
     'Ik heb een nieuwe kinderfiets gekocht.',
     'Ik woon in Gouda.',
     'Pieter heeft een hekel aan spruitjes.',
     'Mijn fietswiel is kapot.',
+    'Ik heb het gegeit.',
+    'Een wolf is gezien in een weiland bij Ede.',
   ],
   apply: (phrase, { speller }) => checkSpelling(phrase, speller),
 };

@@ -1,6 +1,7 @@
 // "omdat ik ben ziek" → "omdat ik ziek ben": in a subordinate clause the verbs go to the end.
 import { quote } from '../../render/lines.js';
 import {
+  adjectiveOf,
   DETERMINERS,
   isFinite,
   isInfinitive,
@@ -39,6 +40,7 @@ export const verbFinal: Rule = {
     ['Ik ken een man die woont in Gouda.', 'Ik ken een man die in Gouda woont.'],
     ['Ik weet dat hij belt mij op.', 'Ik weet dat hij mij opbelt.'],
     ['Ik lees terwijl hij kookt het eten.', 'Ik lees terwijl hij het eten kookt.'],
+    ['Ik denk dat het is te laat.', 'Ik denk dat het te laat is.'],
   ],
   leaves: ['Die werkt hard.', 'Omdat hij vroeg opstaat, is hij moe.', 'Wanneer ik kom naar huis?'],
   apply(phrase: Phrase): string[] {
@@ -64,8 +66,9 @@ export const verbFinal: Rule = {
       const end = clauseEnd(phrase, verbAt + 1);
       const rest = Array.from({ length: end - verbAt }, (_, k) => verbAt + 1 + k);
       // "De vrouw die de prijs won komt uit Zwolle": a second finite verb means the clause ended already.
-      if (rest.some((k) => isFinite(lower(phrase, k)) && !isNoun(lower(phrase, k)) && !nonFinite(lower(phrase, k))))
-        continue;
+      // (A verb form that is also an adjective, such as laat in "te laat", counts as the adjective.)
+      const anotherVerb = (w: string) => isFinite(w) && !isNoun(w) && !nonFinite(w) && !adjectiveOf(w);
+      if (rest.some((k) => anotherVerb(lower(phrase, k)))) continue;
       let cluster = rest.length;
       // "terwijl hij kookt het eten": after an article, eten is a noun, not a verb of the cluster.
       while (

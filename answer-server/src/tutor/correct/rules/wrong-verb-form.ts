@@ -55,6 +55,9 @@ for (const infinitive of knownInfinitives()) {
       'participle',
     );
   }
+  // The strong participle's stem with a weak ending: geholpt, gelezt (geholpen, gelezen).
+  if (forms.participle?.endsWith('en'))
+    for (const ending of ['t', 'd']) add(forms.participle.slice(0, -2) + ending, forms.participle, 'participle');
   if (forms.irregular) {
     for (const ending of ['te', 'de']) {
       add(stem + ending, forms.past[0], 'past');
@@ -118,6 +121,7 @@ export const wrongVerbForm: Rule = {
     ['Ik heb gewoont in Utrecht.', 'Ik heb gewoond in Utrecht.'],
     ['Hij vondt zijn sleutels niet.', 'Hij vond zijn sleutels niet.'],
     ['Ik heb het hem geverteld.', 'Ik heb het hem verteld.'],
+    ['Ik heb hem geholpt.', 'Ik heb hem geholpen.'],
     ['Wij hebben het museum gebezoekt.', 'Wij hebben het museum bezocht.'],
     ['Ik heb de radio geaanzet.', 'Ik heb de radio aangezet.'],
     ['Ik heb naar huis gelooped.', 'Ik heb naar huis gelopen.'],
