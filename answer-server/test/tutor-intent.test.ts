@@ -53,6 +53,13 @@ describe('the question reader', () => {
     ['can zwemmen take both hebben and zijn?', { kind: 'form', forms: ['auxiliary'], word: 'zwemmen' }],
     ['what about the past tense?', { kind: 'form', forms: ['past'], word: undefined }],
     ['trappen van vergelijking van groot', { kind: 'form', forms: ['comparative'], word: 'groot' }],
+    // A cue typed a letter or two off, a reflexive verb, Dutch for "when do I use ... or ...".
+    ['diminitive of boom', { kind: 'form', forms: ['diminutive'], word: 'boom' }],
+    ['partisiple of lezen', { kind: 'form', forms: ['participle'], word: 'lezen' }],
+    ['verleden tijd van zich wassen', { kind: 'form', forms: ['past'], word: 'wassen' }],
+    ['wanneer gebruik je omdat en wanneer want', { kind: 'difference', between: ['omdat', 'want'] }],
+    ['you are welcome in dutch?', { kind: 'translation', phrases: ['you are welcome'] }],
+    ['plurals in dutch?', { kind: 'form', forms: ['plural'], word: undefined }],
   ])('%s', (question, asked) => {
     expect(readQuestion(question)).toEqual(asked);
   });

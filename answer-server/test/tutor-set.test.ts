@@ -33,14 +33,14 @@ const SETS = [
   // Written later still, blind, as learners type in the chat (threads, chips, Dutch and mixed questions).
   {
     label: 'chat questions',
-    floor: 0.83,
+    floor: 0.84,
     score: () => scoreQuestions(chatQuestions.questions as QuestionCase[], 'chat'),
   },
   { label: 'chat phrases', floor: 0.78, score: () => scorePhrases(chatPhrases.phrases as PhraseCase[]) },
   // A development set, written blind like the others but open to the tutor's developers: its misses are shown.
   {
     label: 'dev questions',
-    floor: 0.92,
+    floor: 0.93,
     score: () => scoreQuestions(devQuestions.questions as QuestionCase[], 'chat'),
     shown: true,
   },

@@ -90,7 +90,11 @@ describe('difference', () => {
     ],
     ['kennen or weten?', ['- **kennen**: being familiar with someone or something']],
     // Each word from the topic that lists it: al from the quantifiers, alles from the indefinite pronouns.
-    ["what's the difference between al and alles", ['- **al**: all', '- **alles**: everything']],
+    // A word with a second use under a topic named after it gives both.
+    [
+      "what's the difference between al and alles",
+      ['- **al**: all; also already, yet, and "for" with a period of time', '- **alles**: everything'],
+    ],
     [
       'wat is het verschil tussen nog en al',
       ['- **nog**: still, yet in negatives, more', '- **al**: already, yet, and "for" with a period of time'],

@@ -149,7 +149,9 @@ function firstSentence(segments: Segment[]): Segment[] {
 /** What the topic says of one word: the use its sub-rule's heading names, else the sub-rule's first sentence. */
 function useOf(topic: Topic, term: string, headedBy = false): Segment[] | undefined {
   const named = (heading: string) =>
-    headedBy ? words(heading)[0] === term : ` ${words(heading.split(':')[0] ?? '').join(' ')} `.includes(` ${term} `);
+    headedBy
+      ? words(heading.split(':')[0] ?? '').join(' ') === term
+      : ` ${words(heading.split(':')[0] ?? '').join(' ')} `.includes(` ${term} `);
   const section = subRules(topic).find((s) => named(segmentsText(s.heading)));
   const first = section?.lines[0];
   if (!section || !first) return undefined;
@@ -192,10 +194,13 @@ function glossOf(topic: Topic, term: string): Segment[] | undefined {
 function useAnywhere(topic: Topic, term: string, all: Topic[]): Segment[] | undefined {
   const others = all.filter((t) => t !== topic);
   const titled = others.filter((t) => words(t.title).includes(term));
+  const own = useOf(topic, term) ?? openingLine(topic, term) ?? glossOf(topic, term);
+  // A word with a second use that another topic is named after says both: al is "all" and "already".
+  const elsewhere = titled.map((t) => useOf(t, term, true)).find(Boolean);
+  if (own && elsewhere && segmentsText(elsewhere) !== segmentsText(own))
+    return [...own, { text: '; also ', style: 'plain' }, ...elsewhere];
   return (
-    useOf(topic, term) ??
-    openingLine(topic, term) ??
-    glossOf(topic, term) ??
+    own ??
     titled.map((t) => useOf(t, term, true) ?? glossOf(t, term)).find(Boolean) ??
     others.map((t) => useOf(t, term, true)).find(Boolean)
   );

@@ -9,6 +9,7 @@ import {
   DUTCH_MARKER_WORDS,
   dutchAdjectiveFor,
   ENGLISH_STOPWORDS,
+  ENGLISH_WORDS,
   GRAMMAR_TERMS,
   infinitiveOfParticiple,
   infinitiveOfPast,
@@ -85,6 +86,8 @@ const TRANSLATION_CUES = [
   /\bwat is (.+?) in het nederlands\b/,
   /\btranslate\b(.*)$/,
   /\bvertaal\b(.*)$/,
+  // "i miss you in dutch?": a sentence of its own, with a subject (a phrase alone, "plurals in dutch", is a topic).
+  /^((?:i|you|we|they|he|she|it|my|your)\b.*?)\s+in dutch\s*\??$/,
 ];
 /**
  * Ways of asking that are a translation only with an English phrase in quotes or "in Dutch" after them:
@@ -102,7 +105,7 @@ const DIFFERENCE =
   /\b(?:difference|differences|verschil) (?:between|tussen) ['"]?([\p{L}' -]+?)['"]? (?:and|en|or|vs\.?) ['"]?([\p{L}' -]+?)['"]?(?:[?.!,]|$| in\b| when\b)/u;
 const VERSUS = /(?:^|\s)['"]?((?:om )?[\p{L}-]+)['"]? (?:vs\.?|versus) ['"]?([\p{L}-]+)['"]?/u;
 const WHEN_OR =
-  /\bwhen (?:do|should|can) (?:i|you|we) use ['"]?([\p{L}-]+)['"]? (?:or|and|instead of|versus) ['"]?([\p{L}-]+)['"]?/u;
+  /\b(?:when (?:do|should|can) (?:i|you|we) use|wanneer gebruik (?:je|ik|jij|u)) ['"]?([\p{L}-]+)['"]? (?:or|and|instead of|versus|en wanneer|of wanneer|of|en|in plaats van) ['"]?([\p{L}-]+)['"]?/u;
 
 const HOW_TO =
   /^(?:how (?:do|can|should|would|does) (?:i|you|we|one|it)|how to|hoe (?:maak|gebruik|vorm|bouw) (?:je|ik|jij)|hoe werkt|how does .+ work|how (?:is|are) .+ (?:formed|made|used))\b/;
@@ -121,8 +124,51 @@ export function plain(text: string): string {
     .replace(/\b(what|wat|waht|wht|that|it|where|how)s\b/g, '$1 is')
     .replace(/\b(what|that|it|where|how)'s\b/g, '$1 is')
     .replace(/\b(do|does|is|are|can)n'?t\b/g, '$1 not')
+    .replace(/\p{L}{5,}/gu, cueWord)
     .replace(/\s+/g, ' ')
     .trim();
+}
+
+/** The words of the form cues, as a typo of one may stand for it ("plurall of oog", "partciple"). */
+const CUE_WORDS = [
+  'plural',
+  'participle',
+  'diminutive',
+  'comparative',
+  'superlative',
+  'conjugate',
+  'conjugation',
+  'auxiliary',
+  'article',
+  'meervoud',
+  'verkleinwoord',
+  'deelwoord',
+  'lidwoord',
+];
+
+/** Letters to change, add or drop to turn `a` into `b`, up to `limit` (then `limit + 1`). */
+function distance(a: string, b: string, limit: number): number {
+  if (Math.abs(a.length - b.length) > limit) return limit + 1;
+  let row = Array.from({ length: b.length + 1 }, (_, i) => i);
+  for (let i = 1; i <= a.length; i++) {
+    const next = [i];
+    for (let j = 1; j <= b.length; j++)
+      next[j] = Math.min(
+        (row[j] ?? 0) + 1,
+        (next[j - 1] ?? 0) + 1,
+        (row[j - 1] ?? 0) + (a[i - 1] === b[j - 1] ? 0 : 1),
+      );
+    row = next;
+  }
+  return row[b.length] ?? limit + 1;
+}
+
+/** A word a letter or two from a cue word is that cue, when it is no word of its own. */
+function cueWord(word: string): string {
+  if (CUE_WORDS.includes(word) || ENGLISH_WORDS.has(word) || DUTCH_MARKER_WORDS.has(word)) return word;
+  const limit = word.length >= 8 ? 2 : 1;
+  const near = CUE_WORDS.find((cue) => cue[0] === word[0] && distance(word, cue, limit) <= limit);
+  return near && !(nounOf(word) ?? verbForms(word) ?? adjectiveOf(word)) ? near : word;
 }
 
 /** Texts in quotes; an apostrophe inside a word ("auto's", "doesn't") does not end a quote. */
@@ -173,7 +219,7 @@ function askedWord(text: string, found: [FormKind, RegExp][], general: boolean):
   let rest = ` ${text.replace(/['"]/g, ' ')} `;
   for (const [, cue] of found) rest = rest.replace(new RegExp(cue.source, `${cue.flags}g`), ' | ');
   const after =
-    /\|\s*(?:(?:of|van|for|voor|from|bij)\s+)(?:(?:the|a|an|de|het|een)\s+)?(?:(?:word|woord|verb|werkwoord|noun|adjective)\s+)?([\p{L}][\p{L}'-]*)/u.exec(
+    /\|\s*(?:(?:of|van|for|voor|from|bij)\s+)(?:(?:the|a|an|de|het|een)\s+)?(?:(?:word|woord|verb|werkwoord|noun|adjective)\s+)?(?:(?:zich|to)\s+)?([\p{L}][\p{L}'-]*)/u.exec(
       rest,
     )?.[1];
   if (after && isAskable(after)) return after;
