@@ -155,7 +155,15 @@ describe('questions about one word', () => {
     ['What is the plural of house?', ['de huizen']],
     ['Is it de or het fietswiel?', ['het fietswiel', 'last part: het wiel']],
     ['de or het toerisme?', ['het toerisme', '-isme']],
-    ['het of de kameel?', ['do not say whether kameel']],
+    // The article from the table, from a compound's last part, and none where nothing decides it.
+    ['het of de kameel?', ['kameel is a de-word', 'de kameel']],
+    ['de of het eikel?', ['eikel is a de-word']],
+    ['What is the plural of wijnglas?', ['het wijnglas', 'de wijnglazen']],
+    ['Is it de or het theelepel?', ['de theelepel']],
+    ['de of het kinderboek?', ['het kinderboek', 'last part: het boek']],
+    ['de of het fazantenhaan?', ['de fazantenhaan', 'last part: de haan']],
+    ['What is the plural of theelepel?', ['de theelepels']],
+    ['het of de kapoen?', ['do not say whether kapoen']],
     ['What is the plural of kapitein?', ['de kapiteins']],
     ['What is the plural of blorf?', ['i do not know blorf']],
     ['What is the past tense of ontvangen?', ['ik ontving', 'wij ontvingen', 'ontvangen']],
@@ -221,7 +229,7 @@ describe('how do I say …', () => {
   });
 
   it.each([
-    "How do I say 'The squirrel buried its acorns'?",
+    "How do I say 'The wombat buried its truffles'?",
     // "by" and "at" depend on what follows: no guessed door or bij.
     "How do I say 'Can I pay by card?'",
     "How do I say 'I am at the bank'?",

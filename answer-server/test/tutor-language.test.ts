@@ -26,7 +26,7 @@ describe('language verdict', () => {
     ["hoe zeg je 'tired' in het nederlands", 'nl', 'words', ['hoe zeg je', 'in het nederlands']],
     ['ik snap het not', 'nl', 'words', ['ik snap het']],
     ['goedemorgen', 'nl', 'words', ['goedemorgen']],
-    ['boodschappen', 'nl', 'letters', ['boodschappen']],
+    ['boterbloemen', 'nl', 'letters', ['boterbloemen']],
     // A Dutch phrase framed by English, or a chat that switches.
     ["what does 'ik heb het koud' mean?", 'mixed', 'words', ['ik heb het koud']],
     ["is 'ik heb een kleine huis' correct?", 'mixed', 'words', ['ik heb een kleine huis']],

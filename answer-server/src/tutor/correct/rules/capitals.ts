@@ -3,7 +3,7 @@
 // which would otherwise look for a lower-case word near "engels" (bengels).
 import calendar from '../../data/calendar.json' with { type: 'json' };
 import { quote } from '../../render/lines.js';
-import { nearCommonWord, nounOf } from '../../words/index.js';
+import { nearCommonWord, nounOf, nounOfPlural } from '../../words/index.js';
 import { type Phrase, sentenceStart } from '../phrase.js';
 import type { Rule, RuleContext } from '../rule.js';
 
@@ -40,8 +40,10 @@ function apply(phrase: Phrase, { speller }: RuleContext): string[] {
     // A word Dutch has only with a capital is a name: the dictionary knows Amsterdam, not amsterdam.
     if (!speller || known(word)) return;
     const name = capitalised(word);
-    // "groote" is a slip for grote, not the name Groote: a lower-case common word one slip away wins.
-    if (!known(name) || nearCommonWord(lower, known)) return;
+    // "groote" is a slip for grote, not the name Groote: a lower-case common word one slip away wins,
+    // but not a noun's form: engels is the language, not engel + s or enkels.
+    const slip = (candidate: string) => known(candidate) && !nounOf(candidate) && !nounOfPlural(candidate);
+    if (!known(name) || nearCommonWord(lower, slip)) return;
     phrase.words[i] = name;
     notes.push(`Dutch writes the names of languages, peoples and places with a capital: ${quote(name)}.`);
   });

@@ -10,7 +10,8 @@ const PLURAL_ENDINGS = ['es', 'en', 's', "'s", 'ën'];
 
 export function pluralMeant(word: string): { singular: string; plural: string } | undefined {
   for (const ending of PLURAL_ENDINGS) {
-    if (!word.endsWith(ending) || word.length - ending.length < 3) continue;
+    // Two letters are enough for a noun: eis is ei with the wrong ending.
+    if (!word.endsWith(ending) || word.length - ending.length < 2) continue;
     const noun = nounOf(word.slice(0, -ending.length));
     if (noun?.plural && noun.plural !== word) return { singular: noun.noun, plural: noun.plural };
   }

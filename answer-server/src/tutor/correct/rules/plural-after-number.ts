@@ -37,6 +37,8 @@ export const pluralAfterNumber: Rule = {
     ['Er zijn drie boek op tafel.', 'Er zijn drie boeken op tafel.'],
     ['Zij heeft drie kinds.', 'Zij heeft drie kinderen.'],
     ['Er staan twee oude boomen.', 'Er staan twee oude bomen.'],
+    // eis is a noun too, but after a number it is ei with a learner's plural ending.
+    ['Ik koop zes eis.', 'Ik koop zes eieren.'],
   ],
   leaves: [
     'Ik woon hier al drie jaar.',
@@ -78,8 +80,9 @@ export const pluralAfterNumber: Rule = {
         return;
       // "twee boek-" compounds and "twee appel taart" run on: only a noun that ends its phrase.
       if (!closesClause(phrase, i + 1) && nounOf(lower(phrase, i + 2))) return;
-      phrase.words[i + 1] = matchCase(phrase.words[i + 1] ?? '', noun.plural);
-      notes.push(`After a number above one the noun is plural: ${quote(`${word.toLowerCase()} ${noun.plural}`)}.`);
+      const plural = pluralMeant(form)?.plural ?? noun.plural;
+      phrase.words[i + 1] = matchCase(phrase.words[i + 1] ?? '', plural);
+      notes.push(`After a number above one the noun is plural: ${quote(`${word.toLowerCase()} ${plural}`)}.`);
     });
     return notes;
   },

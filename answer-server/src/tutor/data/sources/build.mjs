@@ -95,7 +95,6 @@ for (const [word, article, english, pluralGiven, diminutiveGiven] of rows('nouns
     given === '-' ? null : given || forms.find((f) => f.tag === tag)?.form || known(candidates(word));
   const plural = pick(pluralGiven, 'NN2', pluralCandidates);
   const diminutive = pick(diminutiveGiven, 'NN1r', diminutiveCandidates);
-  if (plural === null && pluralGiven !== '-') missing.push(`plural of ${word}`);
   for (const form of [pluralGiven, diminutiveGiven])
     if (form && form !== '-' && !speller.correct(form)) missing.push(form);
   if (pluralGiven === '-') massNouns.add(word);
@@ -124,6 +123,26 @@ for (const row of nouns.values()) {
     if (head && (index === 3 || !massNouns.has(row[0]))) row[index] = row[0].slice(0, -head[0].length) + head[index];
   }
 }
+// A compound whose last part the table lacks takes that part's forms from the dictionary (theelepel:
+// thee + lepel → theelepels), the longest last part first; the dictionary lists few compounds itself.
+const fromDictionary = { 2: ['NN2', pluralCandidates], 3: ['NN1r', diminutiveCandidates] };
+for (const row of nouns.values()) {
+  for (const index of [2, 3]) {
+    if (row[index] !== null || massNouns.has(row[0])) continue;
+    const [tag, candidates] = fromDictionary[index];
+    for (let cut = 3; cut <= row[0].length - 3; cut++) {
+      const last = row[0].slice(cut);
+      if (!entries.has(last) || !isWord(row[0].slice(0, cut))) continue;
+      const form = derived(last).find((f) => f.tag === tag)?.form ?? known(candidates(last));
+      if (form) {
+        row[index] = row[0].slice(0, cut) + form;
+        break;
+      }
+    }
+  }
+}
+
+for (const row of nouns.values()) if (row[2] === null && !massNouns.has(row[0])) missing.push(`plural of ${row[0]}`);
 
 writeFileSync(
   new URL('../nouns.json', here),
