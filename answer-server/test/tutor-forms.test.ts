@@ -163,7 +163,7 @@ describe('questions about one word', () => {
     ['de of het kinderboek?', ['het kinderboek', 'last part: het boek']],
     ['de of het fazantenhaan?', ['de fazantenhaan', 'last part: de haan']],
     ['What is the plural of theelepel?', ['de theelepels']],
-    ['het of de kapoen?', ['do not say whether kapoen']],
+    ['het of de wimpel?', ['do not say whether wimpel']],
     ['What is the plural of kapitein?', ['de kapiteins']],
     ['What is the plural of blorf?', ['i do not know blorf']],
     ['What is the past tense of ontvangen?', ['ik ontving', 'wij ontvingen', 'ontvangen']],

@@ -135,7 +135,11 @@ export function isSingularPresent(word: string): boolean {
   return verbsOf(lower).some((v) => SINGULAR_SLOTS.some((p) => v.present[p].includes(lower)));
 }
 
-export const isInfinitive = (word: string): boolean => verbs.has(word.toLowerCase());
+/** An infinitive, also of a separable verb (doorgaan), which has no one-word present forms. */
+export const isInfinitive = (word: string): boolean => {
+  const lower = word.toLowerCase();
+  return verbs.has(lower) || verbForms(lower)?.particle !== undefined;
+};
 
 const zijnParticiples = new Set(verbData.zijnParticiples);
 /** Participles of motion: zijn with a destination, hebben without. */
