@@ -110,6 +110,8 @@ describe('the chat', () => {
   it.each([
     ["How do I use 'er' in Dutch?", '# The word er: its five main uses'],
     ["What's the difference between 'al' and 'nog'?", '# Time particles: nog, al, pas, nu and net'],
+    // Unsure between two topics, the one whose title names more of the question's words.
+    ['Where does the verb go in a main clause?', '# Verb-second word order in main clauses'],
   ])('answers %s from the topic named after its words', async (message, title) => {
     expect(titleOf(await chat(message))).toBe(title);
   });
@@ -209,5 +211,15 @@ describe('DIVE DEEPER', () => {
     expect(next).toContain('What is the diminutive of kind?');
     expect(next).toContain('Which article does kind take, de or het?');
     expect(next.some((q) => /conjugate kind/.test(q))).toBe(false);
+    // Kind is a noun: no comparison of the English word "kind".
+    expect(next.some((q) => /comparative/.test(q))).toBe(false);
+  });
+
+  it('never asks again what was just asked, nor shows the knowledge’s own numbering', async () => {
+    const engine = await tutor();
+    const auxiliary = await engine.followUps('Does vertrekken take hebben or zijn?', 10, AbortSignal.timeout(5000));
+    expect(auxiliary.filter((q) => /vertrekken take hebben or zijn/.test(q))).toEqual([]);
+    const er = await engine.followUps("How do I use 'er' in Dutch?", 10, AbortSignal.timeout(5000));
+    expect(er.filter((q) => /“\d+\./.test(q))).toEqual([]);
   });
 });

@@ -59,6 +59,9 @@ function topicDrills(topic: Topic | undefined, answer: OutLine[]): string[] {
     .slice(0, 4);
 }
 
+const NOUN_FORMS: FormKind[] = ['plural', 'article', 'diminutive'];
+const VERB_FORMS: FormKind[] = ['past', 'participle', 'auxiliary', 'conjugation'];
+
 /** After a word's form, the word's other forms: the next thing to know about that word. */
 function otherForms(asked: Asked | undefined): string[] {
   if (asked?.kind !== 'form' || !asked.word) return [];
@@ -73,7 +76,14 @@ function otherForms(asked: Asked | undefined): string[] {
     ['diminutive', `What is the diminutive of ${word}?`],
     ['comparative', `What are the comparative and superlative of ${word}?`],
   ];
+  // Only the forms of the word's own kind: kind is a noun, so no comparative of the English "kind".
+  const kind = NOUN_FORMS.some((f) => given.has(f))
+    ? NOUN_FORMS
+    : VERB_FORMS.some((f) => given.has(f))
+      ? VERB_FORMS
+      : ['comparative'];
   return questions
+    .filter(([form]) => kind.includes(form))
     .filter(([form]) => !given.has(form) && !(form === 'past' && given.has('participle')))
     .filter(([form, question]) => (form === 'conjugation' ? verbForms(word) !== undefined : answersItself(question)))
     .map(([, question]) => question)
@@ -102,7 +112,9 @@ function topicQuestions(topic: Topic, answer: OutLine[]): { rules: string[]; mor
   const said = normalise(answer.map((line) => segmentsText(line.segments)).join('\n'));
   const rules = topic.sections
     .filter((s) => s.level === 3 && !said.includes(normalise(segmentsText(s.heading))))
-    .map((s) => `What is the rule “${segmentsText(s.heading).replace(/[.:]$/, '')}” in ${short}?`)
+    // "2. Er for there is": the knowledge's numbering means nothing outside its topic.
+    .map((s) => segmentsText(s.heading).replace(/^\d+\.\s*/, '').replace(/[.:]$/, ''))
+    .map((heading) => `What is the rule “${heading.replace(/"/g, "'")}” in ${short}?`)
     .filter((q) => q.length < 110)
     .slice(0, 4);
   const more = [
@@ -127,6 +139,9 @@ export interface AnsweredReply {
  */
 export function nextQuestions({ topic, lines: answer, asked }: AnsweredReply): string[] {
   const { rules, more } = topic ? topicQuestions(topic, answer) : { rules: [], more: [] };
-  const forms = [...otherForms(asked), ...topicDrills(topic, answer)];
+  // A drill on the word just asked about would ask the same question again.
+  const word = asked?.kind === 'form' ? asked.word : undefined;
+  const drills = topicDrills(topic, answer).filter((q) => !word || !words(q).includes(word));
+  const forms = [...otherForms(asked), ...drills];
   return [...interleave([sentenceQuestions(answer), forms, rules, more])];
 }

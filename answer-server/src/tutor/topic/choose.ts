@@ -35,6 +35,25 @@ const namedAfter = (topics: Iterable<Topic>, terms: string[]): Topic[] => {
   const byTitle = all.filter((topic) => namesTerms(topic, terms));
   return byTitle.length || terms.length < 2 ? byTitle : all.filter((topic) => namesTerms(topic, terms, true));
 };
+/** A word as titles are compared: lower case, a plural's -s off ("clauses" is "clause"). */
+const stem = (word: string) => word.replace(/(?<=\p{L}{3})s$/u, '');
+const titleWords = (text: string) =>
+  new Set(
+    contentWords(text.replace(/-/g, ' '))
+      .filter((w) => !GENERIC_WORDS.has(w))
+      .map(stem),
+  );
+
+/** The one topic whose title shares the most of the question's words, enough of them; else none. */
+function namedMost(topics: Topic[], question: string): Topic | undefined {
+  const asked = titleWords(question);
+  const shared = topics.map((topic) => [...titleWords(topic.title)].filter((w) => asked.has(w)).length);
+  const best = Math.max(...shared);
+  // Three words, or every word of a short question: fewer could be the neighbour's too ("future tense").
+  const enough = best >= 3 || (best >= 2 && best === asked.size);
+  return enough && shared.filter((n) => n === best).length === 1 ? topics[shared.indexOf(best)] : undefined;
+}
+
 /** How many topics an unsure answer names. */
 const CLOSEST = 3;
 
@@ -113,8 +132,12 @@ export class TopicChooser {
     if (terms.length) for (const topic of namedAfter(this.topics.values(), terms)) prior.set(topic.id, TERM_BONUS);
     const { ranked, confidence } = this.rank(question, prior, translating);
     const topics = ranked.map((r) => this.topics.get(r.topicId)).filter((t): t is Topic => t !== undefined);
-    const [topic] = topics;
-    const closest = confidence < LOW_CONFIDENCE ? topics.slice(0, CLOSEST) : [];
+    const near = confidence < LOW_CONFIDENCE ? topics.slice(0, CLOSEST) : [];
+    // Unsure between topics, one whose title names more of the question's words is the one it asks about
+    // ("Where does the verb go in a main clause?": verb-second word order in main clauses).
+    const titled = near.length ? namedMost(near, question) : undefined;
+    const topic = titled ?? topics[0];
+    const closest = titled ? [] : near;
     return topic ? { topic, closest, ...(entry && { entry }) } : previous && { topic: previous, closest: [] };
   }
 
