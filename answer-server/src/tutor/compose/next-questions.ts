@@ -113,7 +113,11 @@ function topicQuestions(topic: Topic, answer: OutLine[]): { rules: string[]; mor
   const rules = topic.sections
     .filter((s) => s.level === 3 && !said.includes(normalise(segmentsText(s.heading))))
     // "2. Er for there is": the knowledge's numbering means nothing outside its topic.
-    .map((s) => segmentsText(s.heading).replace(/^\d+\.\s*/, '').replace(/[.:]$/, ''))
+    .map((s) =>
+      segmentsText(s.heading)
+        .replace(/^\d+\.\s*/, '')
+        .replace(/[.:]$/, ''),
+    )
     .map((heading) => `What is the rule “${heading.replace(/"/g, "'")}” in ${short}?`)
     .filter((q) => q.length < 110)
     .slice(0, 4);
