@@ -1,16 +1,21 @@
 // "De kinderen speelt" → "De kinderen spelen": a noun subject at the start agrees with its verb.
 import { quote } from '../../render/lines.js';
 import {
+  adjectiveOf,
+  adjectiveOfForm,
   agreementOf,
   DETERMINERS,
   isNoun,
   isPastForm,
+  PREPOSITIONS,
   type PresentSlot,
+  QUANTITIES,
   SUBJECT_PRONOUNS,
   verbsOf,
 } from '../../words/index.js';
 import { closesClause, lower, matchCase, type Phrase, sentenceStart } from '../phrase.js';
 import type { Rule } from '../rule.js';
+import { presentVerbsOf } from '../verb-lookup.js';
 
 export const nounSubjectAgreement: Rule = {
   id: 'noun-subject-agreement',
@@ -19,9 +24,11 @@ export const nounSubjectAgreement: Rule = {
     ['Mijn vader werk hard.', 'Mijn vader werkt hard.'],
 
     ['Mijn moeder vind het mooi.', 'Mijn moeder vindt het mooi.'],
+    ['De honden blaft de hele nacht.', 'De honden blaffen de hele nacht.'],
+    ['Mijn oma schaatsen elke winter.', 'Mijn oma schaatst elke winter.'],
   ],
-  leaves: ['Dat boek heb ik gelezen.'],
-  apply(phrase: Phrase): string[] {
+  leaves: ['Dat boek heb ik gelezen.', 'De kinderen plannen een feest.', 'De stad markt is groot.'],
+  apply(phrase: Phrase, { speller }): string[] {
     const notes: string[] = [];
     phrase.words.forEach((word, i) => {
       if (!sentenceStart(phrase, i) || !DETERMINERS.has(word.toLowerCase()) || word.toLowerCase() === 'die') return;
@@ -32,7 +39,16 @@ export const nounSubjectAgreement: Rule = {
       if (!gender || closesClause(phrase, n) || n > i + 3) return;
       const form = lower(phrase, at);
       const person: PresentSlot = gender === 'plural' ? 'plural' : 'hij';
-      const verbs = verbsOf(form).filter((v) => v.infinitive !== form || v.present.plural.includes(form));
+      // A verb the lexicon lacks comes from the dictionary (blaft: blaffen) only in a plain subject (a determiner,
+      // adjectives, a noun) and in a verb's shape (-t, -en): never a noun, adjective or function word.
+      const listed = verbsOf(form).length > 0;
+      const plainSubject = phrase.words.slice(i + 1, n).every((w) => adjectiveOfForm(w.toLowerCase()) !== undefined);
+      const verbShaped =
+        /(t|en)$/.test(form) &&
+        !(isNoun(form) || adjectiveOf(form) || adjectiveOfForm(form) || PREPOSITIONS.has(form) || QUANTITIES.has(form));
+      const verbs = (listed || (plainSubject && verbShaped) ? presentVerbsOf(form, speller) : []).filter(
+        (v) => v.infinitive !== form || v.present.plural.includes(form),
+      );
       if (verbs.length === 0 || verbs.some((v) => v.present[person].includes(form))) return;
       // A past form (was, maakten) is no present form to fix; a subject after the verb means the
       // phrase in front is an object ("Dat boek heb ik gelezen").

@@ -71,7 +71,7 @@ function apply(phrase: Phrase): string[] {
 export const objectPronoun: Rule = {
   id: 'object-pronoun',
   fixes: [
-    ['Dat boek is van mijn.', 'Dat boek is van mij.'],
+    ['Is deze jas van mijn?', 'Is deze jas van mij?'],
     ['Kom je met jouw?', 'Kom je met jou?'],
     ['Ik heb hun gisteren gezien.', 'Ik heb hen gisteren gezien.'],
     ['Wij hebben hun geholpen.', 'Wij hebben hen geholpen.'],

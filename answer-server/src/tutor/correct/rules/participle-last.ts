@@ -24,7 +24,7 @@ export const participleLast: Rule = {
   fixes: [
     ['Ik heb gekocht een nieuwe fiets.', 'Ik heb een nieuwe fiets gekocht.'],
     ['Wij hebben gezien de film.', 'Wij hebben de film gezien.'],
-    ['Ik wil kopen een nieuwe fiets.', 'Ik wil een nieuwe fiets kopen.'],
+    ['Ik wil huren een kleine auto.', 'Ik wil een kleine auto huren.'],
     ['Zij kan lezen de krant.', 'Zij kan de krant lezen.'],
   ],
   leaves: [

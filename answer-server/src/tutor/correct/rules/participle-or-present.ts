@@ -3,9 +3,13 @@
 // with no other verb, after hij, het, er or a question word, it is the present.
 import { quote } from '../../render/lines.js';
 import {
+  adjectiveOfForm,
+  agreementOf,
+  DETERMINERS,
   hebbenFormOf,
   infinitiveOfParticiple,
   isFinite,
+  isNoun,
   OBJECT_TOO,
   QUESTION_WORDS,
   RELATIVES,
@@ -18,6 +22,7 @@ import {
 import { clauseBegin, clauseEnd } from '../clause.js';
 import { lower, matchCase, type Phrase } from '../phrase.js';
 import type { Rule } from '../rule.js';
+import { presentVerbsOf, verbOfParticiple } from '../verb-lookup.js';
 
 const WORDEN = new Set(['word', 'wordt', 'worden', 'werd', 'werden']);
 const isAuxiliary = (word: string) =>
@@ -25,6 +30,14 @@ const isAuxiliary = (word: string) =>
 /** Before the present: the subjects that take stem + t, and the question words before an inverted er/het. */
 const THIRD_PERSON = new Set(['hij', 'het', 'er', 'u', 'wat', 'wie']);
 const swapped = (word: string) => word.slice(0, -1) + (word.endsWith('d') ? 't' : 'd');
+
+/** A singular noun subject opens the clause just before `i`: a determiner, at most one adjective, the noun. */
+function singularNounBefore(phrase: Phrase, i: number, begin: number): boolean {
+  const agreement = agreementOf(lower(phrase, i - 1));
+  if (!agreement || agreement === 'plural') return false;
+  const determinerAt = [i - 2, i - 3].find((k) => k === begin && DETERMINERS.has(lower(phrase, k)));
+  return determinerAt !== undefined && (determinerAt === i - 2 || adjectiveOfForm(lower(phrase, i - 2)) !== undefined);
+}
 
 export const participleOrPresent: Rule = {
   id: 'participle-or-present',
@@ -34,6 +47,9 @@ export const participleOrPresent: Rule = {
     ['Hij heeft het mij vertelt.', 'Hij heeft het mij verteld.'],
     ['Hij verteld een verhaal.', 'Hij vertelt een verhaal.'],
     ['Ik heb aan je gedenkt.', 'Ik heb aan je gedacht.'],
+    ['De brief wordt vandaag verstuurt.', 'De brief wordt vandaag verstuurd.'],
+    ['Mijn broer verveeld zich snel.', 'Mijn broer verveelt zich snel.'],
+    ['Mijn vader beantwoord de telefoon.', 'Mijn vader beantwoordt de telefoon.'],
   ],
   leaves: [
     'Dat is wat hij vertelt.',
@@ -44,8 +60,11 @@ export const participleOrPresent: Rule = {
     'Ik weet wat er gebeurt.',
     'Hij gedenkt zijn vader.',
     'Ik heb het altijd geloofd.',
+    'De brief is verstuurd.',
+    'Hij beantwoordt de vraag.',
+    'De vraag is beantwoord.',
   ],
-  apply(phrase: Phrase): string[] {
+  apply(phrase: Phrase, { speller }): string[] {
     const notes: string[] = [];
     phrase.words.forEach((word, i) => {
       const form = word.toLowerCase();
@@ -55,13 +74,13 @@ export const participleOrPresent: Rule = {
       const end = clauseEnd(phrase, i);
       const clause = Array.from({ length: end - begin + 1 }, (_, k) => begin + k);
       const auxiliaryAt = clause.find((k) => k < i && isAuxiliary(lower(phrase, k)));
-      const presentOf = verbsOf(form).find((v) => v.present.hij.includes(form));
+      const presentOf = presentVerbsOf(form, speller).find((v) => v.present.hij.includes(form));
       // "Ik heb aan je gedenkt": ge- put before the present of denken, where its participle gedacht belongs.
       const bare = form.startsWith('ge') ? form.slice(2) : '';
       const base = verbsOf(bare).find((v) => v.present.hij.includes(bare))?.infinitive;
       const baseParticiple = base ? verbForms(base)?.participle : undefined;
       const meant =
-        presentOf && verbForms(presentOf.infinitive)?.participle === other
+        presentOf && verbForms(presentOf.infinitive, false, speller)?.participle === other
           ? other
           : baseParticiple?.startsWith('ge') && baseParticiple !== form
             ? baseParticiple
@@ -82,22 +101,25 @@ export const participleOrPresent: Rule = {
         );
         return;
       }
+      // A participle the lexicon lacks comes from the dictionary (verveeld: vervelen, beantwoord: beantwoorden).
       const infinitive = infinitiveOfParticiple(form);
-      const present = infinitive ? verbOf(infinitive)?.present.hij[0] : undefined;
-      if (!present || present !== other || auxiliaryAt !== undefined) return;
-      if (clause.some((k) => k !== i && isFinite(lower(phrase, k)))) return;
+      const present = infinitive ? verbOf(infinitive)?.present.hij[0] : verbOfParticiple(form, speller)?.present.hij[0];
+      // The present of a stem in -d adds its -t to the d: beantwoord → beantwoordt.
+      if (!present || (present !== other && present !== form + 't') || auxiliaryAt !== undefined) return;
+      if (clause.some((k) => k !== i && isFinite(lower(phrase, k)) && !isNoun(lower(phrase, k)))) return;
       const before = lower(phrase, i - 1);
       const after = lower(phrase, i + 1);
       const thirdPerson =
+        singularNounBefore(phrase, i, begin) ||
         (i > begin &&
           THIRD_PERSON.has(before) &&
           !(before === 'wat' && SUBJECT_PRONOUNS.has(after) && after !== 'het')) ||
         (i < end && ['er', 'het', 'hij'].includes(after));
       // "Wat er gebeurd is": the auxiliary may come after the participle in a clause of its own.
       if (!thirdPerson || clause.some((k) => k > i && isAuxiliary(lower(phrase, k)))) return;
-      phrase.words[i] = matchCase(word, other);
+      phrase.words[i] = matchCase(word, present);
       notes.push(
-        `This is the present tense, which adds -t to the stem: ${quote(other)} (the participle is ${quote(form)}).`,
+        `This is the present tense, which adds -t to the stem: ${quote(present)} (the participle is ${quote(form)}).`,
       );
     });
     return notes;

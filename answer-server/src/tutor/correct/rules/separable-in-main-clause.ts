@@ -43,7 +43,7 @@ export const separableInMainClause: Rule = {
   id: 'separable-in-main-clause',
   fixes: [
     ['Wij meenemen een tas.', 'Wij nemen een tas mee.'],
-    ['De bus vertrekt niet, de bus aankomt om zes uur.', 'De bus vertrekt niet, de bus komt om zes uur aan.'],
+    ['Het vliegtuig aankomt in de middag.', 'Het vliegtuig komt in de middag aan.'],
     ['Mijn broers opstaan altijd laat.', 'Mijn broers staan altijd laat op.'],
   ],
   leaves: [

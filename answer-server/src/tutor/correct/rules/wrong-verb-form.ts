@@ -123,8 +123,8 @@ export const wrongVerbForm: Rule = {
     ['Ik heb het hem geverteld.', 'Ik heb het hem verteld.'],
     ['Ik heb hem geholpt.', 'Ik heb hem geholpen.'],
     ['Wij hebben het museum gebezoekt.', 'Wij hebben het museum bezocht.'],
-    ['Ik heb de radio geaanzet.', 'Ik heb de radio aangezet.'],
-    ['Ik heb naar huis gelooped.', 'Ik heb naar huis gelopen.'],
+    ['Wij hebben de kachel geaanzet.', 'Wij hebben de kachel aangezet.'],
+    ['Zij heeft de hele dag gelooped.', 'Zij heeft de hele dag gelopen.'],
     ['Ik heb mijn tas gevergeten.', 'Ik heb mijn tas vergeten.'],
   ],
   leaves: [
