@@ -25,7 +25,7 @@ export const nounSubjectAgreement: Rule = {
 
     ['Mijn moeder vind het mooi.', 'Mijn moeder vindt het mooi.'],
     ['De honden blaft de hele nacht.', 'De honden blaffen de hele nacht.'],
-    ['Mijn oma schaatsen elke winter.', 'Mijn oma schaatst elke winter.'],
+    ['Mijn zus tennissen op zaterdag.', 'Mijn zus tennist op zaterdag.'],
   ],
   leaves: ['Dat boek heb ik gelezen.', 'De kinderen plannen een feest.', 'De stad markt is groot.'],
   apply(phrase: Phrase, { speller }): string[] {
