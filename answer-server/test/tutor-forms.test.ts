@@ -8,7 +8,18 @@ import verbTable from '../src/tutor/data/verb-table.json' with { type: 'json' };
 import { translation } from '../src/tutor/direct/translate/index.js';
 import { wordForms } from '../src/tutor/direct/word-forms.js';
 import { renderText } from '../src/tutor/render/markdown.js';
-import { adjectiveForms, knownInfinitives, verbForms } from '../src/tutor/words/index.js';
+import {
+  adjectiveForms,
+  adjectiveOfForm,
+  COORDINATORS,
+  DETERMINERS,
+  knownInfinitives,
+  OBJECT_PRONOUNS,
+  PREPOSITIONS,
+  SUBJECT_PRONOUNS,
+  SUBORDINATORS,
+  verbForms,
+} from '../src/tutor/words/index.js';
 import { ask, readable } from './tutor-helpers.js';
 
 const plain = (text: string) => readable(text);
@@ -76,6 +87,17 @@ describe('verb, noun and adjective forms', () => {
     ['wreken', ['wreekte'], 'gewroken', 'hebben', {}],
   ])('%s', (infinitive, past, participle, auxiliary, more) => {
     expect(verbForms(infinitive)).toMatchObject({ past, participle, auxiliary, ...more });
+  });
+
+  it('lists no noun that the rules must read as another word: a pronoun, a preposition, an adjective form', () => {
+    // Homographs everyday Dutch has: het leger and legere, het meer and meer, de ouder and ouder.
+    const homographs = new Set(['bij', 'haar', 'leger', 'meer', 'ouder']);
+    const other = [SUBJECT_PRONOUNS, OBJECT_PRONOUNS, DETERMINERS, PREPOSITIONS, SUBORDINATORS, COORDINATORS];
+    const clashes = (nouns.nouns as [string][])
+      .map(([noun]) => noun)
+      .filter((noun) => !homographs.has(noun))
+      .filter((noun) => other.some((set) => set.has(noun)) || adjectiveOfForm(noun) !== undefined);
+    expect(clashes).toEqual([]);
   });
 
   it('gives a verb with both readings its separable forms too', () => {
