@@ -112,6 +112,9 @@ describe('the chat', () => {
     ["What's the difference between 'al' and 'nog'?", '# Time particles: nog, al, pas, nu and net'],
     // Unsure between two topics, the one whose title names more of the question's words.
     ['Where does the verb go in a main clause?', '# Verb-second word order in main clauses'],
+    // Two words compared: a title that lists each on its own, not one that has them inside other phrases
+    // ("nog niet, nog geen").
+    ['niet or geen?', '# Negation with geen, nooit, niemand and niets'],
   ])('answers %s from the topic named after its words', async (message, title) => {
     expect(titleOf(await chat(message))).toBe(title);
   });

@@ -33,7 +33,7 @@ const SETS = [
   // Written later still, blind, as learners type in the chat (threads, chips, Dutch and mixed questions).
   {
     label: 'chat questions',
-    floor: 0.84,
+    floor: 0.85,
     score: () => scoreQuestions(chatQuestions.questions as QuestionCase[], 'chat'),
   },
   { label: 'chat phrases', floor: 0.78, score: () => scorePhrases(chatPhrases.phrases as PhraseCase[]) },

@@ -25,10 +25,22 @@ const namesTerms = (topic: Topic, terms: string[], inHeadings = false) => {
   const headingNames = (term: string) =>
     topic.sections.some((s) => s.level === 3 && words(segmentsText(s.heading).split(':')[0] ?? '').includes(term));
   if (terms.length > 1)
-    return terms.every((term) => words(topic.title).includes(term) || (inHeadings && headingNames(term)));
+    return terms.every((term) => listedInTitle(topic.title, term) || (inHeadings && headingNames(term)));
   const named = words(topic.title.split(':')[0] ?? '').filter((w) => !/^(the|a|an|word|words|dutch)$/.test(w));
   return named.length <= 2 && terms.every((term) => named.includes(term));
 };
+/**
+ * Whether a title lists the word on its own: "Time particles: nog, al, pas" lists al; "Negative
+ * combinations: nog niet, niet meer" lists niet only inside other phrases.
+ */
+const listedInTitle = (title: string, term: string) => {
+  const has = (text: string) => ` ${words(text).join(' ')} `.includes(` ${term} `);
+  const at = title.indexOf(':');
+  if (at < 0) return has(title);
+  const items = title.slice(at + 1).split(/,|\band\b|\bor\b|\bversus\b/);
+  return items.some((item) => words(item).join(' ') === term) || has(title.slice(0, at));
+};
+
 /** The topics named after the terms: by their titles, else (for two words compared) by their sub-rules too. */
 const namedAfter = (topics: Iterable<Topic>, terms: string[]): Topic[] => {
   const all = [...topics];
