@@ -36,7 +36,7 @@ const SETS = [
     floor: 0.85,
     score: () => scoreQuestions(chatQuestions.questions as QuestionCase[], 'chat'),
   },
-  { label: 'chat phrases', floor: 0.78, score: () => scorePhrases(chatPhrases.phrases as PhraseCase[]) },
+  { label: 'chat phrases', floor: 0.85, score: () => scorePhrases(chatPhrases.phrases as PhraseCase[]) },
   // A development set, written blind like the others but open to the tutor's developers: its misses are shown.
   {
     label: 'dev questions',
@@ -44,7 +44,7 @@ const SETS = [
     score: () => scoreQuestions(devQuestions.questions as QuestionCase[], 'chat'),
     shown: true,
   },
-  { label: 'dev phrases', floor: 0.84, score: () => scorePhrases(devPhrases.phrases as PhraseCase[]), shown: true },
+  { label: 'dev phrases', floor: 0.97, score: () => scorePhrases(devPhrases.phrases as PhraseCase[]), shown: true },
 ];
 
 it('answers and corrects each set above its floor', async () => {
