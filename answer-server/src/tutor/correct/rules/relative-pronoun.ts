@@ -7,6 +7,7 @@ import {
   isNoun,
   isPastForm,
   OBJECT_PRONOUNS,
+  PREPOSITIONS,
   settledAgreementOf,
   SUBJECT_PRONOUNS,
   takesObject,
@@ -31,6 +32,16 @@ function subjectless(phrase: Phrase, i: number): boolean {
   for (let k = i + 1; k < phrase.words.length; k++) {
     const word = phrase.words[k] ?? '';
     const low = word.toLowerCase();
+    // A phrase with a preposition may come before the verb: "de stoel dat in de kamer staat".
+    if (PREPOSITIONS.has(low) && !closesClause(phrase, k)) {
+      // Its noun phrase: a determiner, adjectives, then the noun (or a bare noun: op tafel).
+      let end = k + 1;
+      if (DETERMINERS.has(lower(phrase, end))) end++;
+      while (end < k + 4 && !isNoun(lower(phrase, end)) && !closesClause(phrase, end)) end++;
+      if (!isNoun(lower(phrase, end))) return false;
+      k = end;
+      continue;
+    }
     if (SUBJECT_LIKE.has(low) || DETERMINERS.has(low) || /^\p{Lu}/u.test(word)) return false;
     if (isFinite(low)) return true;
     if (isNoun(low)) return false;
@@ -96,6 +107,7 @@ export const relativePronoun: Rule = {
     ['De kinderen dat buiten spelen zijn blij.', 'De kinderen die buiten spelen zijn blij.'],
     ['De auto dat hij kocht, is rood.', 'De auto die hij kocht, is rood.'],
     ['De jas dat ik gisteren zag is te duur.', 'De jas die ik gisteren zag is te duur.'],
+    ['De lamp dat op tafel staat is nieuw.', 'De lamp die op tafel staat is nieuw.'],
   ],
   leaves: [
     'Het boek dat ik lees, is spannend.',
@@ -107,6 +119,7 @@ export const relativePronoun: Rule = {
     'De kans dat ik hem zie, is klein.',
     'Ik vertelde de man dat ik het zag.',
     'Ik zei tegen de man dat ik kwam.',
+    'De kans dat in de zomer de zon schijnt, is groot.',
   ],
   apply,
 };

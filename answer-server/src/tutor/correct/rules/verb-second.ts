@@ -22,6 +22,8 @@ import type { Rule } from '../rule.js';
 /** Where the fronted part of a main clause that starts at `s` ends, if it is one we recognise. */
 function frontedEnd(phrase: Phrase, s: number): number | undefined {
   const first = lower(phrase, s);
+  // "Toen ik jong was, woonde ik ...": toen or nu with a comma later opens a clause; the main one follows it.
+  if (CONJUNCTIONS_TOO.has(first) && commaAhead(phrase, s)) return afterComma(phrase, s);
   if (FRONTED_ADVERBS.has(first)) return s + 1;
   // "Waar jij woont?": a question word takes the verb straight after it, before the subject.
   if (QUESTION_WORDS.has(first) && SUBJECT_PRONOUNS.has(lower(phrase, s + 1)) && asksInOneClause(phrase, s))
@@ -36,15 +38,21 @@ function frontedEnd(phrase: Phrase, s: number): number | undefined {
       if (isFinite(word) && !isNoun(word) && !DETERMINERS.has(lower(phrase, j - 1))) return undefined;
     }
   }
-  if (SUBORDINATORS.has(first) && first !== 'die' && first !== 'dat') {
-    // A fronted subordinate clause: the main clause begins after its comma.
-    for (let j = s + 1; j < phrase.words.length - 1; j++) {
-      if (/[.!?;]/.test(phrase.seps[j] ?? '')) return undefined;
-      if ((phrase.seps[j] ?? '').includes(',')) return j + 1;
-    }
+  // A fronted subordinate clause: the main clause begins after its comma.
+  if (SUBORDINATORS.has(first) && first !== 'die' && first !== 'dat') return afterComma(phrase, s);
+  return undefined;
+}
+
+/** The word after the first comma of the sentence that starts at `s`, if it has one. */
+function afterComma(phrase: Phrase, s: number): number | undefined {
+  for (let j = s + 1; j < phrase.words.length - 1; j++) {
+    if (/[.!?;]/.test(phrase.seps[j] ?? '')) return undefined;
+    if ((phrase.seps[j] ?? '').includes(',')) return j + 1;
   }
   return undefined;
 }
+
+const commaAhead = (phrase: Phrase, s: number) => afterComma(phrase, s) !== undefined;
 
 /** Where a subject of a determiner, at most one adjective and a noun that starts at `f` ends. */
 function nounPhraseEnd(phrase: Phrase, f: number): number | undefined {
@@ -65,6 +73,7 @@ export const verbSecond: Rule = {
     ['In de zomer ik fiets naar mijn werk.', 'In de zomer fiets ik naar mijn werk.'],
     ['Als het regent, ik blijf thuis.', 'Als het regent, blijf ik thuis.'],
     ['Waar jij woont?', 'Waar woont jij?'],
+    ['Toen hij belde, ik sliep al.', 'Toen hij belde, sliep ik al.'],
     ['Wanneer hij komt naar huis?', 'Wanneer komt hij naar huis?'],
     ['Morgen de winkel is dicht.', 'Morgen is de winkel dicht.'],
     ['Gisteren mijn oude buurman kwam langs.', 'Gisteren kwam mijn oude buurman langs.'],
@@ -87,11 +96,6 @@ export const verbSecond: Rule = {
       const verbAt = SUBJECT_PRONOUNS.has(subject) ? f + 1 : subjectEnd === undefined ? -1 : subjectEnd + 1;
       const verb = lower(phrase, verbAt);
       if (verbAt < 0 || !isFinite(verb) || (verbAt > f + 1 && isNoun(verb))) return;
-      // "Toen ik belde, praatte ze": nu and toen also open a subordinate clause, which a comma and a verb close.
-      if (CONJUNCTIONS_TOO.has(lower(phrase, s)) && f === s + 1) {
-        for (let k = f + 1; k < phrase.words.length - 1 && !/[.!?;]/.test(phrase.seps[k] ?? ''); k++)
-          if ((phrase.seps[k] ?? '').includes(',') && isFinite(lower(phrase, k + 1))) return;
-      }
       const positions = Array.from({ length: verbAt - f + 1 }, (_, k) => f + k);
       reorder(phrase, positions, [verbAt, ...positions.slice(0, -1)]);
       const fronted = phrase.words.slice(s, f).join(' ');

@@ -77,12 +77,20 @@ const presentOf = (form: string) =>
  */
 function misbuiltParticiple(
   word: string,
-): { right: string; infinitive: string; why: 'prefix' | 'particle' | 'ed' } | undefined {
-  if (!word.startsWith('ge') || word.length < 7) return undefined;
+): { right: string; infinitive: string; why: 'prefix' | 'particle' | 'ed' | 'strong' } | undefined {
+  if (!word.startsWith('ge') || word.length < 6) return undefined;
   const rest = word.slice(2);
   const participle = (infinitive: string | undefined) => (infinitive ? verbForms(infinitive)?.participle : undefined);
   const listed = infinitiveOfParticiple(rest);
   if (listed && !rest.startsWith('ge')) return { right: rest, infinitive: listed, why: 'prefix' };
+  // A strong participle given a -t (gegaant, gezient) or a ge- before the present (gedoet: gedaan).
+  const untimed = infinitiveOfParticiple(word.slice(0, -1));
+  if (word.endsWith('t') && untimed && word.slice(0, -1).endsWith('n'))
+    return { right: word.slice(0, -1), infinitive: untimed, why: 'strong' };
+  const presentBase = verbsOf(rest).find((v) => v.present.hij.includes(rest))?.infinitive;
+  const strongParticiple = participle(presentBase);
+  if (presentBase && strongParticiple?.startsWith('ge') && /n$/.test(strongParticiple) && strongParticiple !== word)
+    return { right: strongParticiple, infinitive: presentBase, why: 'strong' };
   if (rest.endsWith('ed')) {
     const infinitive = presentOf(rest.slice(0, -2));
     const right = participle(infinitive);
@@ -108,6 +116,8 @@ const MISBUILT_NOTE = {
     `${quote(infinitive)} starts with an unstressed prefix, so its participle takes no ge-: ${quote(right)}.`,
   particle: (infinitive: string, right: string) =>
     `${quote(infinitive)} is a separable verb: ge- goes between the particle and the verb: ${quote(right)}.`,
+  strong: (infinitive: string, right: string) =>
+    `${quote(infinitive)} is a strong verb: its participle is ${quote(right)}.`,
   ed: (infinitive: string, right: string) =>
     `Dutch participles never end in -ed: the participle of ${quote(infinitive)} is ${quote(right)}.`,
 };
@@ -122,6 +132,8 @@ export const wrongVerbForm: Rule = {
     ['Hij vondt zijn sleutels niet.', 'Hij vond zijn sleutels niet.'],
     ['Ik heb het hem geverteld.', 'Ik heb het hem verteld.'],
     ['Ik heb hem geholpt.', 'Ik heb hem geholpen.'],
+    ['Zij is naar school gegaant.', 'Zij is naar school gegaan.'],
+    ['Wat heb je gedoet?', 'Wat heb je gedaan?'],
     ['Wij hebben het museum gebezoekt.', 'Wij hebben het museum bezocht.'],
     ['Wij hebben de kachel geaanzet.', 'Wij hebben de kachel aangezet.'],
     ['Zij heeft de hele dag gelooped.', 'Zij heeft de hele dag gelopen.'],
