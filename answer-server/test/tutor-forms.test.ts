@@ -13,6 +13,8 @@ import {
   adjectiveOfForm,
   COORDINATORS,
   DETERMINERS,
+  ENGLISH_STOPWORDS,
+  englishVerb,
   knownInfinitives,
   OBJECT_PRONOUNS,
   PREPOSITIONS,
@@ -98,6 +100,16 @@ describe('verb, noun and adjective forms', () => {
       .filter((noun) => !homographs.has(noun))
       .filter((noun) => other.some((set) => set.has(noun)) || adjectiveOfForm(noun) !== undefined);
     expect(clashes).toEqual([]);
+  });
+
+  it('lists no noun spelt like an English function word or verb form, which questions in English are full of', () => {
+    // as, gave, drank would become the word a question asks about; these few Dutch nouns are in everyday use.
+    const homographs = new Set(['been', 'show', 'bed', 'lied', 'bes', 'rots']);
+    const english = (nouns.nouns as [string][])
+      .map(([noun]) => noun)
+      .filter((noun) => !homographs.has(noun))
+      .filter((noun) => ENGLISH_STOPWORDS.has(noun) || (englishVerb(noun)?.base ?? noun) !== noun);
+    expect(english).toEqual([]);
   });
 
   it('gives a verb with both readings its separable forms too', () => {
