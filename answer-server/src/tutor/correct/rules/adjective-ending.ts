@@ -7,8 +7,8 @@ import {
   COPULAS,
   DEFINITE_DETERMINERS,
   INDEFINITE_DETERMINERS,
-  settledAgreementOf,
 } from '../../words/index.js';
+import { agreementFor } from '../noun-gender.js';
 import { closesClause, lower, matchCase, type Phrase } from '../phrase.js';
 import type { Rule } from '../rule.js';
 
@@ -27,7 +27,7 @@ export const adjectiveEnding: Rule = {
     ['Een mooi vrouw.', 'Een mooie vrouw.'],
   ],
   leaves: ['Het is een goed idee.', 'Als het mooi weer is, gaan we naar het park.', 'Vandaag is het mooi weer.'],
-  apply(phrase: Phrase): string[] {
+  apply(phrase: Phrase, { speller }): string[] {
     const notes: string[] = [];
     phrase.words.forEach((word, i) => {
       const determiner = word.toLowerCase();
@@ -41,7 +41,7 @@ export const adjectiveEnding: Rule = {
       if (subjectHet(phrase, i)) return;
       const form = lower(phrase, i + 1);
       const noun = lower(phrase, i + 2);
-      const gender = settledAgreementOf(noun);
+      const gender = agreementFor(noun, speller);
       const adjective = adjectiveOf(form) ?? adjectiveOfForm(form);
       if (!gender || !adjective || adjective.inflected === adjective.base) return;
       if (form !== adjective.base && form !== adjective.inflected) return;

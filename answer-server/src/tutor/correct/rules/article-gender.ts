@@ -8,9 +8,9 @@ import {
   FRONTED_ADVERBS,
   isNoun,
   PREPOSITIONS,
-  settledAgreementOf,
   SUBORDINATORS,
 } from '../../words/index.js';
+import { agreementFor } from '../noun-gender.js';
 import { closesClause, lower, matchCase, type Phrase, sentenceStart } from '../phrase.js';
 import type { Rule } from '../rule.js';
 
@@ -33,6 +33,8 @@ export const articleGender: Rule = {
     ['Het hond is groot.', 'De hond is groot.'],
     ['Ik lees de boek.', 'Ik lees het boek.'],
     ['De meisje speelt buiten.', 'Het meisje speelt buiten.'],
+    ['De voetbalveld is nat.', 'Het voetbalveld is nat.'],
+    ['Het vergadering begint.', 'De vergadering begint.'],
     ['Die huis is te duur.', 'Dat huis is te duur.'],
     ['Dat fiets is van mij.', 'Die fiets is van mij.'],
     ['Ik woon in dat straat.', 'Ik woon in die straat.'],
@@ -52,7 +54,7 @@ export const articleGender: Rule = {
     'Welk boek lees je?',
     'Die man ken ik niet.',
   ],
-  apply(phrase: Phrase): string[] {
+  apply(phrase: Phrase, { speller }): string[] {
     const notes: string[] = [];
     phrase.words.forEach((word, i) => {
       const table = ARTICLE_FOR[word.toLowerCase()];
@@ -69,7 +71,7 @@ export const articleGender: Rule = {
       }
       if (closesClause(phrase, j - 1) && j > i + 1) return;
       const noun = lower(phrase, j);
-      const gender = settledAgreementOf(noun);
+      const gender = agreementFor(noun, speller);
       // "Wordt het morgen warm?": het is the subject, morgen the adverb; so in "dat het tijd wordt", where a
       // bare noun and a copula follow it at the end of a clause or after a linking word.
       if (!gender || closesClause(phrase, i) || FRONTED_ADVERBS.has(noun)) return;
