@@ -60,6 +60,9 @@ describe('the chat corrects only Dutch statements', () => {
     ['Wat is het meervoud van kind?'],
     ['hoe zeg je dat ik moe ben'],
     ["is 'ik heb een kleine huis' correct?"],
+    // A Dutch question about the grammar, with or without its question mark.
+    ['waarom is het een klein huis?'],
+    ['hoe maak je de verleden tijd'],
   ])('answers %j without correcting it', async (message) => {
     expect(await ask(message, 'chat')).not.toContain(CORRECTED);
   });
@@ -77,5 +80,23 @@ describe('the chat corrects only Dutch statements', () => {
 
   it('corrects a Dutch sentence with an error', async () => {
     expect(await ask('ik heb een kleine huis', 'chat')).toContain(`${CORRECTED}\n- **ik heb een klein huis**`);
+  });
+
+  it.each([
+    // A Dutch question that practises Dutch has its mistake fixed, under the topic of the fix.
+    ['Werkt je vandaag?', '- **Werk je vandaag?**', '# Present tense of regular verbs: forming the stem'],
+    [
+      'Heb je naar de markt gegaan?',
+      '- **Ben je naar de markt gegaan?**',
+      '# The perfect tense with zijn: motion and change of state',
+    ],
+  ])('corrects %j under the topic of its fix', async (message, fixed, title) => {
+    const reply = await ask(message, 'chat');
+    expect(reply).toContain(`${CORRECTED}\n${fixed}`);
+    expect(reply.split('\n')[0]).toBe(title);
+  });
+
+  it('answers a right Dutch question as it stands, with no correction', async () => {
+    expect(await ask('Werk je vandaag?', 'chat')).not.toContain(CORRECTED);
   });
 });

@@ -56,8 +56,11 @@ export class Tutor {
         ? chatCorrection(understood.thread.question, this.speller)
         : { kind: 'none' as const };
     if (corrected.kind === 'correct') return corrected.lines;
-    const reply = this.respond(understood).lines;
-    if (corrected.kind === 'none') return reply;
+    if (corrected.kind === 'none') return this.respond(understood).lines;
+    // After a fix, the grammar behind it: the fix's own words help find its topic ("the verb loses its -t").
+    const { history, question } = understood.thread;
+    const query = `${corrected.notes.join(' ')} ${question}`;
+    const reply = this.replyToQuestion(query, history, { kind: 'topic', term: undefined }, true).lines;
     // The title stays first: the thread's next question finds the topic by it.
     return reply[0]?.kind === 'h1' ? [reply[0], ...corrected.lines, ...reply.slice(1)] : [...corrected.lines, ...reply];
   }
@@ -94,7 +97,8 @@ export class Tutor {
     return { lines: invitation(opening, this.catalogue), topic: undefined, asked: undefined };
   }
 
-  private replyToQuestion(question: string, history: string[], asked: Asked): Reply {
+  /** `sure`: the question names its topic well enough (a fix's explanation) to answer it, never the closest. */
+  private replyToQuestion(question: string, history: string[], asked: Asked, sure = false): Reply {
     const direct = directAnswer(question, asked, this.speller);
     const own = direct.answer.kind === 'answer' ? direct.answer : undefined;
     // A sentence to translate is about the grammar it uses: the words that ask for it ("hoe zeg je",
@@ -118,7 +122,7 @@ export class Tutor {
     if (!choice && direct.untranslated.length) return this.invite(untranslatedLines(direct.untranslated));
     if (!choice) return this.invite('I could not link that to a Dutch grammar topic I know.');
     // Unsure between topics, with nothing of its own to answer: name the closest rather than guess.
-    if (!own && !direct.conjugation.length && !direct.translating && choice.closest.length > 1)
+    if (!sure && !own && !direct.conjugation.length && !direct.translating && choice.closest.length > 1)
       return {
         lines: composeClosest(choice.closest, (topic) =>
           this.spotlight.lines(topic, question, topic === choice.topic ? 2 : 1),
