@@ -78,7 +78,7 @@ describe('verb, noun and adjective forms', () => {
     ['voldoen', ['voldeed'], 'voldaan', 'hebben', { prefix: 'vol' }],
     ['weerstaan', ['weerstond'], 'weerstaan', 'hebben', { prefix: 'weer' }],
     ['achterhalen', ['achterhaalde'], 'achterhaald', 'hebben', { prefix: 'achter' }],
-    ['mislopen', ['liep mis'], 'misgelopen', 'hebben/zijn', { particle: 'mis' }],
+    ['mislopen', ['liep mis'], 'misgelopen', 'hebben/zijn', { particle: 'mis', auxiliaryBy: 'object' }],
     ['overstappen', ['stapte over'], 'overgestapt', 'hebben', { particle: 'over' }],
     ['omkomen', ['kwam om'], 'omgekomen', 'zijn', { particle: 'om' }],
     ['tegenkomen', ['kwam tegen'], 'tegengekomen', 'zijn', { particle: 'tegen' }],

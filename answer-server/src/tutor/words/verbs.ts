@@ -194,6 +194,8 @@ const objectAuxiliary = new Set(verbData.objectAuxiliary);
 const eitherAuxiliary = new Set(verbData.eitherAuxiliary);
 const auxiliaryChoice = (infinitive: string, base: string): AuxiliaryChoice =>
   eitherAuxiliary.has(base) ? 'either' : objectAuxiliary.has(base) ? 'object' : 'motion';
+const ownChoice = (infinitive: string): AuxiliaryChoice | undefined =>
+  eitherAuxiliary.has(infinitive) ? 'either' : objectAuxiliary.has(infinitive) ? 'object' : undefined;
 
 type VerbRow = [string, string[], string[], string | null, string, string[]];
 const irregularVerbs = new Map<string, VerbForms>(
@@ -261,7 +263,8 @@ function separableForms(infinitive: string, regular: RegularLookup = nameOnly): 
       auxiliary: participle ? auxiliaryOf(participle, forms.auxiliary) : forms.auxiliary,
       irregular: forms.irregular,
       particle,
-      ...(forms.auxiliaryBy && { auxiliaryBy: forms.auxiliaryBy }),
+      // The particle may take the motion away (het is misgelopen): the verb's own entry first.
+      ...(forms.auxiliaryBy && { auxiliaryBy: ownChoice(infinitive) ?? forms.auxiliaryBy }),
       english: glosses[infinitive] ?? [],
     };
   }
