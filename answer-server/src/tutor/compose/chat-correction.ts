@@ -2,8 +2,8 @@
 import { correctPhrase } from '../correct/pipeline.js';
 import type { Speller } from '../correct/speller.js';
 import { nl, out, type OutLine } from '../render/lines.js';
-import { languageOf } from '../understand/language.js';
 import { words } from '../text.js';
+import { languageOf } from '../understand/language.js';
 import { DUTCH_TERMS_IN_ENGLISH, GRAMMAR_TERMS, QUESTION_OPENERS } from '../words/index.js';
 
 const MAX_SENTENCE = 300;
