@@ -19,17 +19,21 @@ function apply(phrase: Phrase): string[] {
   const notes: string[] = [];
   for (let i = 0; i + 2 < phrase.words.length; i++) {
     // "ik ben koud" or, asked, "ben je koud?"
-    const [a, b, word] = [lower(phrase, i), lower(phrase, i + 1), lower(phrase, i + 2)];
+    // A negation may stand before the word: "ik ben niet honger" (geen or niet is mended later).
+    const negated = /^(niet|geen)$/.test(lower(phrase, i + 2)) && !closesClause(phrase, i + 2);
+    const [a, b, word] = [lower(phrase, i), lower(phrase, i + 1), lower(phrase, negated ? i + 3 : i + 2)];
     const inverted = hebbenFormOf(a) !== undefined && FEELERS.has(b);
     const [subject, zijn] = inverted ? [b, a] : [a, b];
     const hebben = hebbenFormOf(zijn);
     const feels = FEELERS.has(subject) || (THIRD_PERSONS.has(subject) && ANYONE_HAS.has(word));
-    if (!hebben || !feels || !HAD.has(word) || !closesClause(phrase, i + 2)) continue;
+    const wordAt = negated ? i + 3 : i + 2;
+    if (!hebben || !feels || !HAD.has(word) || !closesClause(phrase, wordAt)) continue;
     if (closesClause(phrase, i) || closesClause(phrase, i + 1)) continue;
     if (word === 'gelijk' && !SINGULAR.has(subject)) continue;
     const verbAt = inverted ? i : i + 1;
     phrase.words[verbAt] = matchCase(phrase.words[verbAt] ?? '', hebben);
     if (WITH_HET.has(word)) {
+      // Het goes before the negation: "heb je het niet koud?".
       phrase.words.splice(i + 2, 0, 'het');
       phrase.seps.splice(i + 2, 0, ' ');
     }
@@ -37,7 +41,7 @@ function apply(phrase: Phrase): string[] {
     notes.push(
       `Dutch has hunger, thirst, haste, being right and feeling cold or warm: ${quote(said)}, not ${quote(`${zijn} ${word}`)}.`,
     );
-    i += 2;
+    i = wordAt;
   }
   return notes;
 }
@@ -51,6 +55,8 @@ export const hebbenForFeelings: Rule = {
     ['Ben je koud?', 'Heb je het koud?'],
     ['Je bent gelijk.', 'Je hebt gelijk.'],
     ['Zij is honger.', 'Zij heeft honger.'],
+    ['Ik ben niet dorst.', 'Ik heb niet dorst.'],
+    ['Ben je niet koud?', 'Heb je het niet koud?'],
     ['Vandaag ben ik erg moe en ik ben dorst.', 'Vandaag ben ik erg moe en ik heb dorst.'],
   ],
   leaves: [

@@ -10,12 +10,35 @@ import {
   isParticiple,
   OBJECT_PRONOUNS,
   PREPOSITIONS,
+  SUBJECT_PRONOUNS,
   takesPersonObject,
 } from '../../words/index.js';
-import { closesClause, lower, matchCase, type Phrase } from '../phrase.js';
+import { clauseStart, closesClause, lower, matchCase, type Phrase } from '../phrase.js';
 import type { Rule } from '../rule.js';
 
 const OBJECT_OF_POSSESSIVE: Record<string, string> = { mijn: 'mij', jouw: 'jou' };
+/** Subject pronouns whose object form is plain (zij may be haar or hen, so it stays). */
+const OBJECT_OF_SUBJECT: Record<string, string> = { ik: 'mij', jij: 'jou', hij: 'hem', wij: 'ons', we: 'ons' };
+
+/**
+ * A subject pronoun that stands as an object: after a preposition (met jij), or after the verb of a clause
+ * that opens with its own subject pronoun (ik mis jij) when nothing but the clause's end follows it.
+ */
+function objectPlace(phrase: Phrase, i: number): string | undefined {
+  if (closesClause(phrase, i - 1) || !closesClause(phrase, i)) return undefined;
+  const before = lower(phrase, i - 1);
+  if (PREPOSITIONS.has(before)) return before;
+  const subjectAt = i - 2;
+  if (
+    isFinite(before) &&
+    subjectAt >= 0 &&
+    SUBJECT_PRONOUNS.has(lower(phrase, subjectAt)) &&
+    lower(phrase, subjectAt) !== 'het' &&
+    clauseStart(phrase, subjectAt)
+  )
+    return before;
+  return undefined;
+}
 
 /** The verb that ends the clause after `i` with nothing but adverbs between, or undefined. */
 function verbClosing(phrase: Phrase, i: number): string | undefined {
@@ -56,6 +79,13 @@ function apply(phrase: Phrase): string[] {
       );
       return;
     }
+    const asObject = OBJECT_OF_SUBJECT[form];
+    const place = asObject ? objectPlace(phrase, i) : undefined;
+    if (asObject && place) {
+      phrase.words[i] = matchCase(word, asObject);
+      notes.push(`After ${quote(place)} comes the object form: ${quote(`${place} ${asObject}`)}, not ${quote(form)}.`);
+      return;
+    }
     if (form !== 'hun' || !isFinite(lower(phrase, i - 1)) || closesClause(phrase, i - 1)) return;
     // "Ik zie hun morgen": the verb before it when nothing after hun can be what is seen, else the one at the end.
     const verb = verbClosing(phrase, i) ?? (onlyAdverbsAfter(phrase, i) ? lower(phrase, i - 1) : undefined);
@@ -76,6 +106,9 @@ export const objectPronoun: Rule = {
     ['Ik heb hun gisteren gezien.', 'Ik heb hen gisteren gezien.'],
     ['Wij hebben hun geholpen.', 'Wij hebben hen geholpen.'],
     ['Ik zie hun morgen.', 'Ik zie hen morgen.'],
+    ['Ga je mee met ik?', 'Ga je mee met mij?'],
+    ['Ik hou van jij.', 'Ik hou van jou.'],
+    ['Wij bellen hij.', 'Wij bellen hem.'],
   ],
   leaves: [
     'Dat is van mijn broer.',
@@ -84,6 +117,10 @@ export const objectPronoun: Rule = {
     'Zij hebben hun huis verkocht.',
     'Ik wil hun ouders zien.',
     'Ik zie hun huis.',
+    'Morgen kom jij.',
+    'Dat weet ik.',
+    'Voor ik ga, bel ik je.',
+    'Ik denk dat hij komt.',
     'Ik geef hun morgen een boek.',
   ],
   apply,

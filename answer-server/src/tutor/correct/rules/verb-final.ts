@@ -42,7 +42,12 @@ export const verbFinal: Rule = {
     ['Ik lees terwijl hij kookt het eten.', 'Ik lees terwijl hij het eten kookt.'],
     ['Ik denk dat het is te laat.', 'Ik denk dat het te laat is.'],
   ],
-  leaves: ['Die werkt hard.', 'Omdat hij vroeg opstaat, is hij moe.', 'Wanneer ik kom naar huis?'],
+  leaves: [
+    'Als het regent blijf ik thuis.',
+    'Die werkt hard.',
+    'Omdat hij vroeg opstaat, is hij moe.',
+    'Wanneer ik kom naar huis?',
+  ],
   apply(phrase: Phrase): string[] {
     const notes: string[] = [];
     for (let i = 0; i < phrase.words.length; i++) {
@@ -68,7 +73,10 @@ export const verbFinal: Rule = {
       // "De vrouw die de prijs won komt uit Zwolle": a second finite verb means the clause ended already.
       // (A verb form that is also an adjective, such as laat in "te laat", counts as the adjective.)
       const anotherVerb = (w: string) => isFinite(w) && !isNoun(w) && !nonFinite(w) && !adjectiveOf(w);
-      if (rest.some((k) => anotherVerb(lower(phrase, k)))) continue;
+      // "als ik tijd heb ik kom", with no comma: a subject and a verb after the cluster open the main clause,
+      // which we cannot place for sure.
+      const opensMain = (k: number) => SUBJECT_PRONOUNS.has(lower(phrase, k)) && isFinite(lower(phrase, k + 1));
+      if (rest.some((k) => anotherVerb(lower(phrase, k)) || (k > verbAt + 1 && opensMain(k)))) continue;
       let cluster = rest.length;
       // "terwijl hij kookt het eten": after an article, eten is a noun, not a verb of the cluster.
       while (
