@@ -28,7 +28,7 @@ const WORDEN = new Set(['word', 'wordt', 'worden', 'werd', 'werden']);
 const isAuxiliary = (word: string) =>
   zijnFormOf(word) !== undefined || hebbenFormOf(word) !== undefined || WORDEN.has(word);
 /** Before the present: the subjects that take stem + t, and the question words before an inverted er/het. */
-const THIRD_PERSON = new Set(['hij', 'het', 'er', 'u', 'wat', 'wie']);
+const THIRD_PERSON = new Set(['hij', 'het', 'er', 'u', 'wat', 'wie', 'dat', 'dit', 'iets', 'niets', 'alles']);
 const swapped = (word: string) => word.slice(0, -1) + (word.endsWith('d') ? 't' : 'd');
 
 /** A singular noun subject opens the clause just before `i`: a determiner, at most one adjective, the noun. */
@@ -46,6 +46,7 @@ export const participleOrPresent: Rule = {
     ['Wat gebeurd er?', 'Wat gebeurt er?'],
     ['Hij heeft het mij vertelt.', 'Hij heeft het mij verteld.'],
     ['Hij verteld een verhaal.', 'Hij vertelt een verhaal.'],
+    ['Dat gebeurd elke week.', 'Dat gebeurt elke week.'],
     ['Ik heb aan je gedenkt.', 'Ik heb aan je gedacht.'],
     ['De brief wordt vandaag verstuurt.', 'De brief wordt vandaag verstuurd.'],
     ['Mijn broer verveeld zich snel.', 'Mijn broer verveelt zich snel.'],

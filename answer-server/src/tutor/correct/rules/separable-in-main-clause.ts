@@ -4,6 +4,7 @@ import {
   adjectiveOfForm,
   agreementOf,
   DETERMINERS,
+  nounFacts,
   PRESENT_SLOT_OF_SUBJECT,
   type PresentSlot,
   RELATIVES,
@@ -17,14 +18,20 @@ import {
 import { clauseEnd } from '../clause.js';
 import { clauseStart, closesClause, lower, matchCase, type Phrase } from '../phrase.js';
 import type { Rule } from '../rule.js';
+import type { Speller } from '../speller.js';
+import { presentVerbsOf } from '../verb-lookup.js';
 
 /** A present form of a separable verb written as one word: opbel → bel + op. */
-function splitSeparable(word: string): { particle: string; verb: string } | undefined {
+function splitSeparable(word: string, speller: Speller | undefined): { particle: string; verb: string } | undefined {
   for (const particle of SEPARABLE_PARTICLES) {
     if (!word.startsWith(particle)) continue;
     const verb = word.slice(particle.length);
-    const base = verbsOf(verb).find((v) => v.infinitive !== verb || v.present.plural.includes(verb));
-    if (base && verbForms(particle + base.infinitive)?.particle === particle) return { particle, verb };
+    // A base the lexicon lacks comes from the dictionary (opruimen is op + ruimen), unless the word is a noun
+    // (het weerbericht is no weer + berichten).
+    const listed = verbsOf(verb).length > 0;
+    if (!listed && nounFacts(word, speller)) continue;
+    const base = presentVerbsOf(verb, speller).find((v) => v.infinitive !== verb || v.present.plural.includes(verb));
+    if (base && verbForms(particle + base.infinitive, false, speller)?.particle === particle) return { particle, verb };
   }
   return undefined;
 }
@@ -45,17 +52,18 @@ export const separableInMainClause: Rule = {
     ['Wij meenemen een tas.', 'Wij nemen een tas mee.'],
     ['Het vliegtuig aankomt in de middag.', 'Het vliegtuig komt in de middag aan.'],
     ['Mijn broers opstaan altijd laat.', 'Mijn broers staan altijd laat op.'],
+    ['Ik opruim mijn bureau.', 'Ik ruim mijn bureau op.'],
   ],
   leaves: [
     'Omdat hij vroeg opstaat, is hij moe.',
     'De oppositie stemde tegen het voorstel.',
     'De man uitleggen is moeilijk.',
   ],
-  apply(phrase: Phrase): string[] {
+  apply(phrase: Phrase, { speller }): string[] {
     const notes: string[] = [];
     for (let i = 1; i < phrase.words.length; i++) {
       const word = lower(phrase, i);
-      const split = splitSeparable(word);
+      const split = splitSeparable(word, speller);
       if (!split || closesClause(phrase, i - 1)) continue;
       // The subject: a pronoun, or a noun after its determiner at the start of the clause (De trein aankomt).
       const subject = lower(phrase, i - 1);
@@ -63,7 +71,11 @@ export const separableInMainClause: Rule = {
       if (!SUBJECT_PRONOUNS.has(subject) && !nounSubject) continue;
       // The verb must agree with the subject: "tegen het voorstel" is an article and a noun, not het + stel.
       const slot = nounSubject ?? PRESENT_SLOT_OF_SUBJECT[subject];
-      if (slot && !SHE_OR_THEY.has(subject) && !verbsOf(split.verb).some((v) => v.present[slot].includes(split.verb)))
+      if (
+        slot &&
+        !SHE_OR_THEY.has(subject) &&
+        !presentVerbsOf(split.verb, speller).some((v) => v.present[slot].includes(split.verb))
+      )
         continue;
       // In a subordinate clause the whole verb stands at the end: "omdat hij opstaat".
       let j = i - 1;
@@ -76,7 +88,7 @@ export const separableInMainClause: Rule = {
       phrase.words.splice(end + 1, 0, split.particle);
       phrase.seps.splice(end, 0, ' ');
       notes.push(
-        `${quote(split.particle + verbsOf(split.verb)[0]?.infinitive)} is a separable verb: in a main clause the verb comes second and ${quote(split.particle)} goes to the end of the clause.`,
+        `${quote(split.particle + presentVerbsOf(split.verb, speller)[0]?.infinitive)} is a separable verb: in a main clause the verb comes second and ${quote(split.particle)} goes to the end of the clause.`,
       );
       i = end + 1;
     }

@@ -41,6 +41,7 @@ export const verbFinal: Rule = {
     ['Ik weet dat hij belt mij op.', 'Ik weet dat hij mij opbelt.'],
     ['Ik lees terwijl hij kookt het eten.', 'Ik lees terwijl hij het eten kookt.'],
     ['Ik denk dat het is te laat.', 'Ik denk dat het te laat is.'],
+    ['Ik weet dat zij studeert in Delft.', 'Ik weet dat zij in Delft studeert.'],
   ],
   leaves: [
     'Als het regent blijf ik thuis.',
@@ -76,7 +77,10 @@ export const verbFinal: Rule = {
       // "als ik tijd heb ik kom", with no comma: a subject and a verb after the cluster open the main clause,
       // which we cannot place for sure.
       const opensMain = (k: number) => SUBJECT_PRONOUNS.has(lower(phrase, k)) && isFinite(lower(phrase, k + 1));
-      if (rest.some((k) => anotherVerb(lower(phrase, k)) || (k > verbAt + 1 && opensMain(k)))) continue;
+      // (A name such as Delft is no verb form, whatever the dictionary says.)
+      const capitalised = (k: number) => /^\p{Lu}/u.test(phrase.words[k] ?? '');
+      if (rest.some((k) => (anotherVerb(lower(phrase, k)) && !capitalised(k)) || (k > verbAt + 1 && opensMain(k))))
+        continue;
       let cluster = rest.length;
       // "terwijl hij kookt het eten": after an article, eten is a noun, not a verb of the cluster.
       while (
