@@ -60,6 +60,15 @@ describe('the question reader', () => {
     ['wanneer gebruik je omdat en wanneer want', { kind: 'difference', between: ['omdat', 'want'] }],
     ['you are welcome in dutch?', { kind: 'translation', phrases: ['you are welcome'] }],
     ['plurals in dutch?', { kind: 'form', forms: ['plural'], word: undefined }],
+    // A word inside a quoted sentence, or an English word that is Dutch too, is not the word asked.
+    [
+      "Where does the participle go in 'dat ik het boek gelezen heb'?",
+      { kind: 'form', forms: ['participle'], word: undefined },
+    ],
+    ['How do native speakers know whether a noun is de or het?', { kind: 'form', forms: ['article'], word: undefined }],
+    ["Is it 'ik heb gefietst' or 'ik ben gefietst'?", { kind: 'form', forms: ['auxiliary'], word: 'gefietst' }],
+    // "more ... than" beside quotes compares the quotes.
+    ["Is 'Ik zie je morgen' more informal than 'Ik zie jou morgen'?", { kind: 'yesNo', term: undefined }],
   ])('%s', (question, asked) => {
     expect(readQuestion(question)).toEqual(asked);
   });

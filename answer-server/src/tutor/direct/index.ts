@@ -52,7 +52,9 @@ function formOfPhrase(question: string, phrases: string[]): Asked | undefined {
   const [one, ...others] = phrases.map((phrase) => words(phrase));
   if (!others.length && one?.length === 1 && /\p{L}{2,}(?:er|est)$/u.test(one[0] ?? ''))
     return { kind: 'form', forms: ['comparative'], word: one[0] };
-  const form = readForm(question);
+  // The phrase itself when it is a comparison alone ("as big as"), not a saying ("as far as I know").
+  const short = phrases.filter((phrase) => words(phrase).length <= 3);
+  const form = [question, ...short].map(readForm).find((read) => read?.kind === 'form' && read.word);
   const asked = form?.kind === 'form' ? form.word : undefined;
   return asked && phrases.some((phrase) => words(phrase).includes(asked)) ? form : undefined;
 }

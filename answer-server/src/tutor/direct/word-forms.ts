@@ -1,6 +1,6 @@
 // Questions about one word's form: the asked form first, then the rule that gives it.
 import type { OutLine } from '../render/lines.js';
-import { type Asked, readQuestion } from '../understand/question.js';
+import { type Asked, quoted, readQuestion } from '../understand/question.js';
 import type { Dictionary, VerbForms } from '../words/index.js';
 import { adjectiveLines, comparisonRule } from './adjective-lines.js';
 import { nounLines, unknownLines } from './noun-lines.js';
@@ -27,7 +27,8 @@ const AUXILIARY_TOPIC: Record<VerbForms['auxiliary'], string> = {
 export function wordForms(question: string, dictionary?: Dictionary, read: Asked = readQuestion(question)): WordForms {
   const asked = wordQuestion(question, dictionary, read);
   const plain = (lines: OutLine[]) => ({ lines, topicQuery: '' });
-  if (!asked) return plain(ASKS_COMPARING.test(question) ? comparisonRule() : []);
+  // "Can I say 'deze van mij' when I compare two items?" asks about its quotes, not how to compare.
+  if (!asked) return plain(ASKS_COMPARING.test(question) && !quoted(question).length ? comparisonRule() : []);
   if (asked.kind === 'verb') {
     const onlyAuxiliary = read.kind === 'form' && read.forms.includes('auxiliary') && !asked.past;
     return {

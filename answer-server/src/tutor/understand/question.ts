@@ -232,12 +232,26 @@ function askedWord(text: string, found: [FormKind, RegExp][], general: boolean):
       .filter((token) => token === '|' || isAskable(token));
   const forms = found.map(([form]) => form);
   // "and geven? simple past and participle please": the word may stand in the sentence before.
-  const known = [...tokensOf(sentence), ...tokensOf(rest)].find((token) => token !== '|' && hasForms(token, forms));
+  // Not a word of a sentence the question quotes ("the participle in 'het boek dat ik gelezen heb'"), nor an
+  // English word that happens to be Dutch too ("how do native speakers know ...").
+  const inSentences = new Set(
+    quoted(text)
+      .filter((q) => q.trim().includes(' '))
+      .flatMap((q) => q.toLowerCase().split(/[^\p{L}'-]+/u)),
+  );
+  const english = (token: string) => ENGLISH_WORDS.has(token) || languageOf(token).language === 'en';
+  // "Is it 'ik heb gewandeld' or 'ik ben gewandeld'?" asks about the participle it quotes.
+  const quotedWord = (token: string) => inSentences.has(token) && !forms.includes('auxiliary');
+  const known = [...tokensOf(sentence), ...tokensOf(rest)].find(
+    (token) => token !== '|' && !quotedWord(token) && !(general && english(token)) && hasForms(token, forms),
+  );
   if (known || general) return known;
   // Only the clause that asks: "i passed my exam, slagen hebben or zijn".
   const clause = sentence.split(/,\s/).find((part) => part.includes('|')) ?? sentence;
   // Dutch function words around the cue are not the word asked: "welk lidwoord heeft voetbalveld".
-  const tokens = tokensOf(clause).filter((token) => !DUTCH_MARKER_WORDS.has(token) || nounOf(token));
+  const tokens = tokensOf(clause).filter(
+    (token) => (!DUTCH_MARKER_WORDS.has(token) || nounOf(token)) && !quotedWord(token),
+  );
   // A question with many words of its own is about more than one word.
   if (tokens.filter((token) => token !== '|').length > 3) return undefined;
   // "what about the past tense?", "in the plural instead of": an English word next to the cue is part of the
@@ -257,8 +271,12 @@ export const readForm = (question: string): Asked | undefined => formQuestion(pl
 /** The cue of a person's form, which asks a form only of a verb ("with jij" asks nothing of "er"). */
 const PERSON_CUE = FORM_CUES.at(-1)?.[1];
 
+/** "as big as", "more X than": beside quoted phrases it compares them, not an adjective's forms. */
+const COMPARISON_CUE = FORM_CUES.find(([form, cue]) => form === 'comparative' && cue.source.includes('than'))?.[1];
+
 function formQuestion(text: string): Asked | undefined {
-  const cues = FORM_CUES.filter(([, cue]) => cue.test(text));
+  const quotes = quoted(text).length > 0;
+  const cues = FORM_CUES.filter(([, cue]) => cue.test(text) && !(quotes && cue === COMPARISON_CUE));
   const found = cues.filter(([, cue]) => cue !== PERSON_CUE);
   const person = found.length < cues.length;
   if (person) {
