@@ -11,6 +11,7 @@ import chatPhrases from './tutor-set-chat/phrases.json' with { type: 'json' };
 import chatQuestions from './tutor-set-chat/questions.json' with { type: 'json' };
 import devPhrases from './tutor-set-dev/phrases.json' with { type: 'json' };
 import devQuestions from './tutor-set-dev/questions.json' with { type: 'json' };
+import devLearnQuestions from './tutor-set-dev-learn/questions.json' with { type: 'json' };
 import freshPhrases from './tutor-set-fresh/phrases.json' with { type: 'json' };
 import freshQuestions from './tutor-set-fresh/questions.json' with { type: 'json' };
 
@@ -42,6 +43,12 @@ const SETS = [
     label: 'dev questions',
     floor: 0.93,
     score: () => scoreQuestions(devQuestions.questions as QuestionCase[], 'chat'),
+    shown: true,
+  },
+  {
+    label: 'dev Learn questions',
+    floor: 0.77,
+    score: () => scoreQuestions(devLearnQuestions.questions as QuestionCase[]),
     shown: true,
   },
   { label: 'dev phrases', floor: 0.97, score: () => scorePhrases(devPhrases.phrases as PhraseCase[]), shown: true },
