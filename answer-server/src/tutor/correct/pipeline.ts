@@ -5,6 +5,7 @@ import { adjectiveEnding } from './rules/adjective-ending.js';
 import { articleGender } from './rules/article-gender.js';
 import { capitals } from './rules/capitals.js';
 import { comparativeDan } from './rules/comparative-dan.js';
+import { comparativeForm } from './rules/comparative-form.js';
 import { erForExistence } from './rules/er-for-existence.js';
 import { erWithPreposition } from './rules/er-with-preposition.js';
 import { geenOrNiet } from './rules/geen-or-niet.js';
@@ -41,6 +42,7 @@ import type { Verdict } from './verdict.js';
  * - a plural with the wrong ending (hondes, huisen) next, for the same reason: spelling would guess hondjes;
  * - spelling next, so that every later rule meets words the lexicon knows;
  * - er before a verb that opens a statement (er is een probleem), so that word order reads it as the subject's place;
+ * - an adjective's own comparative (meer mooi → mooier) before dan after it;
  * - the relative pronoun (het boek dat) before word order: verb-last needs to know that die opens a clause;
  * - word order (hun as subject, a separable verb left whole, verb second, verb last, the participle after its
  *   object, time before place)
@@ -65,6 +67,7 @@ export const RULES: readonly Rule[] = [
   verbFinal,
   participleLast,
   timeBeforePlace,
+  comparativeForm,
   comparativeDan,
   modalWithoutTe,
   teWithOm,

@@ -109,7 +109,11 @@ function suggestion(phrase: Phrase, i: number, spell: Speller, capitalised: bool
     for (const ch of s) if (ch === lower[at]) at++;
     return at === lower.length;
   };
+  // A final d written for t or t for d is the likeliest slip of all: zegd is zegt, not zegde.
+  const devoiced = (s: string) =>
+    s.length === lower.length && s.slice(0, -1) === lower.slice(0, -1) && /[dt]$/.test(s) && /[dt]$/.test(lower);
   const likeliness = (s: string) => {
+    if (devoiced(s)) return -0.5;
     const sameConsonants = consonants(s) === consonants(lower);
     return addsOnly(s) ? (sameConsonants ? 0 : 0.25) : sameConsonants ? 0.5 : 1;
   };
@@ -213,6 +217,7 @@ export const spelling: Rule = {
     ['Ik wil een kopje thee drinkken.', 'Ik wil een kopje thee drinken.'],
     ['Dat is eigenlik goed.', 'Dat is eigenlijk goed.'],
     ['Fietsen is makelijk.', 'Fietsen is makkelijk.'],
+    ['Hij zegd niets.', 'Hij zegt niets.'],
   ],
   leaves: [
     'Ik heb een nieuwe kinderfiets gekocht.',

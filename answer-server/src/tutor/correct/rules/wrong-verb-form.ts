@@ -22,7 +22,7 @@ interface Wrong {
   right: string;
   infinitive: string;
   /** pastT: a strong past in -d given the present's -t (hij vondt). */
-  kind: 'participle' | 'past' | 'pastPlural' | 'pastT';
+  kind: 'participle' | 'past' | 'pastPlural' | 'pastT' | 'regularPast';
 }
 
 /** Forms built by the weak rules where the table has others: geloopt → gelopen, loopte → liep. */
@@ -58,6 +58,14 @@ for (const infinitive of knownInfinitives()) {
   // The strong participle's stem with a weak ending: geholpt, gelezt (geholpen, gelezen).
   if (forms.participle?.endsWith('en'))
     for (const ending of ['t', 'd']) add(forms.participle.slice(0, -2) + ending, forms.participle, 'participle');
+  // A regular past by the wrong half of 't kofschip: fietsde, woonte (fietste, woonde).
+  if (!forms.irregular && forms.past[0]) {
+    const [past, pastPlural] = [forms.past[0], forms.pastPlural[0]];
+    const other = (form: string) =>
+      form.replace(/([td])(en?)$/, (_, c: string, e: string) => (c === 't' ? 'd' : 't') + e);
+    add(other(past), past, 'regularPast');
+    if (pastPlural) add(other(pastPlural), pastPlural, 'regularPast');
+  }
   if (forms.irregular) {
     for (const ending of ['te', 'de']) {
       add(stem + ending, forms.past[0], 'past');
@@ -132,6 +140,8 @@ export const wrongVerbForm: Rule = {
     ['Hij vondt zijn sleutels niet.', 'Hij vond zijn sleutels niet.'],
     ['Ik heb het hem geverteld.', 'Ik heb het hem verteld.'],
     ['Ik heb hem geholpt.', 'Ik heb hem geholpen.'],
+    ['Wij fietsden naar het strand.', 'Wij fietsten naar het strand.'],
+    ['Hij woonte in Zeeland.', 'Hij woonde in Zeeland.'],
     ['Zij is naar school gegaant.', 'Zij is naar school gegaan.'],
     ['Wat heb je gedoet?', 'Wat heb je gedaan?'],
     ['Wij hebben het museum gebezoekt.', 'Wij hebben het museum bezocht.'],
@@ -165,9 +175,11 @@ export const wrongVerbForm: Rule = {
           ? forms?.irregular
             ? `${quote(wrong.infinitive)} is a strong verb: its participle is ${quote(wrong.right)}.`
             : `The participle of ${quote(wrong.infinitive)} is ${quote(wrong.right)}: -t only after the consonants of ’t kofschip (t, k, f, s, ch, p), -d after the others.`
-          : wrong.kind === 'pastT'
-            ? `The simple past of ${quote(wrong.infinitive)} is ${quote(wrong.right)}, with no -t: a strong verb's past adds no ending in the singular.`
-            : `${quote(wrong.infinitive)} is a strong verb: its simple past is ${quote(wrong.right)}, not ${quote(word.toLowerCase())}.`,
+          : wrong.kind === 'regularPast'
+            ? `The simple past of ${quote(wrong.infinitive)} is ${quote(wrong.right)}: -te after the consonants of ’t kofschip (t, k, f, s, ch, p), -de after the others.`
+            : wrong.kind === 'pastT'
+              ? `The simple past of ${quote(wrong.infinitive)} is ${quote(wrong.right)}, with no -t: a strong verb's past adds no ending in the singular.`
+              : `${quote(wrong.infinitive)} is a strong verb: its simple past is ${quote(wrong.right)}, not ${quote(word.toLowerCase())}.`,
       );
     });
     return notes;
