@@ -173,6 +173,15 @@ describe("a verb's auxiliary", () => {
   });
 });
 
+describe('a sentence asked for with the Dutch the learner offers', () => {
+  it('answers with the topic’s line that holds it, owning up to nothing', async () => {
+    const answer = await opening("how do you say 'we see each other tomorrow'? is it 'We zien elkaar morgen'?");
+    expect(answer.title).toBe('# Reciprocal pronouns: elkaar and mekaar');
+    expect(answer.answer).toContain('- **We zien elkaar morgen.** — We will see each other tomorrow.');
+    expect(answer.answer).not.toContain("I can't translate");
+  });
+});
+
 describe('a set expression asked for in Dutch', () => {
   it.each([
     ['how do you say good night', '## In Dutch\n- **Welterusten.** — ‘good night’'],

@@ -14,11 +14,12 @@ import { Spotlight } from './compose/spotlight.js';
 import type { Speller } from './correct/speller.js';
 import { directAnswer } from './direct/index.js';
 import type { Catalogue } from './knowledge/catalogue.js';
-import type { Line, Topic } from './knowledge/topics.js';
+import { type Line, lineText, type Topic } from './knowledge/topics.js';
 import type { OutLine } from './render/lines.js';
 import { normalise } from './text.js';
 import { TopicChooser } from './topic/choose.js';
 import { understand, type Understanding } from './understand/index.js';
+import { languageOf } from './understand/language.js';
 import { type Asked, asksHowTo, quoted } from './understand/question.js';
 
 /** A reply with what it is about, for the follow-ups that go on from it. */
@@ -131,15 +132,23 @@ export class Tutor {
         asked: undefined,
       };
     const shape = own ? undefined : this.shape(question, asked, choice.topic);
+    // After a word's forms, the topic's lines about that word, not about the words around it.
+    const spotlight = this.spotlight
+      .lines(choice.topic, opened?.kind === 'form' && opened.word ? opened.word : question)
+      .filter((line) => line !== shape?.source);
+    // "How do I say 'It's up to you'? Is it 'Het is aan jou'?": when the topic's lines hold the Dutch the
+    // question offers, they answer it, and there is nothing to own up to.
+    const offered = quoted(question).filter((text) => languageOf(text).language === 'nl');
+    const shown = normalise(spotlight.map(lineText).join(' '));
+    const answered = offered.some(
+      (text) => text.includes(' ') && shown.includes(normalise(text).replace(/[?.!]+$/, '')),
+    );
     const lines = composeAnswer(choice.topic, question, {
       relevance: this.chooser.retrieval.rankSections(query, choice.topic.id),
-      // After a word's forms, the topic's lines about that word, not about the words around it.
-      spotlight: this.spotlight
-        .lines(choice.topic, opened?.kind === 'form' && opened.word ? opened.word : question)
-        .filter((line) => line !== shape?.source),
+      spotlight,
       direct: own?.lines ?? [],
       conjugation: direct.conjugation,
-      untranslated: direct.untranslated,
+      untranslated: answered ? [] : direct.untranslated,
       shape: shape?.parts,
     });
     return { lines, topic: choice.topic, asked: opened };
