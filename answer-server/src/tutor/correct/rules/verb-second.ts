@@ -25,9 +25,14 @@ function frontedEnd(phrase: Phrase, s: number): number | undefined {
   // "Toen ik jong was, woonde ik ...": toen or nu with a comma later opens a clause; the main one follows it.
   if (CONJUNCTIONS_TOO.has(first) && commaAhead(phrase, s)) return afterComma(phrase, s);
   if (FRONTED_ADVERBS.has(first)) return s + 1;
-  // "Waar jij woont?": a question word takes the verb straight after it, before the subject.
-  if (QUESTION_WORDS.has(first) && SUBJECT_PRONOUNS.has(lower(phrase, s + 1)) && asksInOneClause(phrase, s))
-    return s + 1;
+  // "Waar jij woont?", "Hoe oud jij bent?": a question word (with its adjective or noun) takes the verb
+  // straight after it, before the subject.
+  if (QUESTION_WORDS.has(first) && asksInOneClause(phrase, s))
+    for (let j = s + 1; j <= s + 3 && !closesClause(phrase, j - 1); j++) {
+      const word = lower(phrase, j);
+      if (SUBJECT_PRONOUNS.has(word) && word !== 'het' && isFinite(lower(phrase, j + 1))) return j;
+      if (isFinite(word) && !isNoun(word) && !adjectiveOf(word)) return undefined;
+    }
   if (TIME_DETERMINERS.has(first) && TIME_NOUNS.has(lower(phrase, s + 1))) return s + 2;
   if (PREPOSITIONS.has(first)) {
     for (let j = s + 2; j <= s + 6 && j < phrase.words.length; j++) {
@@ -75,6 +80,8 @@ export const verbSecond: Rule = {
     ['Waar jij woont?', 'Waar woont jij?'],
     ['Toen hij belde, ik sliep al.', 'Toen hij belde, sliep ik al.'],
     ['Wanneer hij komt naar huis?', 'Wanneer komt hij naar huis?'],
+    ['Hoe oud jij bent?', 'Hoe oud bent jij?'],
+    ['Hoeveel kinderen zij heeft?', 'Hoeveel kinderen heeft zij?'],
     ['Morgen de winkel is dicht.', 'Morgen is de winkel dicht.'],
     ['Gisteren mijn oude buurman kwam langs.', 'Gisteren kwam mijn oude buurman langs.'],
   ],
@@ -82,6 +89,9 @@ export const verbSecond: Rule = {
     'Morgen de hele dag regen.',
     'Ook ik ga morgen naar de markt.',
     'Waar hij woont, weet ik niet.',
+    'Hoe laat is het?',
+    'Wat doe jij morgen?',
+    'Welke trein neem je?',
     'Ik vraag waar hij woont.',
   ],
   apply(phrase: Phrase): string[] {
