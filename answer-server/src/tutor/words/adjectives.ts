@@ -1,5 +1,6 @@
 // Adjectives (data/adjectives.json): the -e form, comparative and superlative by the spelling rules.
 import adjectiveData from '../data/adjectives.json' with { type: 'json' };
+import correctionWords from '../data/correction-words.json' with { type: 'json' };
 
 export interface Adjective {
   base: string;
@@ -79,3 +80,6 @@ for (const adjective of adjectives.values())
 /** The Dutch adjective for an English meaning. */
 export const dutchAdjectiveFor = (english: string): Adjective | undefined =>
   englishAdjectives.get(english.toLowerCase());
+
+/** Adverbs that may stand between an article and its adjective: een heel mooi huis. */
+export const INTENSIFIERS = new Set(correctionWords.intensifiers);

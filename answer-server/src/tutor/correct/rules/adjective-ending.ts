@@ -7,6 +7,7 @@ import {
   COPULAS,
   DEFINITE_DETERMINERS,
   INDEFINITE_DETERMINERS,
+  INTENSIFIERS,
 } from '../../words/index.js';
 import { agreementFor } from '../noun-gender.js';
 import { closesClause, lower, matchCase, type Phrase } from '../phrase.js';
@@ -25,8 +26,16 @@ export const adjectiveEnding: Rule = {
     ['Ik zie een oude paard.', 'Ik zie een oud paard.'],
     ['Het groot huis is oud.', 'Het grote huis is oud.'],
     ['Een mooi vrouw.', 'Een mooie vrouw.'],
+    ['Het was een erg leuke avondje.', 'Het was een erg leuk avondje.'],
+    ['Zij heeft een heel klein hond.', 'Zij heeft een heel kleine hond.'],
   ],
-  leaves: ['Het is een goed idee.', 'Als het mooi weer is, gaan we naar het park.', 'Vandaag is het mooi weer.'],
+  leaves: [
+    'Het is een goed idee.',
+    'Als het mooi weer is, gaan we naar het park.',
+    'Vandaag is het mooi weer.',
+    'Het is een te groot huis.',
+    'Het is heel mooi weer.',
+  ],
   apply(phrase: Phrase, { speller }): string[] {
     const notes: string[] = [];
     phrase.words.forEach((word, i) => {
@@ -39,16 +48,19 @@ export const adjectiveEnding: Rule = {
       )
         return;
       if (subjectHet(phrase, i)) return;
-      const form = lower(phrase, i + 1);
-      const noun = lower(phrase, i + 2);
-      const gender = agreementFor(noun, speller);
+      // "een heel leuk feest": an intensifier may stand before the adjective.
+      const at = INTENSIFIERS.has(lower(phrase, i + 1)) && !closesClause(phrase, i + 2) ? i + 2 : i + 1;
+      const form = lower(phrase, at);
+      const noun = lower(phrase, at + 1);
+      // A capital marks a name or a language (die heel goed Nederlands spreekt), no noun after an article.
+      const gender = /^\p{Ll}/u.test(phrase.words[at + 1] ?? '') ? agreementFor(noun, speller) : undefined;
       const adjective = adjectiveOf(form) ?? adjectiveOfForm(form);
       if (!gender || !adjective || adjective.inflected === adjective.base) return;
       if (form !== adjective.base && form !== adjective.inflected) return;
       const bare = indefinite && gender === 'het';
       const right = bare ? adjective.base : adjective.inflected;
       if (form === right) return;
-      phrase.words[i + 1] = matchCase(phrase.words[i + 1] ?? '', right);
+      phrase.words[at] = matchCase(phrase.words[at] ?? '', right);
       const phraseText = `${determiner} ${right} ${noun}`;
       notes.push(
         bare

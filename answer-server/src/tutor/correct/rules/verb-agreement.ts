@@ -114,7 +114,13 @@ export const verbAgreement: Rule = {
         // "Regen het morgen?": a verb that is also a noun counts at the start of a question.
         (!isNoun(lower(phrase, before)) || (OBJECT_TOO.has(subject) && sentenceStart(phrase, before))) &&
         (!OBJECT_TOO.has(subject) || (opensQuestion && !possessive));
-      if (inverted) {
+      // "Als het regent ik blijf thuis": a verb that agrees with a subject before it belongs to that subject.
+      const earlier = PRESENT_SLOT_OF_SUBJECT[lower(phrase, before - 1)];
+      const ownVerb =
+        earlier !== undefined &&
+        !closesClause(phrase, before - 1) &&
+        verbsOf(lower(phrase, before)).some((v) => v.present[earlier].includes(lower(phrase, before)));
+      if (inverted && !ownVerb) {
         fix(before, base === 'jij' ? 'jijInverted' : base, true);
       } else if (
         !closesClause(phrase, i) &&
