@@ -41,7 +41,7 @@ const SETS = [
   // A development set, written blind like the others but open to the tutor's developers: its misses are shown.
   {
     label: 'dev questions',
-    floor: 0.93,
+    floor: 0.94,
     score: () => scoreQuestions(devQuestions.questions as QuestionCase[], 'chat'),
     shown: true,
   },

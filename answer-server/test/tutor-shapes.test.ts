@@ -182,6 +182,37 @@ describe('a sentence asked for with the Dutch the learner offers', () => {
   });
 });
 
+describe('a sentence the builder cannot make', () => {
+  it.each([
+    // The knowledge's own example, found by its English, under its topic.
+    [
+      "how do you say 'not at all'",
+      '- **helemaal niet** — ‘not at all’',
+      '# Negation with niet: where it goes in the sentence',
+    ],
+    // A past "when" is toen.
+    [
+      "how do I say 'I was tired when he arrived'",
+      '- **Ik was moe toen hij aankwam.**',
+      '# Word order in subordinate clauses: the verb at the end',
+    ],
+  ])('%s', async (question, line, title) => {
+    const answer = await opening(question);
+    expect(answer.title).toBe(title);
+    expect(answer.answer).toContain(line);
+  });
+
+  it.each([
+    // An example that says something else (mine, not "not mine") is no answer, nor the perfect for the past perfect.
+    ["how do I say 'that is not mine'"],
+    ["how do I say 'she had left'"],
+  ])('%s is owned up to, not answered with other Dutch', async (question) => {
+    const answer = await opening(question);
+    expect(answer.answer).toContain("I can't translate");
+    expect(answer.answer).not.toContain('## In Dutch');
+  });
+});
+
 describe('a set expression asked for in Dutch', () => {
   it.each([
     ['how do you say good night', '## In Dutch\n- **Welterusten.** — ‘good night’'],

@@ -13,6 +13,7 @@ import { sideBySide, verdict } from './compose/openings.js';
 import { Spotlight } from './compose/spotlight.js';
 import type { Speller } from './correct/speller.js';
 import { directAnswer } from './direct/index.js';
+import { KnownExamples } from './direct/known-examples.js';
 import type { Catalogue } from './knowledge/catalogue.js';
 import { type Line, lineText, type Topic } from './knowledge/topics.js';
 import type { OutLine } from './render/lines.js';
@@ -34,6 +35,7 @@ export interface Reply {
 export class Tutor {
   private readonly chooser: TopicChooser;
   private readonly spotlight: Spotlight;
+  private readonly known: KnownExamples;
 
   constructor(
     private readonly topics: Map<string, Topic>,
@@ -43,6 +45,7 @@ export class Tutor {
   ) {
     this.chooser = new TopicChooser(topics, catalogue);
     this.spotlight = new Spotlight(topics);
+    this.known = new KnownExamples(topics.values());
   }
 
   /** The reply to an answer or chat request; a Dutch sentence in the chat is corrected first. */
@@ -100,7 +103,7 @@ export class Tutor {
 
   /** `sure`: the question names its topic well enough (a fix's explanation) to answer it, never the closest. */
   private replyToQuestion(question: string, history: string[], asked: Asked, sure = false): Reply {
-    const direct = directAnswer(question, asked, this.speller);
+    const direct = directAnswer(question, asked, this.speller, this.known);
     const own = direct.answer.kind === 'answer' ? direct.answer : undefined;
     // A sentence to translate is about the grammar it uses: the words that ask for it ("hoe zeg je",
     // "in dutch") say nothing of the topic.
@@ -115,7 +118,11 @@ export class Tutor {
     const terms = asked.kind === 'difference' ? asked.between : 'term' in asked && asked.term ? [asked.term] : [];
     // A catalogue question keeps its own topic, whatever its sentence to translate is about.
     const listed = this.catalogue.byText.has(normalise(question));
-    const choice = this.chooser.chooseTopic(listed ? question : query, history, direct.translating, terms);
+    // An example from the knowledge is about the grammar of its own topic.
+    const exampleTopic = !listed && own?.topicId ? this.topics.get(own.topicId) : undefined;
+    const choice = exampleTopic
+      ? { topic: exampleTopic, closest: [] }
+      : this.chooser.chooseTopic(listed ? question : query, history, direct.translating, terms);
     const opened = own ? asked : undefined;
     // A set expression asked for ("how do I say thank you") is its own answer: a topic would be a guess.
     if (own && (!choice || (asksSentence && own.expression)))

@@ -1,11 +1,12 @@
 // Answers that state one form or one sentence: a word's forms, a verb's present tense, a sentence in Dutch.
 // A direct answer is complete or there is none: what to say without one is the composer's choice, so no
 // half-built line or builder's note reaches the learner.
-import type { OutLine } from '../render/lines.js';
+import { nl, out, type OutLine, quote } from '../render/lines.js';
 import { words } from '../text.js';
 import { type Asked, readForm } from '../understand/question.js';
 import { type Dictionary, ENGLISH_STOPWORDS } from '../words/index.js';
 import { conjugationLines } from './conjugation.js';
+import type { KnownExamples } from './known-examples.js';
 import { translation } from './translate/index.js';
 import { wordForms } from './word-forms.js';
 
@@ -23,6 +24,8 @@ export type DirectAnswer =
       sentence: boolean;
       /** The sentence is a set expression ("thank you"): no topic's rules explain it. */
       expression?: boolean;
+      /** The topic whose example the sentence is, when the knowledge gave it. */
+      topicId?: string;
     }
   | { kind: 'none' };
 
@@ -59,7 +62,12 @@ function formOfPhrase(question: string, phrases: string[]): Asked | undefined {
   return asked && phrases.some((phrase) => words(phrase).includes(asked)) ? form : undefined;
 }
 
-function ownAnswer(question: string, asked: Asked, dictionary: Dictionary | undefined): DirectAnswer {
+function ownAnswer(
+  question: string,
+  asked: Asked,
+  dictionary: Dictionary | undefined,
+  known: KnownExamples | undefined,
+): DirectAnswer {
   if (asked.kind === 'translation' && onlyFunctionWords(asked.phrases)) return NONE;
   const built = translation(question, asked.kind === 'translation' && asked.phrases.length ? asked.phrases : undefined);
   const sentence = built && {
@@ -75,12 +83,35 @@ function ownAnswer(question: string, asked: Asked, dictionary: Dictionary | unde
   const forms = form ? wordForms(question, dictionary, form) : undefined;
   if (forms?.lines.length) return { kind: 'answer', lines: forms.lines, topicQuery: forms.topicQuery, sentence: false };
   // An English example the question quotes ("How does opbellen work? e.g. 'I call my mother'").
-  return sentence && asked.kind !== 'form' ? sentence : NONE;
+  if (sentence && asked.kind !== 'form') return sentence;
+  return asked.kind === 'translation' && known ? fromKnowledge(asked.phrases, known) : NONE;
 }
 
-/** `dictionary`: the Dutch dictionary, for the forms of nouns the word tables do not list. */
-export function directAnswer(question: string, asked: Asked, dictionary: Dictionary | undefined): Direct {
-  const answer = ownAnswer(question, asked, dictionary);
+/** Sentences the builder could not make that the knowledge gives as examples, with the topic of the first. */
+function fromKnowledge(phrases: string[], known: KnownExamples): DirectAnswer {
+  const found = phrases.flatMap((phrase) => known.find(phrase) ?? []);
+  const [first] = found;
+  if (!first) return NONE;
+  return {
+    kind: 'answer',
+    lines: [out('h2', 'In Dutch'), ...found.map((e) => out('item', nl(e.dutch), ` — ${quote(e.english)}`))],
+    topicQuery: '',
+    sentence: true,
+    topicId: first.topicId,
+  };
+}
+
+/**
+ * `dictionary`: the Dutch dictionary, for the forms of nouns the word tables do not list; `known`: the
+ * knowledge's example sentences, for a sentence the builder cannot make.
+ */
+export function directAnswer(
+  question: string,
+  asked: Asked,
+  dictionary: Dictionary | undefined,
+  known?: KnownExamples,
+): Direct {
+  const answer = ownAnswer(question, asked, dictionary, known);
   const translating = asked.kind === 'translation' || (answer.kind === 'answer' && answer.sentence);
   return {
     answer,

@@ -514,6 +514,9 @@ function readVerb(
   if (verb.form === 'past' && !have) clause.tense = 'past';
   // A regular -ed form is past and participle alike: "was opened".
   const participle = servesAsParticiple(word, verb);
+  // "had eaten" is the past perfect (had gegeten), a tense the builder does not make: no sentence rather
+  // than the perfect in its place.
+  if (have === 'had' && participle) return false;
   if (have && participle) clause.tense = clause.tense === 'past' ? 'past' : 'perfect';
   if (be && participle) {
     clause.passive = true;
@@ -577,7 +580,9 @@ function finish(r: Reader, clause: Clause, options: ClauseOptions): Parsed {
     r.next();
     const inner = parseClause(r.rest(), r.restOriginal(), { ...options, question: false });
     if ('unknown' in inner) return inner;
-    clause.sub = { conjunction, clause: inner.clause };
+    // "when he arrived": one moment in the past is toen, not als.
+    const when = conjunction === 'als' && r.words[r.at - 1] === 'when' && inner.clause.tense !== 'present';
+    clause.sub = { conjunction: when ? 'toen' : conjunction, clause: inner.clause };
     r.at = r.words.length;
   }
   if (r.unknown.length) return { unknown: r.unknown };
