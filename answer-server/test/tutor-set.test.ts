@@ -14,6 +14,8 @@ import devQuestions from './tutor-set-dev/questions.json' with { type: 'json' };
 import devLearnQuestions from './tutor-set-dev-learn/questions.json' with { type: 'json' };
 import freshPhrases from './tutor-set-fresh/phrases.json' with { type: 'json' };
 import freshQuestions from './tutor-set-fresh/questions.json' with { type: 'json' };
+import latePhrases from './tutor-set-late/phrases.json' with { type: 'json' };
+import lateQuestions from './tutor-set-late/questions.json' with { type: 'json' };
 
 const SETS = [
   { label: 'own questions', floor: 0.98, score: () => scoreQuestions(ownQuestions.questions as QuestionCase[]) },
@@ -38,6 +40,13 @@ const SETS = [
     score: () => scoreQuestions(chatQuestions.questions as QuestionCase[], 'chat'),
   },
   { label: 'chat phrases', floor: 0.85, score: () => scorePhrases(chatPhrases.phrases as PhraseCase[]) },
+  // Written last, blind, after the tutor's work on understanding learners; nobody working on the tutor reads it.
+  {
+    label: 'late questions',
+    floor: 0.81,
+    score: () => scoreQuestions(lateQuestions.questions as QuestionCase[], 'chat'),
+  },
+  { label: 'late phrases', floor: 0.81, score: () => scorePhrases(latePhrases.phrases as PhraseCase[]) },
   // A development set, written blind like the others but open to the tutor's developers: its misses are shown.
   {
     label: 'dev questions',
