@@ -190,6 +190,13 @@ describe('a sentence the builder cannot make', () => {
       '- **helemaal niet** — ‘not at all’',
       '# Negation with niet: where it goes in the sentence',
     ],
+    // A clock time after at takes om; an equal comparison with what it compares to.
+    [
+      "how do I say 'at half past seven'",
+      '- **om half acht** — ‘at half past seven’',
+      '# Telling the time: half, kwart, over and voor',
+    ],
+    ["how do I say 'as tall as my sister'", '**even groot als**', '# Comparisons with dan, als and even ... als'],
     // A past "when" is toen.
     [
       "how do I say 'I was tired when he arrived'",

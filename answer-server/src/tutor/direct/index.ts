@@ -56,7 +56,11 @@ function formOfPhrase(question: string, phrases: string[]): Asked | undefined {
   if (!others.length && one?.length === 1 && /\p{L}{2,}(?:er|est)$/u.test(one[0] ?? ''))
     return { kind: 'form', forms: ['comparative'], word: one[0] };
   // The phrase itself when it is a comparison alone ("as big as"), not a saying ("as far as I know").
-  const short = phrases.filter((phrase) => words(phrase).length <= 3);
+  // "as old as my brother" too: a comparison with what it compares to, not "as far as I know".
+  const short = phrases.filter(
+    (phrase) =>
+      words(phrase).length <= 3 || /^(as|more|less) \S+ (as|than) (my|your|his|her|our|their|the|a|an)\b/i.test(phrase),
+  );
   const form = [question, ...short].map(readForm).find((read) => read?.kind === 'form' && read.word);
   const asked = form?.kind === 'form' ? form.word : undefined;
   return asked && phrases.some((phrase) => words(phrase).includes(asked)) ? form : undefined;

@@ -103,6 +103,9 @@ function fixedDutch(english: string, words: string[]): Omit<Built, 'english'> | 
   // A year or a number said out loud.
   const year = words.join(' ').match(/^(?:the year )?(\d{4})$/);
   if (year) return { dutch: dutchNumber(Number(year[1]), true) };
+  // "at eight o'clock": om before a clock time.
+  const at = words[0] === 'at' ? clockTime(words.slice(1)) : undefined;
+  if (at) return { dutch: `om ${at}` };
   const said = clockTime(words) ?? (words.length === 1 ? singleWord(words[0] ?? '') : undefined);
   return said ? { dutch: said } : undefined;
 }
