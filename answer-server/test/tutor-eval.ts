@@ -24,6 +24,8 @@ export interface Score {
   failures: string[];
   /** For phrases: what became of the wrong ones and of the right ones. */
   outcomes?: string;
+  /** For questions: English messages answered as Dutch sentences to correct. */
+  englishCorrected?: number;
 }
 
 const score = (total: number, failures: string[], outcomes?: string): Score => ({
@@ -49,8 +51,12 @@ const CORRECTED = 'Your sentence, corrected';
 /** Answer prompts as the Learn tab sends them; chat prompts as the chat sends them, threads included. */
 export async function scoreQuestions(cases: QuestionCase[], mode: 'answer' | 'chat' = 'answer'): Promise<Score> {
   const failures: string[] = [];
+  let english = 0;
+  let englishCorrected = 0;
   for (const item of cases) {
     const answer = mode === 'chat' ? await chatReply(item) : await ask(item.question);
+    if (item.language === 'en') english += 1;
+    if (item.language === 'en' && answer.includes(CORRECTED)) englishCorrected += 1;
     const seen = readable(answer);
     const missing = item.mustContain.filter(
       (need) => !(Array.isArray(need) ? need : [need]).some((t) => seen.includes(t.toLowerCase())),
@@ -60,7 +66,11 @@ export async function scoreQuestions(cases: QuestionCase[], mode: 'answer' | 'ch
     if (missing.length || unwanted.length || corrected)
       failures.push(`${item.question} — missing ${JSON.stringify(missing)} ${unwanted.join(' ')}${corrected}`);
   }
-  return score(cases.length, failures);
+  return score(
+    cases.length,
+    failures,
+    english ? `English corrected as Dutch: ${englishCorrected} of ${english}` : undefined,
+  );
 }
 
 export async function scorePhrases(cases: PhraseCase[]): Promise<Score> {

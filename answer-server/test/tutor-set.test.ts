@@ -70,6 +70,8 @@ it('answers and corrects each set above its floor', async () => {
     // Only the own and development sets show what they missed; the held-back ones measure what nobody tuned to.
     report(label, result, shown ?? label.startsWith('own '));
     if (result.share < floor) below.push(`${label}: ${(result.share * 100).toFixed(1)}% < ${floor * 100}%`);
+    // An English message is never answered as a Dutch sentence to correct, in any set.
+    if (result.englishCorrected) below.push(`${label}: ${result.englishCorrected} English messages corrected as Dutch`);
   }
   expect(below).toEqual([]);
 }, 120_000);
