@@ -13,6 +13,7 @@ import { hebbenForFeelings } from './rules/hebben-for-feelings.js';
 import { hunAsSubject } from './rules/hun-as-subject.js';
 import { learnerPlural } from './rules/learner-plural.js';
 import { modalWithoutTe } from './rules/modal-without-te.js';
+import { nietAfterVerb } from './rules/niet-after-verb.js';
 import { nounSubjectAgreement } from './rules/noun-subject-agreement.js';
 import { objectPronoun } from './rules/object-pronoun.js';
 import { participleLast } from './rules/participle-last.js';
@@ -44,7 +45,7 @@ import type { Verdict } from './verdict.js';
  * - er before a verb that opens a statement (er is een probleem), so that word order reads it as the subject's place;
  * - an adjective's own comparative (meer mooi → mooier) before dan after it;
  * - the relative pronoun (het boek dat) before word order: verb-last needs to know that die opens a clause;
- * - word order (hun as subject, a separable verb left whole, verb second, verb last, the participle after its
+ * - word order (hun as subject, a separable verb left whole, verb second, the verb before niet, verb last, the participle after its
  *   object, time before place)
  *   before agreement, so the agreement rules see the verb where it ends up;
  * - a modal's te, and om's te, after word order, which has put the infinitive last in its clause, and for the same reason
@@ -64,6 +65,7 @@ export const RULES: readonly Rule[] = [
   hunAsSubject,
   separableInMainClause,
   verbSecond,
+  nietAfterVerb,
   verbFinal,
   participleLast,
   timeBeforePlace,

@@ -4,7 +4,12 @@ import {
   adjectiveOfForm,
   agreementOf,
   DETERMINERS,
+  hebbenFormOf,
+  infinitiveOfParticiple,
+  isInfinitive,
+  MODAL_FORMS,
   nounFacts,
+  PARTICLES_AT_END,
   PRESENT_SLOT_OF_SUBJECT,
   type PresentSlot,
   RELATIVES,
@@ -14,8 +19,9 @@ import {
   SUBORDINATORS,
   verbForms,
   verbsOf,
+  zijnFormOf,
 } from '../../words/index.js';
-import { clauseEnd } from '../clause.js';
+import { clauseBegin, clauseEnd } from '../clause.js';
 import { clauseStart, closesClause, lower, matchCase, type Phrase } from '../phrase.js';
 import type { Rule } from '../rule.js';
 import type { Speller } from '../speller.js';
@@ -46,6 +52,36 @@ function nounSubjectSlot(phrase: Phrase, n: number): PresentSlot | undefined {
   return agreement === 'plural' ? 'plural' : 'hij';
 }
 
+/**
+ * "Ik heb je gebeld op" → "Ik heb je opgebeld": a particle after the participle or infinitive that ends the
+ * clause joins it, as the verb's own particle (op + gebeld).
+ */
+function joinParticle(phrase: Phrase, speller: Speller | undefined, notes: string[]): void {
+  for (let i = phrase.words.length - 1; i > 0; i--) {
+    const particle = lower(phrase, i);
+    if (!PARTICLES_AT_END.has(particle) || !closesClause(phrase, i) || closesClause(phrase, i - 1)) continue;
+    const form = lower(phrase, i - 1);
+    // Only a verb form that an auxiliary or a modal earlier in the clause calls for (not "na het eten af").
+    const earlier = phrase.words.slice(clauseBegin(phrase, i - 1), i - 1).map((w) => w.toLowerCase());
+    const participle = infinitiveOfParticiple(form);
+    const calledFor = participle
+      ? earlier.some((w) => hebbenFormOf(w) !== undefined || zijnFormOf(w) !== undefined)
+      : earlier.some((w) => MODAL_FORMS.has(w));
+    if (!calledFor || DETERMINERS.has(lower(phrase, i - 2))) continue;
+    const infinitive = participle ?? (isInfinitive(form) || verbForms(form, false, speller) ? form : undefined);
+    const forms = infinitive ? verbForms(particle + infinitive, false, speller) : undefined;
+    if (!forms || forms.particle !== particle) continue;
+    const joined = form === infinitive ? forms.infinitive : forms.participle;
+    if (!joined || joined !== particle + form) continue;
+    phrase.words[i - 1] = joined;
+    phrase.words.splice(i, 1);
+    phrase.seps.splice(i - 1, 1);
+    notes.push(
+      `${quote(forms.infinitive)} is a separable verb: its particle is written together with the ${form === infinitive ? 'infinitive' : 'participle'}: ${quote(joined)}.`,
+    );
+  }
+}
+
 export const separableInMainClause: Rule = {
   id: 'separable-in-main-clause',
   fixes: [
@@ -53,11 +89,15 @@ export const separableInMainClause: Rule = {
     ['Het vliegtuig aankomt in de middag.', 'Het vliegtuig komt in de middag aan.'],
     ['Mijn broers opstaan altijd laat.', 'Mijn broers staan altijd laat op.'],
     ['Ik opruim mijn bureau.', 'Ik ruim mijn bureau op.'],
+    ['Zij heeft haar broer gebeld op.', 'Zij heeft haar broer opgebeld.'],
+    ['Ik wil de tafel ruimen af.', 'Ik wil de tafel afruimen.'],
   ],
   leaves: [
     'Omdat hij vroeg opstaat, is hij moe.',
     'De oppositie stemde tegen het voorstel.',
     'De man uitleggen is moeilijk.',
+    'Ik heb het licht aan.',
+    'Hij heeft zijn jas aan.',
   ],
   apply(phrase: Phrase, { speller }): string[] {
     const notes: string[] = [];
@@ -92,6 +132,7 @@ export const separableInMainClause: Rule = {
       );
       i = end + 1;
     }
+    joinParticle(phrase, speller, notes);
     return notes;
   },
 };
