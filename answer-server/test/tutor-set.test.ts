@@ -36,7 +36,7 @@ const SETS = [
   // Written later still, blind, as learners type in the chat (threads, chips, Dutch and mixed questions).
   {
     label: 'chat questions',
-    floor: 0.85,
+    floor: 0.86,
     score: () => scoreQuestions(chatQuestions.questions as QuestionCase[], 'chat'),
   },
   { label: 'chat phrases', floor: 0.85, score: () => scorePhrases(chatPhrases.phrases as PhraseCase[]) },
@@ -56,7 +56,7 @@ const SETS = [
   },
   {
     label: 'dev Learn questions',
-    floor: 0.77,
+    floor: 0.78,
     score: () => scoreQuestions(devLearnQuestions.questions as QuestionCase[]),
     shown: true,
   },
