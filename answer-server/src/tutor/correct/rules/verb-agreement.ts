@@ -31,6 +31,36 @@ function agreementNote(subject: string, form: string, person: PresentSlot, inver
   return `With ${quote(subject)} the present tense adds -t to the stem (also after a d): ${quote(pair)}.`;
 }
 
+/**
+ * u takes the form with -t before and after it (u woont, woont u?, vindt u?), or the hij-form where Dutch
+ * accepts it (u heeft, u kan); with zijn only bent.
+ */
+function politeAgreement(phrase: Phrase, i: number): string[] {
+  const before = i - 1;
+  const invertedAt =
+    before >= 0 &&
+    !closesClause(phrase, before) &&
+    (sentenceStart(phrase, before) || QUESTION_WORDS.has(lower(phrase, before - 1))) &&
+    isFinite(lower(phrase, before))
+      ? before
+      : undefined;
+  const at = invertedAt ?? (clauseStart(phrase, i) && !closesClause(phrase, i) ? i + 1 : undefined);
+  if (at === undefined) return [];
+  const form = lower(phrase, at);
+  // "Dank u (wel)" is a fixed thanks, not a question.
+  if (!isSingularPresent(form) || isPastForm(form) || (form === 'dank' && at === before)) return [];
+  const verb = verbsOf(form)[0];
+  if (!verb) return [];
+  const zijn = verb.infinitive === 'zijn';
+  const accepted = zijn ? ['bent'] : [...verb.present.jij, ...verb.present.hij];
+  if (accepted.includes(form)) return [];
+  const right = zijn ? 'bent' : verb.present.jij[0];
+  if (!right) return [];
+  phrase.words[at] = matchCase(phrase.words[at] ?? '', right);
+  const pair = invertedAt === undefined ? `u ${right}` : `${right} u`;
+  return [`With ${quote('u')} the verb takes -t, also after it: ${quote(pair)}.`];
+}
+
 export const verbAgreement: Rule = {
   id: 'verb-agreement',
   fixes: [
@@ -49,6 +79,9 @@ export const verbAgreement: Rule = {
     ['Drinkt je thee met suiker?', 'Drink je thee met suiker?'],
     ['Vindt je dit boek mooi?', 'Vind je dit boek mooi?'],
     ['Leest je de krant?', 'Lees je de krant?'],
+    ['Vind u het goed?', 'Vindt u het goed?'],
+    ['U is welkom.', 'U bent welkom.'],
+    ['Waar woon u?', 'Waar woont u?'],
   ],
   leaves: [
     'Waar woont je broer?',
@@ -64,6 +97,10 @@ export const verbAgreement: Rule = {
     'Werkt je computer weer?',
     'Vindt je moeder het goed?',
     'Vindt u dit boek mooi?',
+    'Heeft u een pen?',
+    'Kan u mij helpen?',
+    'Ik zie u morgen.',
+    'Dank u wel.',
   ],
   apply(phrase: Phrase): string[] {
     const notes: string[] = [];
@@ -75,6 +112,10 @@ export const verbAgreement: Rule = {
     }
     phrase.words.forEach((word, i) => {
       const subject = word.toLowerCase();
+      if (subject === 'u') {
+        notes.push(...politeAgreement(phrase, i));
+        return;
+      }
       const base = PRESENT_SLOT_OF_SUBJECT[subject];
       if (!base) return;
       const fix = (at: number, person: PresentSlot, inverted: boolean) => {
