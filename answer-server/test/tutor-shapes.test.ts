@@ -74,6 +74,17 @@ describe('how-to', () => {
   });
 });
 
+describe('numbered sub-rules', () => {
+  it('are shown in their numbers’ order, whichever the answer chose', async () => {
+    const numbers = headings((await opening("How do I use 'er' in Dutch?")).answer)
+      .map((h) => /^## (\d+)\./.exec(h)?.[1])
+      .filter((n): n is string => n !== undefined)
+      .map(Number);
+    expect(numbers.length).toBeGreaterThan(1);
+    expect(numbers).toEqual([...numbers].sort((a, b) => a - b));
+  });
+});
+
 describe('difference', () => {
   it.each([
     [

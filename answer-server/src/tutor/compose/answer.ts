@@ -135,14 +135,16 @@ function ruleBlocks(topic: Topic, parts: AnswerParts, unused: (lines: Line[]) =>
     .filter((s) => s.level === 3 || s.group === 'Other')
     .map((section, index) => ({ section, index, score: parts.relevance.get(section.key) ?? 0 }))
     .sort((a, b) => b.score - a.score || a.index - b.index)
-    .forEach(({ section, score }, rank) => {
+    .forEach(({ section, score, index }, rank) => {
       const lines = sectionLines(section, unused(section.lines));
+      // Numbered sub-rules ("1. Er for a place") read in their numbers' order, whichever were chosen.
+      const place = /^\d+\./.test(segmentsText(section.heading)) ? index : rank;
       if (howTo && steps.test(segmentsText(section.heading).toLowerCase())) {
-        blocks.push({ priority: 0.6, order: 0.6 + rank / 100, lines });
+        blocks.push({ priority: 0.6, order: 0.6 + place / 100, lines });
         return;
       }
       const priority = rank === 0 && score > 0 ? 2 : rank === 1 && score > 0 ? 5 : 7 + rank;
-      blocks.push({ priority, order: 2 + rank / 100, lines });
+      blocks.push({ priority, order: 2 + place / 100, lines });
     });
   return blocks;
 }
