@@ -12,6 +12,7 @@ import { geenOrNiet } from './rules/geen-or-niet.js';
 import { hebbenForFeelings } from './rules/hebben-for-feelings.js';
 import { hunAsSubject } from './rules/hun-as-subject.js';
 import { learnerPlural } from './rules/learner-plural.js';
+import { measureAndUnit } from './rules/measure-and-unit.js';
 import { modalWithoutTe } from './rules/modal-without-te.js';
 import { nietAfterVerb } from './rules/niet-after-verb.js';
 import { nounSubjectAgreement } from './rules/noun-subject-agreement.js';
@@ -40,6 +41,8 @@ import type { Verdict } from './verdict.js';
  * - wrong forms of known verbs (loopte, geloopt, vondt) first: the spelling check would guess other words
  *   for them (vondst);
  * - capitals next, for the same reason: a name written small (engels) is no misspelt word (bengels);
+ * - a unit after a number (tien euros → tien euro), a measure's van (een glas van water) and van's te next, before
+ *   spelling, which would make euros euro's;
  * - a plural with the wrong ending (hondes, huisen) next, for the same reason: spelling would guess hondjes;
  * - spelling next, so that every later rule meets words the lexicon knows;
  * - er before a verb that opens a statement (er is een probleem), so that word order reads it as the subject's place;
@@ -58,6 +61,7 @@ import type { Verdict } from './verdict.js';
 export const RULES: readonly Rule[] = [
   wrongVerbForm,
   capitals,
+  measureAndUnit,
   learnerPlural,
   spelling,
   erForExistence,
