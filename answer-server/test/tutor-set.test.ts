@@ -56,7 +56,7 @@ const SETS = [
   },
   {
     label: 'dev Learn questions',
-    floor: 0.78,
+    floor: 0.79,
     score: () => scoreQuestions(devLearnQuestions.questions as QuestionCase[]),
     shown: true,
   },

@@ -208,6 +208,17 @@ describe('a sentence the builder cannot make', () => {
       '# Telling the time: half, kwart, over and voor',
     ],
     ["how do I say 'as tall as my sister'", '**even groot als**', '# Comparisons with dan, als and even ... als'],
+    // Possession with 's: van after the thing owned.
+    [
+      "how do I say 'my sister's bike'",
+      "- **de fiets van mijn zus** — ‘my sister's bike’",
+      '# Possession with van and -s: de fiets van Jan, Jans fiets',
+    ],
+    [
+      "how do I say 'Piet's house'",
+      "- **het huis van Piet** — ‘Piet's house’",
+      '# Possession with van and -s: de fiets van Jan, Jans fiets',
+    ],
     // A past "when" is toen.
     [
       "how do I say 'I was tired when he arrived'",

@@ -134,6 +134,31 @@ function hebbenState(words: string[]): string | undefined {
   return `${dutch.charAt(0).toUpperCase()}${dutch.slice(1)} ${hebben} ${said}.`;
 }
 
+/**
+ * "Jan's car", "my mother's house": Dutch says it with van after the thing owned (de auto van Jan, het huis
+ * van mijn moeder); a name may also take -s (Jans auto), which the topic shows.
+ */
+function possession(english: string): string | undefined {
+  const match = /^(?:the )?((?:my|your|his|her|our|their|the) \p{L}+|\p{Lu}\p{L}+)['’]s (\p{L}+)$/u.exec(
+    english.trim(),
+  );
+  if (!match) return undefined;
+  const [, owner = '', thing = ''] = match;
+  const owned = nounPhrase(['the', thing.toLowerCase()], ['the', thing]);
+  const ownerWords = owner.split(' ');
+  const who =
+    ownerWords.length === 1
+      ? undefined
+      : nounPhrase(
+          ownerWords.map((w) => w.toLowerCase()),
+          ownerWords,
+        );
+  if (!owned || 'unknown' in owned || owned.used !== 2) return undefined;
+  if (who && ('unknown' in who || who.used !== ownerWords.length)) return undefined;
+  const by = who && !('unknown' in who) ? who.phrase.dutch : owner;
+  return `${owned.phrase.dutch} van ${by}`;
+}
+
 /** A noun phrase, with a relative clause or without: "the child that is crying". */
 function nounPhraseOutcome(english: string, words: string[], original: string[], asked: Asked): Outcome | undefined {
   const np = nounPhrase(words, original);
@@ -182,6 +207,8 @@ function clauseOutcome(english: string, words: string[], original: string[], ask
 function build(english: string, question: string): Outcome {
   const { words, original } = englishWords(english);
   if (words.length === 0) return { english, unknown: [english] };
+  const owned = possession(english);
+  if (owned) return { english, dutch: owned, topic: 'possession with van and -s de fiets van jan jans fiets' };
   const fixed = fixedDutch(english, words);
   if (fixed) return { english, ...fixed };
   const asked = howAsked(english, question);
