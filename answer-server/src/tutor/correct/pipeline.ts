@@ -32,6 +32,8 @@ import { timeBeforePlace } from './rules/time-before-place.js';
 import { verbAgreement } from './rules/verb-agreement.js';
 import { verbFinal } from './rules/verb-final.js';
 import { verbSecond } from './rules/verb-second.js';
+import { wantMainOrder } from './rules/want-main-order.js';
+import { wetenOrKennen } from './rules/weten-or-kennen.js';
 import { wrongVerbForm } from './rules/wrong-verb-form.js';
 import { looksDutch, type Speller } from './speller.js';
 import type { Verdict } from './verdict.js';
@@ -45,10 +47,11 @@ import type { Verdict } from './verdict.js';
  *   spelling, which would make euros euro's;
  * - a plural with the wrong ending (hondes, huisen) next, for the same reason: spelling would guess hondjes;
  * - spelling next, so that every later rule meets words the lexicon knows;
- * - er before a verb that opens a statement (er is een probleem), so that word order reads it as the subject's place;
+ * - er before a verb that opens a statement (er is een probleem), so that word order reads it as the subject's place,
+ *   and weten for kennen before a clause (ik weet dat ...), which word order then reads as weten;
  * - an adjective's own comparative (meer mooi → mooier) before dan after it;
  * - the relative pronoun (het boek dat) before word order: verb-last needs to know that die opens a clause;
- * - word order (hun as subject, a separable verb left whole, verb second, the verb before niet, verb last, the participle after its
+ * - word order (hun as subject, a separable verb left whole, verb second, the verb before niet, verb last, verb second after want, the participle after its
  *   object, time before place)
  *   before agreement, so the agreement rules see the verb where it ends up;
  * - a modal's te, and om's te, after word order, which has put the infinitive last in its clause, and for the same reason
@@ -65,12 +68,14 @@ export const RULES: readonly Rule[] = [
   learnerPlural,
   spelling,
   erForExistence,
+  wetenOrKennen,
   relativePronoun,
   hunAsSubject,
   separableInMainClause,
   verbSecond,
   nietAfterVerb,
   verbFinal,
+  wantMainOrder,
   participleLast,
   timeBeforePlace,
   comparativeForm,
