@@ -257,6 +257,32 @@ describe('how do I say …', () => {
     ["How do I say 'Where are they going?'", 'Waar gaan ze naartoe?'],
     ["How do I say 'Who is that?'", 'Wie is dat?'],
     ["How do I say 'there'?", 'daar'],
+    // A clause in front takes the first place; when about one past time is toen; would is zou.
+    [
+      "How do I say 'When she was little, she often played in the garden'?",
+      'Toen zij klein was, speelde zij vaak in de tuin.',
+    ],
+    ["How do I say 'Because it rains, we stay inside'?", 'Omdat het regent, blijven we binnen.'],
+    ["How do I say 'If we were tired, we would sleep'?", 'Als we moe waren, zouden we slapen.'],
+    // The past perfect takes the past of its auxiliary; was with -ing is aan het.
+    ["How do I say 'We had already cooked when they came'?", 'We hadden al gekookt toen ze kwamen.'],
+    ["How do I say 'She had left'?", 'Zij was vertrokken.'],
+    ["How do I say 'They were reading when I came'?", 'Ze waren aan het lezen toen ik kwam.'],
+    ["How do I say 'I have been working here for two years'?", 'Ik werk al twee jaar hier.'],
+    // Reported speech and questions: dat where English leaves it out, of for if, a question word at the front.
+    ["How do I say 'She says she is tired'?", 'Zij zegt dat zij moe is.'],
+    ["How do I say 'He asked if we were tired'?", 'Hij vroeg of we moe waren.'],
+    ["How do I say 'We don't know where she works'?", 'We weten niet waar zij werkt.'],
+    ["How do I say 'She has three of them'?", 'Zij heeft er drie.'],
+    ["How do I say 'We try to speak Dutch'?", 'We proberen Nederlands te spreken.'],
+    ["How do I say 'He left without saying anything'?", 'Hij vertrok zonder iets te zeggen.'],
+    ["How do I say 'We had our car repaired'?", 'We lieten onze auto repareren.'],
+    ["How do I say 'Swimming is healthy'?", 'Zwemmen is gezond.'],
+    ["How do I say 'my sister's house'?", 'het huis van mijn zus'],
+    ["How do I say 'She is as tall as my father'?", 'Zij is even lang als mijn vader.'],
+    ["How do I say 'she cooks the best'?", 'Zij kookt het best.'],
+    ["How do I say 'at nine o'clock'?", 'om negen uur'],
+    ["How do I say 'in August'?", 'in augustus'],
   ])('%s', (question, dutch) => {
     const lines = translation(question)?.lines ?? [];
     expect(plain(renderText(lines))).toContain(dutch.toLowerCase());

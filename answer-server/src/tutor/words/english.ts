@@ -36,6 +36,17 @@ export const SUBJECT_OF_OBJECT = english.subjectOfObject as Record<string, strin
 /** Verbs that take a that-clause ("I know that ..."). */
 export const THAT_VERBS = new Set(english.thatVerbs);
 export const MOTION_VERBS = new Set(english.motionVerbs);
+/** Verbs after which if and a question word report a question ("he asks if ...": of). */
+export const ASKING_VERBS = new Set(english.askingVerbs);
+/** Verbs whose "to" infinitive is a te-infinitive with no om ("I try to learn": ik probeer te leren). */
+export const TE_VERBS = new Set(english.teVerbs);
+/** Amounts said with er when "of them" names what is counted ("many of them": er veel). */
+export const ENGLISH_QUANTITIES = english.quantities as Record<string, string>;
+/** Nouns naming people, which a preposition relates with wie (de man met wie), things with waar- (waarmee). */
+export const PERSON_NOUNS = new Set(english.personNouns);
+export const ENGLISH_MONTHS = english.months as Record<string, string>;
+export const ENGLISH_DAYS = english.days as Record<string, string>;
+export const ENGLISH_SEASONS = english.seasons as Record<string, string>;
 /** Places said without an article ("to school"), which a following verb never means. */
 export const PLACES_WITHOUT_ARTICLE = new Set(english.placesWithoutArticle);
 /** Words that mark a text as English ("e.g. 'I call my mother'"). */

@@ -3,16 +3,21 @@
 import {
   adjectiveFor,
   type AdverbClass,
+  ASKING_VERBS,
   dutchNumber,
   dutchVerb,
   ENGLISH_ADVERBS,
   ENGLISH_AUXILIARIES,
   ENGLISH_CONJUNCTIONS,
+  ENGLISH_DAYS,
   ENGLISH_DETERMINERS,
   ENGLISH_MODALS,
+  ENGLISH_MONTHS,
   ENGLISH_OBJECTS,
   ENGLISH_PREPOSITIONS,
+  ENGLISH_QUANTITIES,
   ENGLISH_QUESTION_WORDS,
+  ENGLISH_SEASONS,
   ENGLISH_SUBJECTS,
   ENGLISH_TIME_NOUNS,
   type EnglishVerb,
@@ -25,6 +30,7 @@ import {
   PLACES_WITHOUT_ARTICLE,
   servesAsParticiple,
   SUBJECT_OF_OBJECT,
+  TE_VERBS,
   THAT_VERBS,
   VERB_PREPOSITIONS,
   verbForms,
@@ -44,6 +50,8 @@ export interface Part {
 export interface Subject {
   dutch: string;
   person: Person;
+  /** An infinitive as the subject: "Roken is verboden". */
+  verbNoun?: boolean;
 }
 
 export interface Clause {
@@ -55,7 +63,9 @@ export interface Clause {
   there?: boolean;
   /** Dutch infinitive of the main verb. */
   verb: string;
-  tense: 'present' | 'past' | 'perfect';
+  tense: Tense;
+  /** "was working": aan het with the infinitive. */
+  progressive?: boolean;
   modal?: string;
   passive?: boolean;
   negated: boolean;
@@ -64,12 +74,30 @@ export interface Clause {
   /** Leading time adverb, kept in front (the verb then comes before the subject). */
   fronted?: Part;
   parts: Part[];
-  sub?: { conjunction: string; clause: Clause };
+  sub?: Subordinate;
+  /** A subordinate clause in front ("Toen ik klein was, ..."): the main clause's verb comes before its subject. */
+  frontSub?: Subordinate;
+  /** "try to learn Dutch", "without saying anything": an infinitive with te at the end of the clause. */
+  te?: TeGroup;
   notes: ClauseNote[];
 }
 
+export type Tense = 'present' | 'past' | 'perfect' | 'pluperfect';
+
+export interface Subordinate {
+  conjunction: string;
+  clause: Clause;
+}
+
+/** An infinitive with te and its own objects, after om or zonder or a verb such as proberen. */
+export interface TeGroup {
+  lead?: 'om' | 'zonder';
+  clause: Clause;
+}
+
 /** What the rules shown with the sentence need to know of how it was read. */
-export type ClauseNote = 'still-true' | 'would-like';
+export type ClauseNote =
+  'still-true' | 'would-like' | 'laten' | 'er-count' | 'time-phrase' | 'verb-as-noun' | 'superlative' | 'as-as';
 
 export type Parsed = { clause: Clause } | { unknown: string[] };
 
@@ -116,6 +144,8 @@ export function clockTime(words: string[]): string | undefined {
 class Reader {
   at = 0;
   unknown: string[] = [];
+  /** The English base of the verb whose complements are being read ("say", "ask"). */
+  base = '';
   constructor(
     readonly words: string[],
     readonly original: string[],
@@ -158,6 +188,13 @@ function subjectAt(r: Reader, polite: boolean): Subject | 'there' | undefined {
     if (word === 'you' && polite) return { dutch: 'u', person: 'u' };
     return { dutch: pronoun[0], person: pronoun[1] as Person };
   }
+  // "Smoking is not allowed": the infinitive is the noun, roken.
+  const gerund = englishVerb(word);
+  const infinitive = gerund?.form === 'ing' && ENGLISH_AUXILIARIES.has(r.peek(1)) && dutchVerb(gerund.base);
+  if (infinitive) {
+    r.next();
+    return { dutch: infinitive, person: 'hij', verbNoun: true };
+  }
   const np = nounPhrase(r.rest(), r.restOriginal());
   if (!np || 'unknown' in np) return undefined;
   r.at += np.used;
@@ -179,7 +216,150 @@ const negation: ComplementReader = (r, clause) => {
 const clauseEnds: ComplementReader = (r, _clause, verbBase) => {
   const word = r.peek();
   if (ENGLISH_CONJUNCTIONS[word] && word !== 'that' && r.at > 0) return 'end';
-  return word === 'that' && THAT_VERBS.has(verbBase) ? 'end' : undefined;
+  if (ENGLISH_QUESTION_WORDS[word] && ASKING_VERBS.has(verbBase)) return 'end';
+  return (word === 'that' || startsClause(r)) && THAT_VERBS.has(verbBase) ? 'end' : undefined;
+};
+
+/** "She says he is ill": a subject and its verb open a that-clause with no that. */
+function startsClause(r: Reader): boolean {
+  const np = ENGLISH_SUBJECTS[r.peek()] ? { used: 1 } : nounPhrase(r.rest(), r.restOriginal());
+  if (!np || 'unknown' in np) return false;
+  const after = r.peek(np.used);
+  const verb = englishVerb(after);
+  return ENGLISH_AUXILIARIES.has(after) || (verb !== undefined && verb.form !== 'ing' && verb.form !== 'participle');
+}
+
+/** What opens a subordinate clause here: a conjunction, a reported question word, or a that left out. */
+export function subordinateOpener(r: Reader): { word: string; used: number } | undefined {
+  const word = r.peek();
+  if (ENGLISH_CONJUNCTIONS[word]) return { word, used: 1 };
+  if (ENGLISH_QUESTION_WORDS[word] && ASKING_VERBS.has(r.base)) return { word, used: 1 };
+  return THAT_VERBS.has(r.base) && startsClause(r) ? { word: 'that', used: 0 } : undefined;
+}
+
+/**
+ * The Dutch conjunction for an English one, by the clause it opens and the verb before it: "when" about one
+ * time in the past is toen, else als; "if" after ask or know asks a question (of); a question word stays one.
+ */
+export function conjunctionFor(word: string, inner: Clause, verbBase = ''): string {
+  if (word === 'when') return inner.tense === 'past' || inner.tense === 'pluperfect' ? 'toen' : 'als';
+  if (word === 'if' && ASKING_VERBS.has(verbBase)) return 'of';
+  return ENGLISH_CONJUNCTIONS[word] ?? ENGLISH_QUESTION_WORDS[word] ?? word;
+}
+
+/** "two of them", "many of them": Dutch counts with er, "ik heb er twee". */
+const partitive: ComplementReader = (r, clause) => {
+  const two = `${r.peek()} ${r.peek(1)}`;
+  const amount = ENGLISH_QUANTITIES[two] ?? ENGLISH_QUANTITIES[r.peek()];
+  const size = ENGLISH_QUANTITIES[two] ? 2 : 1;
+  const count = numberOf(r.peek());
+  const said = amount ?? (count !== undefined ? dutchNumber(count) : undefined);
+  if (!said || r.peek(size) !== 'of' || !['them', 'those', 'these'].includes(r.peek(size + 1))) return undefined;
+  r.at += size + 2;
+  clause.parts.push({ dutch: 'er', slot: 'pronoun' }, { dutch: said, slot: 'object' });
+  clause.notes.push('er-count');
+  return 'took';
+};
+
+/** "as old as": even oud, with the als the comparison then reads. */
+const asAs: ComplementReader = (r, clause) => {
+  const adjective = r.peek() === 'as' && r.peek(2) === 'as' ? adjectiveFor(r.peek(1)) : undefined;
+  if (!adjective) return undefined;
+  r.at += 2;
+  clause.parts.push({ dutch: `even ${adjective.base}`, slot: 'predicate' });
+  clause.notes.push('as-as');
+  return 'took';
+};
+
+/** "sings the most beautifully", "cooks the best": het with the superlative, no -e. */
+const superlativeAdverb: ComplementReader = (r, clause) => {
+  if (r.peek() !== 'the' || clause.verb === 'zijn' || clause.verb === 'worden') return undefined;
+  const most = r.peek(1) === 'most';
+  const word = most ? r.peek(2) : r.peek(1);
+  const adjective = most ? adjectiveFor(word.replace(/ily$/, 'y').replace(/ly$/, '')) : BEST[word];
+  const form = typeof adjective === 'string' ? adjective : adjective?.superlative;
+  if (!form) return undefined;
+  r.at += most ? 3 : 2;
+  clause.parts.push({ dutch: `het ${form}`, slot: 'manner' });
+  clause.notes.push('superlative');
+  return 'took';
+};
+const BEST: Record<string, string> = { best: 'best', most: 'meest' };
+
+/** The infinitive a "to" or an "-ing" opens, read as a clause of its own with no subject. */
+function verbGroup(r: Reader, from: number, options: ClauseOptions): Clause | undefined {
+  const verb = englishVerb(r.peek(from));
+  if (!verb) return undefined;
+  const words = [verb.base, ...r.words.slice(r.at + from + 1)];
+  const parsed = parseClause(words, [verb.base, ...r.original.slice(r.at + from + 1)], {
+    ...options,
+    question: false,
+    bare: true,
+  });
+  if ('unknown' in parsed) {
+    r.unknown.push(...parsed.unknown);
+    return undefined;
+  }
+  if (parsed.clause.kind === 'imperative') return parsed.clause;
+  r.unknown.push(r.peek(from));
+  return undefined;
+}
+
+/**
+ * "to learn Dutch" after try, forget ...: te at the end (ik probeer Nederlands te leren); "in order to", a
+ * purpose: om ... te; "without saying anything": zonder iets te zeggen. The rest of the sentence is the group's.
+ */
+const teInfinitive: ComplementReader = (r, clause) => {
+  const purpose = r.peek() === 'in' && r.peek(1) === 'order' ? 2 : 0;
+  const word = r.peek(purpose);
+  const next = englishVerb(r.peek(purpose + 1));
+  const lead =
+    word === 'without' && next?.form === 'ing'
+      ? 'zonder'
+      : word === 'to' && next?.form === 'base' && (purpose || TE_VERBS.has(r.base))
+        ? purpose
+          ? 'om'
+          : undefined
+        : false;
+  if (lead === false || clause.te) return undefined;
+  r.at += purpose;
+  const group = verbGroup(r, 1, { question: false, polite: false, hints: [] });
+  if (!group) return 'end';
+  clause.te = { ...(lead && { lead }), clause: group };
+  r.at = r.words.length;
+  return 'took';
+};
+
+/** "while cycling", "after eating": the infinitive as a noun, tijdens het fietsen, na het eten. */
+const gerundPhrase: ComplementReader = (r, clause) => {
+  const preposition = GERUND_PREPOSITIONS[r.peek()];
+  const verb = englishVerb(r.peek(1));
+  const dutch = preposition && verb?.form === 'ing' && r.peek(2) === '' ? dutchVerb(verb.base) : undefined;
+  if (!dutch) return undefined;
+  r.at += 2;
+  clause.parts.push({ dutch: `${preposition} het ${dutch}`, slot: 'time' });
+  clause.notes.push('verb-as-noun');
+  return 'took';
+};
+const GERUND_PREPOSITIONS: Record<string, string> = {
+  while: 'tijdens',
+  during: 'tijdens',
+  after: 'na',
+  before: 'voor',
+};
+
+/** "in July", "on Tuesday", "in the summer". */
+const calendar: ComplementReader = (r, clause) => {
+  const word = r.peek();
+  const month = word === 'in' ? ENGLISH_MONTHS[r.peek(1)] : undefined;
+  const day = word === 'on' ? ENGLISH_DAYS[r.peek(1).replace(/s$/, '')] : undefined;
+  const season = word === 'in' && r.peek(1) === 'the' ? ENGLISH_SEASONS[r.peek(2)] : undefined;
+  const said = month ? `in ${month}` : day ? `op ${day}` : season ? `in ${season}` : undefined;
+  if (!said) return undefined;
+  r.at += season ? 3 : 2;
+  clause.parts.push({ dutch: said, slot: 'time' });
+  clause.notes.push('time-phrase');
+  return 'took';
 };
 
 /** "than me", "as the train": Dutch compares with the subject form, "ouder dan ik", not "dan me". */
@@ -231,18 +411,20 @@ const clock: ComplementReader = (r, clause) => {
   r.at += time ? r.words.slice(r.at + 1, r.at + 4).length + 1 : 2;
   if (r.peek() === 'oclock') r.next();
   clause.parts.push({ dutch: `om ${time ?? `${dutchNumber(hour ?? 0)} uur`}`, slot: 'time' });
+  clause.notes.push('time-phrase');
   return 'took';
 };
 
 /** "for two years"; with an English perfect for something still going on, the Dutch present with al. */
 const duration: ComplementReader = (r, clause) => {
-  const count = numberOf(r.peek(1));
+  const count = r.peek(1) === 'a' || r.peek(1) === 'an' ? 1 : numberOf(r.peek(1));
   const unit = ENGLISH_TIME_NOUNS[r.peek(2)];
   if (r.peek() !== 'for' || count === undefined || !unit) return undefined;
   const amount = dutchNumber(count);
   r.at += 3;
   if (clause.tense === 'perfect') {
     clause.tense = 'present';
+    clause.progressive = false;
     clause.parts.push({ dutch: `al ${amount} ${unit}`, slot: 'time' });
     clause.notes.push('still-true');
   } else clause.parts.push({ dutch: `${amount} ${unit}`, slot: 'time' });
@@ -325,7 +507,13 @@ const comparativeWord: ComplementReader = (r, clause) => {
 /** The readers in the order they are tried at each word. */
 const COMPLEMENTS: readonly ComplementReader[] = [
   negation,
+  gerundPhrase,
+  teInfinitive,
   clauseEnds,
+  partitive,
+  asAs,
+  superlativeAdverb,
+  calendar,
   comparison,
   home,
   adverb,
@@ -340,6 +528,7 @@ const COMPLEMENTS: readonly ComplementReader[] = [
 
 /** Objects and adverbials after the verb, each with its place in the Dutch clause. */
 function complements(r: Reader, clause: Clause, verbBase: string): void {
+  r.base = verbBase;
   while (!r.done()) {
     let step: Step;
     for (const read of COMPLEMENTS) if ((step = read(r, clause, verbBase))) break;
@@ -372,6 +561,8 @@ export interface ClauseOptions {
   polite: boolean;
   /** Dutch verbs the learner named, used for the English verb they match. */
   hints: string[];
+  /** The words start with a verb and have no subject ("say anything" after without). */
+  bare?: boolean;
 }
 
 /** The question word, a fronted time, the subject; false when the clause has none it can read. */
@@ -387,7 +578,7 @@ function readHead(r: Reader, clause: Clause, options: ClauseOptions): { aux: str
     r.at += front.used;
     clause.fronted = { dutch: front.dutch, slot: 'time' };
   }
-  const subject = subjectAt(r, options.polite);
+  const subject = options.bare ? undefined : subjectAt(r, options.polite);
   if (subject === 'there') clause.there = true;
   else if (subject) clause.subject = subject;
   else if (!aux && englishVerb(r.peek())?.form === 'base') clause.kind = 'imperative';
@@ -395,8 +586,15 @@ function readHead(r: Reader, clause: Clause, options: ClauseOptions): { aux: str
   return { aux };
 }
 
+/** "have been waiting", "has been built": been is an auxiliary before an -ing form or a participle. */
+const beenBefore = (r: Reader) => {
+  const verb = r.peek() === 'been' ? englishVerb(r.peek(1)) : undefined;
+  return verb !== undefined && (verb.form === 'ing' || servesAsParticiple(r.peek(1), verb));
+};
+
 const isAuxiliaryStart = (r: Reader) =>
   ENGLISH_AUXILIARIES.has(r.peek()) ||
+  beenBefore(r) ||
   (ENGLISH_ADVERBS[r.peek()] !== undefined &&
     (ENGLISH_AUXILIARIES.has(r.peek(1)) || englishVerb(r.peek(1)) !== undefined)) ||
   ['not', 'going', 'want', 'wants', 'like', 'likes'].includes(r.peek());
@@ -459,7 +657,12 @@ function readAuxiliaries(r: Reader, clause: Clause, aux: string | undefined, opt
   if (clause.wh && !clause.subject && !clause.there) lateSubject(r, clause, options);
   for (const a of auxiliaries) if (ENGLISH_MODALS[a]) clause.modal = ENGLISH_MODALS[a];
   if (auxiliaries.some((a) => a === 'did' || a === 'was' || a === 'were')) clause.tense = 'past';
-  const be = auxiliaries.find((a) => ['am', 'is', 'are', 'was', 'were'].includes(a));
+  // "I would travel": zou reizen (but "would like" is willen).
+  if (auxiliaries.includes('would') && !clause.modal && !/^like/.test(r.peek())) {
+    clause.modal = 'zullen';
+    clause.tense = 'past';
+  }
+  const be = auxiliaries.find((a) => ['am', 'is', 'are', 'was', 'were', 'been'].includes(a));
   const have = auxiliaries.find((a) => ['have', 'has', 'had'].includes(a));
   return { all: auxiliaries, be, have };
 }
@@ -514,14 +717,16 @@ function readVerb(
   if (verb.form === 'past' && !have) clause.tense = 'past';
   // A regular -ed form is past and participle alike: "was opened".
   const participle = servesAsParticiple(word, verb);
-  // "had eaten" is the past perfect (had gegeten), a tense the builder does not make: no sentence rather
-  // than the perfect in its place.
-  if (have === 'had' && participle) return false;
-  if (have && participle) clause.tense = clause.tense === 'past' ? 'past' : 'perfect';
+  const perfect = have === 'had' ? 'pluperfect' : 'perfect';
+  if (have && participle) clause.tense = clause.tense === 'past' ? 'past' : perfect;
   if (be && participle) {
     clause.passive = true;
-    clause.tense = be === 'was' || be === 'were' ? 'past' : 'present';
+    clause.tense = be === 'been' ? perfect : be === 'was' || be === 'were' ? 'past' : 'present';
   }
+  // "I have been waiting": the perfect (with a duration, the present with al); "I was working": aan het werken.
+  if (be === 'been' && verb.form === 'ing') clause.tense = perfect;
+  else if ((be === 'was' || be === 'were') && verb.form === 'ing' && !clause.modal && !NOT_PROGRESSIVE.has(dutch))
+    clause.progressive = true;
   if (base === 'know' && (r.peek() === 'that' || ENGLISH_CONJUNCTIONS[r.peek()] || ENGLISH_QUESTION_WORDS[r.peek()]))
     clause.verb = 'weten';
   complements(r, clause, base);
@@ -541,6 +746,28 @@ function readVerb(
   return true;
 }
 
+/** "was coming" is the plain past in Dutch (kwam), and so are the verbs of position (zat, stond). */
+const NOT_PROGRESSIVE = new Set(['komen', 'gaan', 'zitten', 'staan', 'liggen', 'zijn', 'hebben']);
+
+/** "I had my hair cut": laten with the verb of what is done, ik liet mijn haar knippen. */
+function readCausative(r: Reader, clause: Clause, have: string, options: ClauseOptions): boolean {
+  const np = nounPhrase(r.rest(), r.restOriginal());
+  if (!np || 'unknown' in np) return false;
+  const word = r.peek(np.used);
+  const verb = englishVerb(word);
+  const dutch = verb && servesAsParticiple(word, verb) ? dutchVerb(verb.base, options.hints) : undefined;
+  if (!dutch || clause.modal) return false;
+  r.at += np.used + 1;
+  const { dutch: object, indefinite, plural } = np.phrase;
+  clause.parts.push({ dutch: object, slot: 'object', indefinite, plural });
+  clause.modal = 'laten';
+  clause.verb = dutch;
+  if (have === 'had') clause.tense = 'past';
+  clause.notes.push('laten');
+  complements(r, clause, verb?.base ?? '');
+  return true;
+}
+
 /** The main verb, or be/have as the main verb; the word it could not read, if any. */
 function readMain(r: Reader, clause: Clause, auxiliaries: Auxiliaries, options: ClauseOptions): string | undefined {
   const word = r.peek();
@@ -554,6 +781,8 @@ function readMain(r: Reader, clause: Clause, auxiliaries: Auxiliaries, options: 
   } else if (be) {
     clause.verb = 'zijn';
     complements(r, clause, 'be');
+  } else if (have && readCausative(r, clause, have, options)) {
+    return undefined;
   } else if (have) {
     clause.verb = 'hebben';
     if (have === 'had') clause.tense = 'past';
@@ -575,14 +804,13 @@ function finish(r: Reader, clause: Clause, options: ClauseOptions): Parsed {
     clause.subject = { dutch: 'er', person: thing?.plural ? 'plural' : 'hij' };
   }
   // A subordinate clause: because, that, when, if ...
-  const conjunction = ENGLISH_CONJUNCTIONS[r.peek()];
-  if (conjunction && !r.unknown.length) {
-    r.next();
+  const opener = r.unknown.length ? undefined : subordinateOpener(r);
+  if (opener) {
+    const base = r.base;
+    r.at += opener.used;
     const inner = parseClause(r.rest(), r.restOriginal(), { ...options, question: false });
     if ('unknown' in inner) return inner;
-    // "when he arrived": one moment in the past is toen, not als.
-    const when = conjunction === 'als' && r.words[r.at - 1] === 'when' && inner.clause.tense !== 'present';
-    clause.sub = { conjunction: when ? 'toen' : conjunction, clause: inner.clause };
+    clause.sub = { conjunction: conjunctionFor(opener.word, inner.clause, base), clause: inner.clause };
     r.at = r.words.length;
   }
   if (r.unknown.length) return { unknown: r.unknown };
@@ -606,4 +834,18 @@ export function parseClause(words: string[], original: string[], options: Clause
   const auxiliaries = readAuxiliaries(r, clause, head.aux, options);
   const unknown = readMain(r, clause, auxiliaries, options);
   return unknown === undefined ? finish(r, clause, options) : { unknown: [unknown] };
+}
+
+/** Adverbials with no verb ("at eight o'clock", "in July", "without saying anything"), read whole or not at all. */
+export function parseAdverbials(words: string[], original: string[]): Clause | undefined {
+  const r = new Reader(words, original);
+  const clause: Clause = { kind: 'statement', verb: '', tense: 'present', negated: false, parts: [], notes: [] };
+  complements(r, clause, '');
+  // "as old as my brother" is a comparison alone; another predicate needs its verb.
+  const adverbial = clause.parts.every(
+    (p) => p.slot !== 'object' && p.slot !== 'pronoun' && (p.slot !== 'predicate' || clause.notes.includes('as-as')),
+  );
+  if (r.unknown.length || !r.done() || clause.negated || !adverbial || !(clause.parts.length || clause.te))
+    return undefined;
+  return clause;
 }

@@ -1,7 +1,7 @@
 // A clause put into Dutch word order: the finite verb second in a statement, first in a yes/no
 // question, last in a subordinate clause; then time, manner, place; the other verbs at the end.
 import { type Person, presentSlot, regularVerb, verbForms, verbOf } from '../../words/index.js';
-import type { Clause, Part, Slot } from './clause.js';
+import type { Clause, Part, Slot, TeGroup } from './clause.js';
 
 /** The middle of the clause, in this order (niet goes before the manner, place and predicate parts). */
 const ORDER: Slot[] = ['pronoun', 'object', 'time', 'place', 'degree', 'manner', 'pp', 'predicate', 'comparison'];
@@ -81,25 +81,46 @@ function verbs(clause: Clause, inverted: boolean): { finite: string; end: string
     // passive with no one doing it and no time is a state: "the shop is closed" is de winkel is gesloten.
     const state =
       clause.tense === 'present' && !clause.parts.some((p) => p.dutch.startsWith('door ') || p.slot === 'time');
-    if (clause.tense === 'perfect' || state)
-      return { finite: finite('zijn', person, 'present', inverted), end: [participle] };
+    if (clause.tense === 'perfect' || clause.tense === 'pluperfect' || state)
+      return {
+        finite: finite('zijn', person, clause.tense === 'pluperfect' ? 'past' : 'present', inverted),
+        end: [participle],
+      };
     return { finite: finite('worden', person, tense, inverted), end: [participle] };
   }
   if (clause.modal) return { finite: finite(clause.modal, person, tense, inverted), end: [clause.verb] };
-  if (clause.tense === 'perfect') {
+  if (clause.tense === 'perfect' || clause.tense === 'pluperfect') {
     const participle = verbForms(clause.verb, true)?.participle ?? clause.verb;
-    return { finite: finite(auxiliaryOf(clause), person, 'present', inverted), end: [participle] };
+    const auxiliaryTense = clause.tense === 'pluperfect' ? 'past' : 'present';
+    return { finite: finite(auxiliaryOf(clause), person, auxiliaryTense, inverted), end: [participle] };
   }
+  if (clause.progressive) return { finite: finite('zijn', person, tense, inverted), end: ['aan het', clause.verb] };
   const parts = split(clause.verb);
   if (parts) return { finite: finite(parts.base, person, tense, inverted), end: [], particle: parts.particle };
   return { finite: finite(clause.verb, person, tense, inverted), end: [] };
+}
+
+/** "Nederlands te leren", "om brood te kopen", "zonder iets te zeggen": objects first, te and the verb last. */
+function teGroup(te: TeGroup): string {
+  const parts = split(te.clause.verb);
+  const verb = parts ? `${parts.particle} te ${parts.base}` : `te ${te.clause.verb}`;
+  const sub = te.clause.sub ? toDutch(te.clause.sub.clause, true, te.clause.sub.conjunction) : '';
+  return [te.lead ?? '', ...middle(te.clause), verb, sub].filter(Boolean).join(' ');
+}
+
+/** Adverbials said on their own, with no verb: "om acht uur", "tijdens het fietsen", "zonder iets te zeggen". */
+export function phraseToDutch(clause: Clause): string {
+  return [...middle(clause), clause.te ? teGroup(clause.te) : ''].filter(Boolean).join(' ');
 }
 
 /** The clause in Dutch, without its final punctuation. */
 export function toDutch(clause: Clause, subordinate = false, conjunction = ''): string {
   const subject = clause.subject?.dutch ?? '';
   const inner = middle(clause);
-  const sub = clause.sub ? toDutch(clause.sub.clause, true, clause.sub.conjunction) : '';
+  const te = clause.te ? teGroup(clause.te) : '';
+  const sub = [te, clause.sub ? toDutch(clause.sub.clause, true, clause.sub.conjunction) : '']
+    .filter(Boolean)
+    .join(' ');
   if (subordinate) {
     const { finite: verb, end, particle } = verbs(clause, false);
     // The whole verb at the end: "omdat hij vroeg opstaat".
@@ -107,7 +128,7 @@ export function toDutch(clause: Clause, subordinate = false, conjunction = ''): 
     const cluster = particle ? [`${particle}${verb}`] : clause.modal ? [verb, ...end] : [...end, verb];
     return [conjunction, subject, ...inner, ...cluster, sub].filter(Boolean).join(' ');
   }
-  const inverted = clause.kind === 'question' || clause.fronted !== undefined;
+  const inverted = clause.kind === 'question' || clause.fronted !== undefined || clause.frontSub !== undefined;
   const { finite: verb, end, particle } = verbs(clause, inverted);
   const tail = [...inner, particle ?? '', ...end].filter(Boolean);
   const words =
@@ -117,7 +138,9 @@ export function toDutch(clause: Clause, subordinate = false, conjunction = ''): 
         ? [clause.wh ?? '', verb, subject, ...tail]
         : clause.fronted
           ? [clause.fronted.dutch, verb, subject, ...tail]
-          : [subject, verb, ...tail];
+          : clause.frontSub
+            ? [`${toDutch(clause.frontSub.clause, true, clause.frontSub.conjunction)},`, verb, subject, ...tail]
+            : [subject, verb, ...tail];
   const text = [...words, sub].filter(Boolean).join(' ');
   return text.charAt(0).toUpperCase() + text.slice(1);
 }

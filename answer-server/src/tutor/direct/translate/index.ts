@@ -21,8 +21,8 @@ import {
   verbForms,
   verbOf,
 } from '../../words/index.js';
-import { type Clause, clockTime, englishWords, parseClause } from './clause.js';
-import { toDutch } from './dutch.js';
+import { type Clause, clockTime, conjunctionFor, englishWords, parseAdverbials, parseClause } from './clause.js';
+import { phraseToDutch, toDutch } from './dutch.js';
 import { nounPhrase } from './noun-phrase.js';
 
 const ASKS_TRANSLATION =
@@ -180,17 +180,51 @@ function nounPhraseOutcome(english: string, words: string[], original: string[],
   return { english, dutch: `${np.phrase.dutch} ${toDutch(rest.clause, true, '')}` };
 }
 
-/** "because he gets up early": a subordinate clause on its own. */
+/** Where a fronted subordinate clause may end: at its comma, else after each word but the last two. */
+function splitPoints(english: string, words: string[]): number[] {
+  const comma = english.indexOf(',');
+  if (comma > 0) return [englishWords(english.slice(0, comma)).words.length];
+  return words.map((_, at) => at).filter((at) => at >= 3 && at <= words.length - 2);
+}
+
+/**
+ * "When I was a child, I played outside": the subordinate clause first, then the main clause with its
+ * verb before the subject (Toen ik een kind was, speelde ik buiten). Both must be read whole.
+ */
+function frontedOutcome(english: string, words: string[], original: string[], asked: Asked): Outcome | undefined {
+  const word = words[0] ?? '';
+  for (const at of splitPoints(english, words)) {
+    const inner = parseClause(words.slice(1, at), original.slice(1, at), { ...asked, question: false });
+    if ('unknown' in inner) continue;
+    const main = parseClause(words.slice(at), original.slice(at), { ...asked, question: false });
+    if ('unknown' in main || main.clause.kind !== 'statement' || main.clause.fronted) continue;
+    main.clause.frontSub = { conjunction: conjunctionFor(word, inner.clause), clause: inner.clause };
+    return { english, dutch: `${toDutch(main.clause)}${asked.exclaims ? '!' : '.'}`, clause: main.clause };
+  }
+  return undefined;
+}
+
+/** "because he gets up early": a subordinate clause on its own, or one in front of its main clause. */
 function subordinateOutcome(english: string, words: string[], original: string[], asked: Asked): Outcome | undefined {
-  const conjunction = asked.question ? undefined : ENGLISH_CONJUNCTIONS[words[0] ?? ''];
-  if (!conjunction) return undefined;
+  const word = words[0] ?? '';
+  // "When I was a child, ..." opens a clause, not a question, unless it ends with a question mark.
+  if (/\?\s*$/.test(english) || !ENGLISH_CONJUNCTIONS[word]) return undefined;
+  const fronted = frontedOutcome(english, words, original, asked);
+  if (fronted) return fronted;
   const inner = parseClause(words.slice(1), original.slice(1), { ...asked, question: false });
   if ('unknown' in inner) return { english, unknown: inner.unknown };
+  const conjunction = conjunctionFor(word, inner.clause);
   return {
     english,
     dutch: `${toDutch(inner.clause, true, conjunction)}`,
     clause: { ...inner.clause, sub: { conjunction, clause: inner.clause } },
   };
+}
+
+/** "at eight o'clock", "in July", "without saying anything": adverbials alone, said with no verb. */
+function phraseOutcome(english: string, words: string[], original: string[]): Outcome | undefined {
+  const clause = parseAdverbials(words, original);
+  return clause ? { english, dutch: phraseToDutch(clause), clause } : undefined;
 }
 
 function clauseOutcome(english: string, words: string[], original: string[], asked: Asked): Outcome {
@@ -214,6 +248,7 @@ function build(english: string, question: string): Outcome {
   const asked = howAsked(english, question);
   return (
     nounPhraseOutcome(english, words, original, asked) ??
+    phraseOutcome(english, words, original) ??
     subordinateOutcome(english, words, original, asked) ??
     clauseOutcome(english, words, original, asked)
   );
@@ -325,7 +360,72 @@ const RULES_SHOWN: readonly ((clause: Clause) => Said | undefined)[] = [
       : undefined,
   (c) => (c.there ? ['"There is/are" is ', nl('er is'), ' / ', nl('er zijn'), '.'] : undefined),
   (c) => (c.sub ? ['After ', nl(c.sub.conjunction), ' the verb goes to the end of the clause.'] : undefined),
+  (c) =>
+    c.frontSub
+      ? [
+          'After ',
+          nl(c.frontSub.conjunction),
+          ' its verb goes to the end; the clause in front takes the first place, so the main clause goes on with its verb, then the subject.',
+        ]
+      : undefined,
+  (c) =>
+    [c.sub, c.frontSub].some((s) => s?.conjunction === 'toen')
+      ? [
+          nl('Toen'),
+          ' is "when" about one time in the past; ',
+          nl('als'),
+          ' about the present, the future or every time.',
+        ]
+      : undefined,
+  (c) =>
+    c.sub?.conjunction === 'of' || (c.sub && c.sub.conjunction !== 'dat' && ASKING_WORDS.has(c.sub.conjunction))
+      ? ['A reported question starts with ', nl('of'), ' (whether) or its question word, with the verb at the end.']
+      : undefined,
+  (c) =>
+    c.tense === 'pluperfect'
+      ? [
+          'The past perfect: the past of ',
+          nl(verbForms(c.verb, true)?.auxiliary === 'zijn' || c.passive ? 'zijn' : 'hebben'),
+          ' (',
+          nl(verbForms(c.verb, true)?.auxiliary === 'zijn' || c.passive ? 'was' : 'had'),
+          ') second and the participle at the end.',
+        ]
+      : undefined,
+  (c) =>
+    c.progressive
+      ? ['Something going on is ', nl('zijn'), ' with ', nl('aan het'), ' and the infinitive at the end.']
+      : undefined,
+  (c) =>
+    c.modal === 'zullen' && c.tense === 'past'
+      ? ['"Would" is ', nl('zou'), ' (plural ', nl('zouden'), ') with the infinitive at the end.']
+      : undefined,
+  (c) =>
+    c.te
+      ? c.te.lead === 'zonder'
+        ? [nl('Zonder … te'), ' with the infinitive at the end says "without doing".']
+        : c.te.lead === 'om'
+          ? [nl('Om … te'), ' says what for: its objects come first, ', nl('te'), ' and the infinitive last.']
+          : [nl('Te'), ' goes right before the infinitive at the end; its objects come before it.']
+      : undefined,
+  (c) =>
+    c.notes.includes('er-count')
+      ? ['A number or amount with no noun takes ', nl('er'), ': ', nl('ik heb er twee'), '.']
+      : undefined,
+  (c) =>
+    c.notes.includes('laten')
+      ? ['Having something done is ', nl('laten'), ' with the infinitive at the end.']
+      : undefined,
+  (c) =>
+    c.subject?.verbNoun || c.notes.includes('verb-as-noun')
+      ? ['An infinitive serves as a noun, a het-word: ', nl('roken'), ', ', nl('het fietsen'), '.']
+      : undefined,
+  (c) =>
+    c.notes.includes('superlative')
+      ? ['As an adverb the superlative is ', nl('het'), ' with the -st form: ', nl('het best'), '.']
+      : undefined,
+  (c) => (c.notes.includes('as-as') ? ['"As … as" is ', nl('even … als'), '.'] : undefined),
 ];
+const ASKING_WORDS = new Set(['waar', 'wat', 'wanneer', 'hoe', 'waarom', 'wie']);
 
 /** What the sentence shows about Dutch word order and verbs, in a line or two. */
 const rules = (clause: Clause): OutLine[] =>
@@ -342,9 +442,32 @@ function topicWords(clause: Clause): string[] {
   if (clause.passive) found.push('passive worden');
   else if (clause.tense === 'perfect') found.push('perfect tense hebben zijn participle');
   else if (clause.tense === 'past') found.push('simple past');
-  if (clause.modal && clause.modal !== 'gaan') found.push('modal verbs');
+  if (clause.modal && !['gaan', 'zullen', 'laten'].includes(clause.modal)) found.push('modal verbs');
   if (clause.negated) found.push('niet geen negation');
-  if (clause.sub) found.push(`subordinate clause ${clause.sub.conjunction} verb at the end`);
+  const sub = clause.sub ?? clause.frontSub;
+  if (sub?.conjunction === 'of' || (sub && ASKING_WORDS.has(sub.conjunction)))
+    found.push('indirect questions with of and question words');
+  else if (sub?.conjunction === 'dat' && clause.verb === 'zeggen')
+    found.push('indirect speech reporting what someone said');
+  else if (sub?.conjunction === 'toen' || sub?.conjunction === 'als')
+    found.push(
+      sub.conjunction === 'als' && clause.modal === 'zullen'
+        ? 'hypothetical unreal situations als zou'
+        : 'three words for when als wanneer toen',
+    );
+  else if (clause.sub) found.push(`subordinate clause ${clause.sub.conjunction} verb at the end`);
+  else if (clause.frontSub) found.push(`inversion after a fronted clause ${clause.frontSub.conjunction}`);
+  if (clause.tense === 'pluperfect') found.push('past perfect had was participle');
+  if (clause.progressive) found.push('progressive forms aan het infinitive');
+  if (clause.modal === 'zullen' && clause.tense === 'past' && !sub) found.push('conditional zou zouden');
+  if (clause.te) found.push('infinitive with te and om te');
+  if (clause.notes.includes('er-count')) found.push('the word er its five main uses');
+  if (clause.notes.includes('laten')) found.push('verbs with a bare infinitive laten');
+  if (clause.subject?.verbNoun || clause.notes.includes('verb-as-noun'))
+    found.push('nominalised verbs het lezen het fietsen');
+  if (clause.notes.includes('superlative')) found.push('superlatives het mooist het best');
+  if (clause.notes.includes('as-as')) found.push('comparisons with even als');
+  if (clause.notes.includes('time-phrase')) found.push('prepositions of time om op in');
   if (clause.fronted) found.push('word order inversion verb second');
   if (clause.there) found.push('er is er zijn');
   if (verbForms(clause.verb, true)?.particle) found.push('separable verbs');

@@ -50,6 +50,9 @@ function article(determiner: string | undefined, noun: Noun, plural: boolean): s
       return het ? 'dat' : 'die';
     case 'every':
       return het ? 'elk' : 'elke';
+    // Ons before a het-word, onze before a de-word or a plural: ons huis, onze auto.
+    case 'ons':
+      return het ? 'ons' : 'onze';
     default:
       return determiner ?? '';
   }
@@ -66,6 +69,22 @@ const adjectiveForm = (adjective: Adjective, noun: Noun, plural: boolean, determ
  * name. Gives the phrase and how many words it took, or the English word it could not find.
  */
 export function nounPhrase(
+  words: string[],
+  original: string[],
+): { phrase: NounPhrase; used: number } | { unknown: string } | undefined {
+  const owner = simplePhrase(words, original);
+  if (!owner || 'unknown' in owner || words[owner.used] !== 's') return owner;
+  // "Jan's car", "my brother's bike": de auto van Jan, de fiets van mijn broer.
+  const owned = simplePhrase(['the', ...words.slice(owner.used + 1)], ['the', ...original.slice(owner.used + 1)]);
+  if (!owned || 'unknown' in owned) return owned ?? { unknown: words[owner.used + 1] ?? 's' };
+  const { phrase } = owned;
+  return {
+    phrase: { ...phrase, dutch: `${phrase.dutch} van ${owner.phrase.dutch}`, name: false },
+    used: owner.used + owned.used,
+  };
+}
+
+function simplePhrase(
   words: string[],
   original: string[],
 ): { phrase: NounPhrase; used: number } | { unknown: string } | undefined {
