@@ -225,6 +225,8 @@ describe('a sentence the builder cannot make', () => {
       '- **Ik was moe toen hij aankwam.**',
       '# Word order in subordinate clauses: the verb at the end',
     ],
+    // The past perfect takes the past of its auxiliary, never the perfect in its place.
+    ["how do I say 'she had left'", '- **Zij was vertrokken.**', '# The past perfect: had and was with a participle'],
   ])('%s', async (question, line, title) => {
     const answer = await opening(question);
     expect(answer.title).toBe(title);
@@ -232,9 +234,8 @@ describe('a sentence the builder cannot make', () => {
   });
 
   it.each([
-    // An example that says something else (mine, not "not mine") is no answer, nor the perfect for the past perfect.
+    // An example that says something else (mine, not "not mine") is no answer.
     ["how do I say 'that is not mine'"],
-    ["how do I say 'she had left'"],
   ])('%s is owned up to, not answered with other Dutch', async (question) => {
     const answer = await opening(question);
     expect(answer.answer).toContain("I can't translate");

@@ -449,7 +449,7 @@ function topicWords(clause: Clause): string[] {
     found.push('indirect questions with of and question words');
   else if (sub?.conjunction === 'dat' && clause.verb === 'zeggen')
     found.push('indirect speech reporting what someone said');
-  else if (sub?.conjunction === 'toen' || sub?.conjunction === 'als')
+  else if (clause.frontSub && (sub?.conjunction === 'toen' || sub?.conjunction === 'als'))
     found.push(
       sub.conjunction === 'als' && clause.modal === 'zullen'
         ? 'hypothetical unreal situations als zou'
