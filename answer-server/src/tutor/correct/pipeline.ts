@@ -31,6 +31,7 @@ import { teWithOm } from './rules/te-with-om.js';
 import { timeBeforePlace } from './rules/time-before-place.js';
 import { verbAgreement } from './rules/verb-agreement.js';
 import { verbFinal } from './rules/verb-final.js';
+import { verbForObject } from './rules/verb-for-object.js';
 import { verbSecond } from './rules/verb-second.js';
 import { wantMainOrder } from './rules/want-main-order.js';
 import { wetenOrKennen } from './rules/weten-or-kennen.js';
@@ -48,7 +49,8 @@ import type { Verdict } from './verdict.js';
  * - a plural with the wrong ending (hondes, huisen) next, for the same reason: spelling would guess hondjes;
  * - spelling next, so that every later rule meets words the lexicon knows;
  * - er before a verb that opens a statement (er is een probleem), so that word order reads it as the subject's place,
- *   and weten for kennen before a clause (ik weet dat ...), which word order then reads as weten;
+ *   weten for kennen before a clause (ik weet dat ...) and maken or nemen by the object (een foto maken), which word
+ *   order then reads as the verb meant;
  * - an adjective's own comparative (meer mooi → mooier) before dan after it;
  * - the relative pronoun (het boek dat) before word order: verb-last needs to know that die opens a clause;
  * - word order (hun as subject, a separable verb left whole, verb second, the verb before niet, verb last, verb second after want, the participle after its
@@ -69,6 +71,7 @@ export const RULES: readonly Rule[] = [
   spelling,
   erForExistence,
   wetenOrKennen,
+  verbForObject,
   relativePronoun,
   hunAsSubject,
   separableInMainClause,

@@ -440,3 +440,20 @@ const bareInfinitiveVerbs = new Set(correctionWords.bareInfinitiveVerbs);
 export const takesBareInfinitive = (form: string): boolean =>
   verbsOf(form).some((v) => bareInfinitiveVerbs.has(v.infinitive)) ||
   bareInfinitiveVerbs.has(infinitiveOfPast(form) ?? '');
+
+/** A verb English speakers take for another before certain objects: [wrong, right, objects]. */
+export const VERB_FOR_OBJECT: readonly (readonly [string, string, readonly string[]])[] =
+  correctionWords.verbForObject as [string, string, string[]][];
+
+/** The form of `to` in the place of `form`, a form of `from`: neemt → maakt, nam → maakte, genomen → gemaakt. */
+export function sameFormOf(form: string, from: string, to: string): string | undefined {
+  const [source, target] = [verbForms(from), verbForms(to)];
+  const [fromVerb, toVerb] = [verbOf(from), verbOf(to)];
+  if (!source || !target || !fromVerb || !toVerb) return undefined;
+  if (form === source.infinitive) return target.infinitive;
+  if (form === source.participle) return target.participle;
+  if (source.past.includes(form)) return target.past[0];
+  if (source.pastPlural.includes(form)) return target.pastPlural[0];
+  const slot = PRESENT_SLOTS.find((s) => fromVerb.present[s].includes(form));
+  return slot ? toVerb.present[slot][0] : undefined;
+}

@@ -20,6 +20,7 @@ export const geenOrNiet: Rule = {
     ['Het is geen koud.', 'Het is niet koud.'],
     ['Ik heb niet een auto.', 'Ik heb geen auto.'],
     ['Zij heeft niet werk.', 'Zij heeft geen werk.'],
+    ['Ik heb niet geen tijd.', 'Ik heb geen tijd.'],
     ['Ik heb de niet film gezien.', 'Ik heb de film niet gezien.'],
     ['Hij vindt zijn niet sleutels.', 'Hij vindt zijn sleutels niet.'],
   ],
@@ -40,6 +41,14 @@ export const geenOrNiet: Rule = {
       const negation = word.toLowerCase();
       if ((negation !== 'niet' && negation !== 'geen') || closesClause(phrase, i)) return;
       const next = lower(phrase, i + 1);
+      // "ik heb niet geen tijd": Dutch negates once.
+      if (negation === 'niet' && next === 'geen') {
+        phrase.words.splice(i, 1);
+        phrase.seps.splice(i, 1);
+        if (i === 0 || /[.!?]/.test(phrase.seps[i - 1] ?? '')) phrase.words[i] = matchCase(word, 'geen');
+        notes.push(`Dutch negates once: ${quote('geen')} alone, not ${quote('niet geen')}.`);
+        return;
+      }
       // "niet een auto" is "geen auto", unless a contrast follows (niet een auto maar een fiets).
       if (negation === 'niet' && next === 'een' && !closesClause(phrase, i + 1) && agreementOf(lower(phrase, i + 2))) {
         if (/^(beetje|paar|keer)$/.test(lower(phrase, i + 2))) return;
