@@ -128,6 +128,16 @@ describe('the chat', () => {
     expect(titleOf(await chat(message))).toBe(title);
   });
 
+  it('puts the word asked first when "explain in simpler terms" follows a word’s form', async () => {
+    const first = 'what is the plural of tafel';
+    const simpler = await chat(first, await chat(first), 'explain in simpler terms');
+    const lines = simpler.split('\n');
+    expect(lines[0]).toBe("# Plural nouns with -s and -'s, and irregular plurals");
+    expect(lines[1]).toBe('## The plural of **tafel**');
+    expect(lines[2]).toContain('**de tafel** → **de tafels**');
+    expect(simpler).toContain('## In simpler terms');
+  });
+
   it('shows the lines about the word asked after its forms', async () => {
     const lines = (await chat('Wat is het meervoud van kind?')).split('\n');
     const goodToKnow = readable(lines[lines.indexOf('## Good to know') + 1] ?? '');

@@ -14,6 +14,7 @@ import { Spotlight } from './compose/spotlight.js';
 import type { Speller } from './correct/speller.js';
 import { directAnswer } from './direct/index.js';
 import { KnownExamples } from './direct/known-examples.js';
+import { wordForms } from './direct/word-forms.js';
 import type { Catalogue } from './knowledge/catalogue.js';
 import { type Line, lineText, type Topic } from './knowledge/topics.js';
 import type { OutLine } from './render/lines.js';
@@ -21,7 +22,7 @@ import { normalise } from './text.js';
 import { TopicChooser } from './topic/choose.js';
 import { understand, type Understanding } from './understand/index.js';
 import { languageOf } from './understand/language.js';
-import { type Asked, asksHowTo, quoted } from './understand/question.js';
+import { type Asked, asksHowTo, quoted, readQuestion } from './understand/question.js';
 
 /** A reply with what it is about, for the follow-ups that go on from it. */
 export interface Reply {
@@ -84,7 +85,7 @@ export class Tutor {
           ? composeMore(topic, history, related)
           : intent.kind === 'examples'
             ? composeExamples(topic, history, related)
-            : composeSimpler(topic);
+            : composeSimpler(topic, this.formsAskedBefore(thread.history));
       return { lines, topic, asked: undefined };
     }
     if (intent.kind === 'course') {
@@ -95,6 +96,13 @@ export class Tutor {
       return { lines: composeCourse(intent.course, material), topic: choice.topic, asked: undefined };
     }
     return this.replyToQuestion(thread.question, thread.history, intent.asked);
+  }
+
+  /** The forms of the word the learner asked about just before a chip ("What is the plural of dame?"), if any. */
+  private formsAskedBefore(history: string[]): OutLine[] {
+    const previous = history.at(-2) ?? '';
+    const asked = readQuestion(previous);
+    return asked.kind === 'form' && asked.word ? wordForms(previous, this.speller, asked).lines : [];
   }
 
   private invite(opening: string | OutLine[]): Reply {

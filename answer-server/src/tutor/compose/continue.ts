@@ -51,9 +51,14 @@ export function composeExamples(topic: Topic, history: string, related: Topic[])
   return assemble(titleLine(topic), blocks);
 }
 
-/** "Explain in simpler terms": the plain-words summary, the core rule and a few examples. */
-export function composeSimpler(topic: Topic): OutLine[] {
+/**
+ * "Explain in simpler terms": the plain-words summary, the core rule and a few examples; after a word's form
+ * (`word`: the lines that gave it), that form first, in one line.
+ */
+export function composeSimpler(topic: Topic, word: OutLine[] = []): OutLine[] {
   const blocks: Block[] = [];
+  const [heading, first] = word;
+  if (heading?.kind === 'h2' && first) blocks.push(inOrder(-1, [heading, first]));
   const simpler = groupSection(topic, 'In simpler terms');
   if (simpler) blocks.push(inOrder(0, sectionLines(simpler)));
   const parts = [
