@@ -39,7 +39,7 @@ const SETS = [
     floor: 0.86,
     score: () => scoreQuestions(chatQuestions.questions as QuestionCase[], 'chat'),
   },
-  { label: 'chat phrases', floor: 0.85, score: () => scorePhrases(chatPhrases.phrases as PhraseCase[]) },
+  { label: 'chat phrases', floor: 0.86, score: () => scorePhrases(chatPhrases.phrases as PhraseCase[]) },
   // Written last, blind, after the tutor's work on understanding learners; nobody working on the tutor reads it.
   {
     label: 'late questions',

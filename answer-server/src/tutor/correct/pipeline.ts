@@ -7,6 +7,7 @@ import { capitals } from './rules/capitals.js';
 import { comparativeDan } from './rules/comparative-dan.js';
 import { comparativeForm } from './rules/comparative-form.js';
 import { erForExistence } from './rules/er-for-existence.js';
+import { erWithNumber } from './rules/er-with-number.js';
 import { erWithPreposition } from './rules/er-with-preposition.js';
 import { geenOrNiet } from './rules/geen-or-niet.js';
 import { hebbenForFeelings } from './rules/hebben-for-feelings.js';
@@ -61,7 +62,7 @@ import type { Verdict } from './verdict.js';
  * - the auxiliary (zijn, hebben; hebben for hunger, being right, feeling cold), then articles and ons/onze
  *   and the plural after a number before adjective endings, which follow the article and the noun;
  * - geen or niet, the reflexive pronoun (which reads the verb after its subject) and er for het after a
- *   preposition (eraan) and the object form of a pronoun (van mij, hen), after word order has put the participle last, then verb endings with a pronoun and with a noun subject last.
+ *   preposition (eraan) and before a bare number (ik heb er twee), the object form of a pronoun (van mij, hen), after word order has put the participle last, then verb endings with a pronoun and with a noun subject last.
  */
 export const RULES: readonly Rule[] = [
   wrongVerbForm,
@@ -97,6 +98,7 @@ export const RULES: readonly Rule[] = [
   reflexivePronoun,
   objectPronoun,
   erWithPreposition,
+  erWithNumber,
   verbAgreement,
   nounSubjectAgreement,
 ];
