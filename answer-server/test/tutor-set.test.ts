@@ -46,7 +46,7 @@ const SETS = [
     floor: 0.81,
     score: () => scoreQuestions(lateQuestions.questions as QuestionCase[], 'chat'),
   },
-  { label: 'late phrases', floor: 0.81, score: () => scorePhrases(latePhrases.phrases as PhraseCase[]) },
+  { label: 'late phrases', floor: 0.82, score: () => scorePhrases(latePhrases.phrases as PhraseCase[]) },
   // A development set, written blind like the others but open to the tutor's developers: its misses are shown.
   {
     label: 'dev questions',

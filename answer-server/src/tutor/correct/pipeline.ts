@@ -2,6 +2,7 @@
 import { render, tokenize } from './phrase.js';
 import type { Rule } from './rule.js';
 import { adjectiveEnding } from './rules/adjective-ending.js';
+import { adverbAfterVerb } from './rules/adverb-after-verb.js';
 import { articleGender } from './rules/article-gender.js';
 import { capitals } from './rules/capitals.js';
 import { comparativeDan } from './rules/comparative-dan.js';
@@ -15,7 +16,6 @@ import { hunAsSubject } from './rules/hun-as-subject.js';
 import { learnerPlural } from './rules/learner-plural.js';
 import { measureAndUnit } from './rules/measure-and-unit.js';
 import { modalWithoutTe } from './rules/modal-without-te.js';
-import { nietAfterVerb } from './rules/niet-after-verb.js';
 import { nounSubjectAgreement } from './rules/noun-subject-agreement.js';
 import { objectPronoun } from './rules/object-pronoun.js';
 import { participleLast } from './rules/participle-last.js';
@@ -54,7 +54,7 @@ import type { Verdict } from './verdict.js';
  *   order then reads as the verb meant;
  * - an adjective's own comparative (meer mooi → mooier) before dan after it;
  * - the relative pronoun (het boek dat) before word order: verb-last needs to know that die opens a clause;
- * - word order (hun as subject, a separable verb left whole, verb second, the verb before niet, verb last, verb second after want, the participle after its
+ * - word order (hun as subject, a separable verb left whole, verb second, the verb before an adverb or niet, verb last, verb second after want, the participle after its
  *   object, time before place)
  *   before agreement, so the agreement rules see the verb where it ends up;
  * - a modal's te, and om's te, after word order, which has put the infinitive last in its clause, and for the same reason
@@ -77,7 +77,7 @@ export const RULES: readonly Rule[] = [
   hunAsSubject,
   separableInMainClause,
   verbSecond,
-  nietAfterVerb,
+  adverbAfterVerb,
   verbFinal,
   wantMainOrder,
   participleLast,

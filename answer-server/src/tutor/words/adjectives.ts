@@ -83,3 +83,6 @@ export const dutchAdjectiveFor = (english: string): Adjective | undefined =>
 
 /** Adverbs that may stand between an article and its adjective: een heel mooi huis. */
 export const INTENSIFIERS = new Set(correctionWords.intensifiers);
+
+/** Adverbs English puts before the verb (I always drink) and Dutch after it (ik drink altijd). */
+export const VERB_AFTER_ADVERBS = new Set(correctionWords.verbAfterAdverbs);

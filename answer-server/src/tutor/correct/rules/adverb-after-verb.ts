@@ -1,6 +1,6 @@
-// "Ik niet begrijp de vraag" → "Ik begrijp de vraag niet": in a main clause the verb comes right after its
-// subject, and niet follows a definite object or a time at the end, but stands before a phrase with a
-// preposition or an adjective ("ik ga niet naar school", "ik ben niet moe").
+// "Ik altijd drink thee" → "Ik drink altijd thee", "Ik niet begrijp de vraag" → "Ik begrijp de vraag niet": in a
+// main clause the verb comes right after its subject; an adverb follows it, and niet follows a definite object or
+// a time at the end, but stands before a phrase with a preposition or an adjective ("ik ga niet naar school").
 import { quote } from '../../render/lines.js';
 import {
   DEFINITE_DETERMINERS,
@@ -10,6 +10,7 @@ import {
   SUBJECT_PRONOUNS,
   SUBORDINATORS,
   TIME_WORDS,
+  VERB_AFTER_ADVERBS,
 } from '../../words/index.js';
 import { clauseEnd } from '../clause.js';
 import { clauseStart, closesClause, lower, type Phrase, reorder } from '../phrase.js';
@@ -32,9 +33,17 @@ function apply(phrase: Phrase): string[] {
     const previous = lower(phrase, s - 1);
     if (!clauseStart(phrase, s) && !SUBORDINATORS.has(previous)) continue;
     if (SUBORDINATORS.has(previous) || !SUBJECT_PRONOUNS.has(subject) || subject === 'het') continue;
-    if (lower(phrase, s + 1) !== 'niet') continue;
+    const adverb = lower(phrase, s + 1);
     const verb = lower(phrase, s + 2);
-    if (!isFinite(verb) || isNoun(verb)) continue;
+    if ((adverb !== 'niet' && !VERB_AFTER_ADVERBS.has(adverb)) || !isFinite(verb) || isNoun(verb)) continue;
+    // "Ik altijd drink koffie" → "Ik drink altijd koffie": the adverb follows the verb.
+    if (adverb !== 'niet') {
+      reorder(phrase, [s + 1, s + 2], [s + 2, s + 1]);
+      notes.push(
+        `The verb comes right after its subject, before ${quote(adverb)}: ${quote(phrase.words.slice(s, s + 3).join(' '))}.`,
+      );
+      continue;
+    }
     // The clause's end; die or dat before a noun points (die man), it opens no clause.
     let end = clauseEnd(phrase, s + 2);
     while (
@@ -59,15 +68,25 @@ function apply(phrase: Phrase): string[] {
   return notes;
 }
 
-export const nietAfterVerb: Rule = {
-  id: 'niet-after-verb',
+export const adverbAfterVerb: Rule = {
+  id: 'adverb-after-verb',
   fixes: [
     ['Ik niet ken die man.', 'Ik ken die man niet.'],
     ['Hij niet komt naar het feest.', 'Hij komt niet naar het feest.'],
     ['Wij niet weten het.', 'Wij weten het niet.'],
     ['Ik niet lees het boek.', 'Ik lees het boek niet.'],
     ['Zij niet werkt vandaag.', 'Zij werkt vandaag niet.'],
+    ['Ik altijd drink thee.', 'Ik drink altijd thee.'],
+    ['Wij ook gaan mee.', 'Wij gaan ook mee.'],
   ],
-  leaves: ['Ik kom niet.', 'Ik weet dat hij niet komt.', 'Het niet roken is gezond.', 'Jij niet, ik wel.'],
+  leaves: [
+    'Ik ook.',
+    'Ik drink altijd thee.',
+    'Zij nooit.',
+    'Ik kom niet.',
+    'Ik weet dat hij niet komt.',
+    'Het niet roken is gezond.',
+    'Jij niet, ik wel.',
+  ],
   apply,
 };
