@@ -1,10 +1,11 @@
 // A measure takes its substance straight after it (een glas water, not een glas van water: English "of"),
-// a unit after a number stays singular (tien euro, twee kilo), and van takes a bare infinitive (ik hou van lezen).
+// a unit after a number stays singular (tien euro, twee kilo, drie jaar), and van takes a bare infinitive (ik hou van lezen).
 import { quote } from '../../render/lines.js';
 import {
   DETERMINERS,
   isInfinitive,
   MEASURE_NOUNS,
+  nounOfPlural,
   NUMBER_WORD,
   OBJECT_PRONOUNS,
   SINGULAR_AFTER_NUMBER,
@@ -17,7 +18,10 @@ const countsMore = (word: string) => /^\d+$/.test(word) || (NUMBER_WORD.test(wor
 /** A unit written with an English plural -s after a number: euros, kilos → euro, kilo (drie euro's, coins, stay). */
 function singularUnit(word: string): string | undefined {
   const bare = word.replace(/s$/, '');
-  return bare !== word && SINGULAR_AFTER_NUMBER.has(bare) ? bare : undefined;
+  if (bare !== word && SINGULAR_AFTER_NUMBER.has(bare)) return bare;
+  // And a unit's own plural: drie jaren → drie jaar, twee uren → twee uur (but drie mannen: men, no unit).
+  const singular = word.endsWith('en') ? nounOfPlural(word)?.noun : undefined;
+  return singular && singular !== 'man' && SINGULAR_AFTER_NUMBER.has(singular) ? singular : undefined;
 }
 
 function apply(phrase: Phrase): string[] {
@@ -71,6 +75,7 @@ export const measureAndUnit: Rule = {
   fixes: [
     ['Ik bestel een fles van wijn.', 'Ik bestel een fles wijn.'],
     ['Dat kost vijf euros.', 'Dat kost vijf euro.'],
+    ['Ik woon hier al drie jaren.', 'Ik woon hier al drie jaar.'],
     ['Zij koopt drie kilos aardappels.', 'Zij koopt drie kilo aardappels.'],
     ['Wij houden van te wandelen.', 'Wij houden van wandelen.'],
   ],
@@ -79,6 +84,8 @@ export const measureAndUnit: Rule = {
     'Ik drink een glas van de wijn die je meebracht.',
     'De prijs van een kilo appels.',
     'Ik werk al drie jaar hier.',
+    'Er kwamen drie mannen binnen.',
+    'In de jaren zeventig was alles anders.',
     "Ik heb nog twee euro's in mijn zak.",
     'Ik hou van lezen.',
     'In plaats van te klagen, kun je beter helpen.',
