@@ -283,6 +283,17 @@ describe('how do I say …', () => {
     ["How do I say 'she cooks the best'?", 'Zij kookt het best.'],
     ["How do I say 'at nine o'clock'?", 'om negen uur'],
     ["How do I say 'in August'?", 'in augustus'],
+    // A preposition relates a person with wie, a thing with waar-; "whose" is van wie; what ... with is waar ... mee.
+    ["How do I say 'the woman with whom I work'?", 'de vrouw met wie ik werk'],
+    ["How do I say 'the house that we are talking about'?", 'het huis waarover we praten'],
+    ["How do I say 'the pen I write with'?", 'de pen waarmee ik schrijf'],
+    ["How do I say 'the teacher whose bike I borrowed'?", 'de leraar van wie ik de fiets leende'],
+    ["How do I say 'the film that we saw'?", 'de film die we zagen'],
+    ["How do I say 'What do you write with?'", 'Waar schrijf je mee?'],
+    ["How do I say 'Who are you waiting for?'", 'Op wie wacht je?'],
+    ["How do I say 'She has her hair cut every month'?", 'Zij laat haar haar elke maand knippen.'],
+    // Only of a later time than expected is pas.
+    ["How do I say 'She only came home yesterday'?", 'Zij kwam pas gisteren naar huis.'],
   ])('%s', (question, dutch) => {
     const lines = translation(question)?.lines ?? [];
     expect(plain(renderText(lines))).toContain(dutch.toLowerCase());
@@ -295,6 +306,9 @@ describe('how do I say …', () => {
     "How do I say 'I am at the bank'?",
     // A name on its own would echo the English as Dutch.
     "How do I say 'Tuesday'?",
+    // "Only" of something other than a time, a preposition that governs nothing: no pas, no dangling word.
+    "How do I say 'I only drink water'?",
+    "How do I say 'I am waiting for'?",
   ])('says so when it cannot build %s, and makes up no Dutch', async (question) => {
     expect(translation(question)).toBeUndefined();
     const answer = await ask(question);

@@ -29,7 +29,7 @@ const SETS = [
   // Written later by a second writer who never saw the tutor or the other sets.
   {
     label: 'fresh questions',
-    floor: 0.6,
+    floor: 0.61,
     score: () => scoreQuestions(freshQuestions.questions as QuestionCase[]),
   },
   { label: 'fresh phrases', floor: 0.96, score: () => scorePhrases(freshPhrases.phrases as PhraseCase[]) },
@@ -56,7 +56,7 @@ const SETS = [
   },
   {
     label: 'dev Learn questions',
-    floor: 0.79,
+    floor: 0.9,
     score: () => scoreQuestions(devLearnQuestions.questions as QuestionCase[]),
     shown: true,
   },

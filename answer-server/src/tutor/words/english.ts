@@ -97,6 +97,9 @@ const SEPARATE_PARTICIPLE = new Set(
     .filter(([, form]) => form === 'participle')
     .map(([base]) => base),
 );
+/** "cut", "put", "read": a form the table lists as its own base is the participle too. */
+export const sameAsParticiple = (word: string): boolean => IRREGULAR[word]?.[0] === word;
+
 /** "built", "lived": the past form serves as the participle too. */
 export const servesAsParticiple = (word: string, verb: EnglishVerb): boolean =>
   verb.form === 'participle' || (verb.form === 'past' && (word.endsWith('ed') || !SEPARATE_PARTICIPLE.has(verb.base)));

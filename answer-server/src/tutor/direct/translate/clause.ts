@@ -28,6 +28,7 @@ import {
   type Person,
   PHRASAL_VERBS,
   PLACES_WITHOUT_ARTICLE,
+  sameAsParticiple,
   servesAsParticiple,
   SUBJECT_OF_OBJECT,
   TE_VERBS,
@@ -79,6 +80,8 @@ export interface Clause {
   frontSub?: Subordinate;
   /** "try to learn Dutch", "without saying anything": an infinitive with te at the end of the clause. */
   te?: TeGroup;
+  /** A preposition left at the end ("what are you thinking about", "the book I talk about"): its Dutch. */
+  stranded?: string;
   notes: ClauseNote[];
 }
 
@@ -97,7 +100,15 @@ export interface TeGroup {
 
 /** What the rules shown with the sentence need to know of how it was read. */
 export type ClauseNote =
-  'still-true' | 'would-like' | 'laten' | 'er-count' | 'time-phrase' | 'verb-as-noun' | 'superlative' | 'as-as';
+  | 'still-true'
+  | 'would-like'
+  | 'laten'
+  | 'er-count'
+  | 'time-phrase'
+  | 'verb-as-noun'
+  | 'superlative'
+  | 'as-as'
+  | 'only';
 
 export type Parsed = { clause: Clause } | { unknown: string[] };
 
@@ -246,6 +257,14 @@ export function conjunctionFor(word: string, inner: Clause, verbBase = ''): stri
   if (word === 'if' && ASKING_VERBS.has(verbBase)) return 'of';
   return ENGLISH_CONJUNCTIONS[word] ?? ENGLISH_QUESTION_WORDS[word] ?? word;
 }
+
+/** "only yesterday": pas, said of the time that follows (onlyIsPas). */
+const onlyTime: ComplementReader = (r, clause) => {
+  if (r.peek() !== 'only' || clause.notes.includes('only')) return undefined;
+  r.next();
+  clause.notes.push('only');
+  return 'took';
+};
 
 /** "two of them", "many of them": Dutch counts with er, "ik heb er twee". */
 const partitive: ComplementReader = (r, clause) => {
@@ -452,6 +471,11 @@ const prepositional: ComplementReader = (r, clause) => {
   const preposition = pair ?? governed ?? ENGLISH_PREPOSITIONS[word];
   if (!preposition) return undefined;
   r.at += pair ? 2 : 1;
+  // Nothing after it: what it governs is a question word or a relative before it (waar ... aan).
+  if (r.done() && !pair && !clause.stranded) {
+    clause.stranded = preposition;
+    return 'took';
+  }
   const pronoun = ENGLISH_OBJECTS[r.peek()];
   if (pronoun) {
     r.next();
@@ -511,6 +535,7 @@ const COMPLEMENTS: readonly ComplementReader[] = [
   teInfinitive,
   clauseEnds,
   partitive,
+  onlyTime,
   asAs,
   superlativeAdverb,
   calendar,
@@ -563,6 +588,8 @@ export interface ClauseOptions {
   hints: string[];
   /** The words start with a verb and have no subject ("say anything" after without). */
   bare?: boolean;
+  /** A relative clause, which may leave its preposition at the end ("the man I talk to"). */
+  relative?: boolean;
 }
 
 /** The question word, a fronted time, the subject; false when the clause has none it can read. */
@@ -597,13 +624,19 @@ const isAuxiliaryStart = (r: Reader) =>
   beenBefore(r) ||
   (ENGLISH_ADVERBS[r.peek()] !== undefined &&
     (ENGLISH_AUXILIARIES.has(r.peek(1)) || englishVerb(r.peek(1)) !== undefined)) ||
-  ['not', 'going', 'want', 'wants', 'like', 'likes'].includes(r.peek());
+  ['not', 'going', 'want', 'wants', 'like', 'likes'].includes(r.peek()) ||
+  (r.peek() === 'only' && (ENGLISH_AUXILIARIES.has(r.peek(1)) || englishVerb(r.peek(1)) !== undefined));
 
 /** One word of the verb group before the main verb: not, going to, want to, like to, an adverb, have to. */
 function auxiliaryStep(r: Reader, clause: Clause, auxiliaries: string[]): 'took' | 'stop' | 'auxiliary' {
   const word = r.peek();
   if (word === 'not') {
     clause.negated = true;
+    r.next();
+    return 'took';
+  }
+  if (word === 'only') {
+    clause.notes.push('only');
     r.next();
     return 'took';
   }
@@ -755,7 +788,8 @@ function readCausative(r: Reader, clause: Clause, have: string, options: ClauseO
   if (!np || 'unknown' in np) return false;
   const word = r.peek(np.used);
   const verb = englishVerb(word);
-  const dutch = verb && servesAsParticiple(word, verb) ? dutchVerb(verb.base, options.hints) : undefined;
+  const participle = verb && (servesAsParticiple(word, verb) || sameAsParticiple(word));
+  const dutch = verb && participle ? dutchVerb(verb.base, options.hints) : undefined;
   if (!dutch || clause.modal) return false;
   r.at += np.used + 1;
   const { dutch: object, indefinite, plural } = np.phrase;
@@ -793,8 +827,30 @@ function readMain(r: Reader, clause: Clause, auxiliaries: Auxiliaries, options: 
   return undefined;
 }
 
+/** "only yesterday", "only at eight o'clock": pas before the time; false for an "only" of anything else. */
+function onlyIsPas(clause: Clause): boolean {
+  if (!clause.notes.includes('only')) return true;
+  const time = clause.parts.find((p) => p.slot === 'time');
+  if (!time || !/^(gisteren|vandaag|morgen|vanavond|nu|om |in |op |volgende |vorige )/.test(time.dutch)) return false;
+  time.dutch = `pas ${time.dutch}`;
+  return true;
+}
+
+/** With waar the preposition goes to the end as its adverb form: met → mee, tot → toe (waar betaal je mee?). */
+export const STRANDED_FORM: Record<string, string> = { met: 'mee', tot: 'toe' };
+
 /** After the verbs: "have been to Amsterdam", "there is", a subordinate clause. */
 function finish(r: Reader, clause: Clause, options: ClauseOptions): Parsed {
+  // "What are you thinking about?": Waar denk je aan? A stranded preposition needs a word it governs.
+  if (clause.stranded && clause.wh === 'wat') {
+    clause.wh = 'waar';
+    clause.parts.push({ dutch: STRANDED_FORM[clause.stranded] ?? clause.stranded, slot: 'pp' });
+  } else if (clause.stranded && clause.wh === 'wie') {
+    // "Who are you talking to?": Met wie praat je?
+    clause.wh = `${clause.stranded} wie`;
+  } else if (clause.stranded && !options.relative) return { unknown: [clause.stranded] };
+  // "only yesterday", "only at eight": pas, of a time later than expected; "only" of anything else is not known.
+  if (!onlyIsPas(clause)) return { unknown: ['only'] };
   // "have been to Amsterdam": in Amsterdam geweest.
   if (clause.verb === 'zijn' && clause.tense === 'perfect')
     for (const part of clause.parts) if (part.dutch.startsWith('naar ')) part.dutch = `in ${part.dutch.slice(5)}`;
@@ -841,6 +897,7 @@ export function parseAdverbials(words: string[], original: string[]): Clause | u
   const r = new Reader(words, original);
   const clause: Clause = { kind: 'statement', verb: '', tense: 'present', negated: false, parts: [], notes: [] };
   complements(r, clause, '');
+  if (!onlyIsPas(clause)) return undefined;
   // "as old as my brother" is a comparison alone; another predicate needs its verb.
   const adverbial = clause.parts.every(
     (p) => p.slot !== 'object' && p.slot !== 'pronoun' && (p.slot !== 'predicate' || clause.notes.includes('as-as')),

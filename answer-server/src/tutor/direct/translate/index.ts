@@ -11,17 +11,29 @@ import {
   dutchVerb,
   ENGLISH_ADVERBS,
   ENGLISH_CONJUNCTIONS,
+  ENGLISH_DETERMINERS,
   ENGLISH_MARKERS,
+  ENGLISH_PREPOSITIONS,
   ENGLISH_SUBJECTS,
   englishVerb,
   EXPRESSIONS,
   HEBBEN_STATES,
+  PERSON_NOUNS,
   PLACES,
   PRESENT_SLOT_OF_SUBJECT,
+  VERB_PREPOSITIONS,
   verbForms,
   verbOf,
 } from '../../words/index.js';
-import { type Clause, clockTime, conjunctionFor, englishWords, parseAdverbials, parseClause } from './clause.js';
+import {
+  type Clause,
+  clockTime,
+  conjunctionFor,
+  englishWords,
+  parseAdverbials,
+  parseClause,
+  STRANDED_FORM,
+} from './clause.js';
 import { phraseToDutch, toDutch } from './dutch.js';
 import { nounPhrase } from './noun-phrase.js';
 
@@ -159,7 +171,7 @@ function possession(english: string): string | undefined {
   return `${owned.phrase.dutch} van ${by}`;
 }
 
-/** A noun phrase, with a relative clause or without: "the child that is crying". */
+/** A noun phrase, with a relative clause or without: "the child that is crying", "the man I talk to". */
 function nounPhraseOutcome(english: string, words: string[], original: string[], asked: Asked): Outcome | undefined {
   const np = nounPhrase(words, original);
   if (!np || 'unknown' in np) return undefined;
@@ -168,17 +180,83 @@ function nounPhraseOutcome(english: string, words: string[], original: string[],
     return np.phrase.name && !LANGUAGE_OR_PLACE(np.phrase.dutch)
       ? { english, unknown: [english] }
       : { english, dutch: np.phrase.dutch };
-  const relative = words[np.used];
-  if (relative !== 'who' && relative !== 'that' && relative !== 'which') return undefined;
-  const het = /^(het|dit|dat) /.test(np.phrase.dutch) && !np.phrase.plural;
-  const rest = parseClause(['it', ...words.slice(np.used + 1)], ['it', ...original.slice(np.used + 1)], {
-    ...asked,
-    question: false,
-  });
-  if ('unknown' in rest) return { english, unknown: rest.unknown };
-  rest.clause.subject = { dutch: het ? 'dat' : 'die', person: np.phrase.plural ? 'plural' : 'hij' };
-  return { english, dutch: `${np.phrase.dutch} ${toDutch(rest.clause, true, '')}` };
+  // A name is no noun a relative clause follows ("Would you like ...?" is a question).
+  if (np.phrase.name) return undefined;
+  const rest = words.slice(np.used);
+  const restOriginal = original.slice(np.used);
+  const noun = { ...np.phrase, person: PERSON_NOUNS.has(words[np.used - 1] ?? '') || rest[0] === 'whom' };
+  const relative = relativeClause(rest, restOriginal, noun, asked);
+  if (!relative) return undefined;
+  if ('unknown' in relative) return { english, unknown: relative.unknown };
+  return { english, dutch: `${np.phrase.dutch} ${relative.dutch}`, topic: relative.topic };
 }
+
+const RELATIVE_TOPIC = 'relative pronouns die and dat';
+const PREPOSITION_RELATIVE_TOPIC = 'relative clauses with wie wat and waar- words';
+
+/** A word that opens a clause with a subject of its own: a pronoun, an article, a possessive, a name. */
+const opensSubject = (word: string, shown: string) =>
+  ENGLISH_SUBJECTS[word] !== undefined || ENGLISH_DETERMINERS.has(word) || /^\p{Lu}/u.test(shown);
+
+/**
+ * The relative clause after a noun: die or dat by its gender; with a preposition wie for a person (met wie)
+ * and waar- for a thing (waarover); "whose" is van wie. Read whole or not at all.
+ */
+function relativeClause(
+  words: string[],
+  original: string[],
+  noun: { dutch: string; plural: boolean; person: boolean },
+  asked: Asked,
+): { dutch: string; topic: string } | { unknown: string[] } | undefined {
+  const options = { ...asked, question: false, relative: true };
+  const pronoun = /^(het|dit|dat) /.test(noun.dutch) && !noun.plural ? 'dat' : 'die';
+  const [first = '', second = ''] = words;
+  const clauseOf = (from: string[], shown: string[]) => {
+    const parsed = parseClause(from, shown, options);
+    return 'unknown' in parsed ? parsed : parsed.clause.subject ? parsed : { unknown: [from[0] ?? ''] };
+  };
+  // "the friend whose car I borrowed": de vriend van wie ik de auto leende.
+  if (first === 'whose' && noun.person) {
+    const owned = nounPhrase(['the', ...words.slice(1)], ['the', ...original.slice(1)]);
+    if (!owned || 'unknown' in owned) return { unknown: [second] };
+    const at = owned.used;
+    const parsed = clauseOf(
+      [...words.slice(at), 'the', ...words.slice(1, at)],
+      [...original.slice(at), 'the', ...original.slice(1, at)],
+    );
+    if ('unknown' in parsed) return parsed;
+    return { dutch: toDutch(parsed.clause, true, 'van wie'), topic: PREPOSITION_RELATIVE_TOPIC };
+  }
+  // "the woman with whom I work", "the book about which I talk".
+  if (ENGLISH_PREPOSITIONS[first] && (second === 'whom' || second === 'which')) {
+    const parsed = clauseOf(words.slice(2), original.slice(2));
+    if ('unknown' in parsed) return parsed;
+    const preposition = VERB_PREPOSITIONS[parsed.clause.verb]?.[first] ?? ENGLISH_PREPOSITIONS[first] ?? first;
+    return { dutch: toDutch(parsed.clause, true, linked(preposition, noun.person)), topic: PREPOSITION_RELATIVE_TOPIC };
+  }
+  // "the book (that) I read", "the man (who) I was talking to": the relative is the object or left out.
+  const skip = ['that', 'which', 'who', 'whom'].includes(first) ? 1 : 0;
+  // With no relative word, only a pronoun then a preposition at the end marks one: "the man I talk to".
+  const bare = !skip && ENGLISH_SUBJECTS[first] !== undefined && ENGLISH_PREPOSITIONS[words.at(-1) ?? ''] !== undefined;
+  if ((skip || bare) && opensSubject(words[skip] ?? '', original[skip] ?? '')) {
+    const parsed = clauseOf(words.slice(skip), original.slice(skip));
+    if ('unknown' in parsed) return skip ? parsed : undefined;
+    const { stranded } = parsed.clause;
+    const conjunction = stranded ? linked(stranded, noun.person) : pronoun;
+    const topic = stranded ? PREPOSITION_RELATIVE_TOPIC : RELATIVE_TOPIC;
+    return { dutch: toDutch({ ...parsed.clause, stranded: undefined }, true, conjunction), topic };
+  }
+  if (!skip) return undefined;
+  // "the child that is crying": the relative is the subject.
+  const parsed = parseClause(['it', ...words.slice(1)], ['it', ...original.slice(1)], { ...asked, question: false });
+  if ('unknown' in parsed) return parsed;
+  parsed.clause.subject = { dutch: pronoun, person: noun.plural ? 'plural' : 'hij' };
+  return { dutch: toDutch(parsed.clause, true, ''), topic: RELATIVE_TOPIC };
+}
+
+/** A preposition relating a noun: met wie for a person, waarmee for a thing. */
+const linked = (preposition: string, person: boolean) =>
+  person ? `${preposition} wie` : `waar${STRANDED_FORM[preposition] ?? preposition}`;
 
 /** Where a fronted subordinate clause may end: at its comma, else after each word but the last two. */
 function splitPoints(english: string, words: string[]): number[] {
@@ -424,6 +502,10 @@ const RULES_SHOWN: readonly ((clause: Clause) => Said | undefined)[] = [
       ? ['As an adverb the superlative is ', nl('het'), ' with the -st form: ', nl('het best'), '.']
       : undefined,
   (c) => (c.notes.includes('as-as') ? ['"As … as" is ', nl('even … als'), '.'] : undefined),
+  (c) =>
+    c.notes.includes('only')
+      ? ['"Only" of a time later than expected is ', nl('pas'), ', right before the time.']
+      : undefined,
 ];
 const ASKING_WORDS = new Set(['waar', 'wat', 'wanneer', 'hoe', 'waarom', 'wie']);
 
@@ -435,28 +517,19 @@ const rules = (clause: Clause): OutLine[] =>
   });
 
 /** Words that find the grammar topic of what the sentence uses (its word order, tense, negation ...). */
-function topicWords(clause: Clause): string[] {
+/**
+ * Words for the constructions a clause is built with beyond its word order and tense (the past perfect, aan
+ * het, te, er with a number, reported speech ...): where there is one, it names the topic.
+ */
+function constructionWords(clause: Clause): string[] {
   const found: string[] = [];
-  if (clause.kind === 'question') found.push(clause.wh ? 'question words' : 'yes/no questions inversion');
-  if (clause.kind === 'imperative') found.push('imperative commands');
-  if (clause.passive) found.push('passive worden');
-  else if (clause.tense === 'perfect') found.push('perfect tense hebben zijn participle');
-  else if (clause.tense === 'past') found.push('simple past');
-  if (clause.modal && !['gaan', 'zullen', 'laten'].includes(clause.modal)) found.push('modal verbs');
-  if (clause.negated) found.push('niet geen negation');
   const sub = clause.sub ?? clause.frontSub;
   if (sub?.conjunction === 'of' || (sub && ASKING_WORDS.has(sub.conjunction)))
     found.push('indirect questions with of and question words');
   else if (sub?.conjunction === 'dat' && clause.verb === 'zeggen')
     found.push('indirect speech reporting what someone said');
-  else if (clause.frontSub && (sub?.conjunction === 'toen' || sub?.conjunction === 'als'))
-    found.push(
-      sub.conjunction === 'als' && clause.modal === 'zullen'
-        ? 'hypothetical unreal situations als zou'
-        : 'three words for when als wanneer toen',
-    );
-  else if (clause.sub) found.push(`subordinate clause ${clause.sub.conjunction} verb at the end`);
-  else if (clause.frontSub) found.push(`inversion after a fronted clause ${clause.frontSub.conjunction}`);
+  else if (clause.frontSub?.conjunction === 'als' && clause.modal === 'zullen')
+    found.push('hypothetical unreal situations als zou');
   if (clause.tense === 'pluperfect') found.push('past perfect had was participle');
   if (clause.progressive) found.push('progressive forms aan het infinitive');
   if (clause.modal === 'zullen' && clause.tense === 'past' && !sub) found.push('conditional zou zouden');
@@ -467,7 +540,31 @@ function topicWords(clause: Clause): string[] {
     found.push('nominalised verbs het lezen het fietsen');
   if (clause.notes.includes('superlative')) found.push('superlatives het mooist het best');
   if (clause.notes.includes('as-as')) found.push('comparisons with even als');
+  if (clause.notes.includes('only')) found.push('time particles nog al pas nu net');
   if (clause.notes.includes('time-phrase')) found.push('prepositions of time om op in');
+  return found;
+}
+
+function topicWords(clause: Clause): string[] {
+  const constructions = constructionWords(clause);
+  const found: string[] = [];
+  // "Waar denk je aan?": the preposition of waar stands at the end.
+  if (clause.stranded && clause.wh === 'waar') found.push('pronominal adverbs waarmee waar ... mee');
+  else if (clause.kind === 'question') found.push(clause.wh ? 'question words' : 'yes/no questions inversion');
+  if (clause.kind === 'imperative') found.push('imperative commands');
+  if (clause.passive) found.push('passive worden');
+  else if (clause.tense === 'perfect') found.push('perfect tense hebben zijn participle');
+  else if (clause.tense === 'past' && !constructions.length) found.push('simple past');
+  if (clause.modal && !['gaan', 'zullen', 'laten'].includes(clause.modal)) found.push('modal verbs');
+  if (clause.negated) found.push('niet geen negation');
+  // The order of a subordinate clause names the topic when the sentence shows no construction of its own.
+  if (!constructions.length) {
+    const when = clause.frontSub?.conjunction === 'toen' || clause.frontSub?.conjunction === 'als';
+    if (when) found.push('three words for when als wanneer toen');
+    else if (clause.sub) found.push(`subordinate clause ${clause.sub.conjunction} verb at the end`);
+    else if (clause.frontSub) found.push(`inversion after a fronted clause ${clause.frontSub.conjunction}`);
+  }
+  found.push(...constructions);
   if (clause.fronted) found.push('word order inversion verb second');
   if (clause.there) found.push('er is er zijn');
   if (verbForms(clause.verb, true)?.particle) found.push('separable verbs');
