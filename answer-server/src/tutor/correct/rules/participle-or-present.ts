@@ -75,24 +75,26 @@ export const participleOrPresent: Rule = {
       const end = clauseEnd(phrase, i);
       const clause = Array.from({ length: end - begin + 1 }, (_, k) => begin + k);
       const auxiliaryAt = clause.find((k) => k < i && isAuxiliary(lower(phrase, k)));
-      const presentOf = presentVerbsOf(form, speller).find((v) => v.present.hij.includes(form));
-      // "Ik heb aan je gedenkt": ge- put before the present of denken, where its participle gedacht belongs.
-      const bare = form.startsWith('ge') ? form.slice(2) : '';
-      const base = verbsOf(bare).find((v) => v.present.hij.includes(bare))?.infinitive;
-      const baseParticiple = base ? verbForms(base)?.participle : undefined;
-      const meant =
-        presentOf && verbForms(presentOf.infinitive, false, speller)?.participle === other
-          ? other
-          : baseParticiple?.startsWith('ge') && baseParticiple !== form
-            ? baseParticiple
-            : undefined;
-      if (meant) {
+      if (auxiliaryAt !== undefined) {
+        // After an auxiliary, at the end of its clause, the word is the participle.
+        if (i !== end) return;
+        const presentOf = presentVerbsOf(form, speller).find((v) => v.present.hij.includes(form));
+        // "Ik heb aan je gedenkt": ge- put before the present of denken, where its participle gedacht belongs.
+        const bare = form.startsWith('ge') ? form.slice(2) : '';
+        const base = verbsOf(bare).find((v) => v.present.hij.includes(bare))?.infinitive;
+        const baseParticiple = base ? verbForms(base)?.participle : undefined;
+        const meant =
+          presentOf && verbForms(presentOf.infinitive, false, speller)?.participle === other
+            ? other
+            : baseParticiple?.startsWith('ge') && baseParticiple !== form
+              ? baseParticiple
+              : undefined;
+        if (!meant) return;
         // "Dat is wat hij vertelt": a subject or question word after the auxiliary opens a clause of its own.
         const opensAnother = (k: number) =>
           (SUBJECT_PRONOUNS.has(lower(phrase, k)) && !OBJECT_TOO.has(lower(phrase, k))) ||
           QUESTION_WORDS.has(lower(phrase, k)) ||
           RELATIVES.has(lower(phrase, k));
-        if (auxiliaryAt === undefined || i !== end) return;
         if (clause.some((k) => k > auxiliaryAt && k < i && opensAnother(k))) return;
         phrase.words[i] = matchCase(word, meant);
         notes.push(
@@ -102,12 +104,7 @@ export const participleOrPresent: Rule = {
         );
         return;
       }
-      // A participle the lexicon lacks comes from the dictionary (verveeld: vervelen, beantwoord: beantwoorden).
-      const infinitive = infinitiveOfParticiple(form);
-      const present = infinitive ? verbOf(infinitive)?.present.hij[0] : verbOfParticiple(form, speller)?.present.hij[0];
-      // The present of a stem in -d adds its -t to the d: beantwoord → beantwoordt.
-      if (!present || (present !== other && present !== form + 't') || auxiliaryAt !== undefined) return;
-      if (clause.some((k) => k !== i && isFinite(lower(phrase, k)) && !isNoun(lower(phrase, k)))) return;
+      // With no auxiliary, after a third-person subject and with no other verb, the word is the present.
       const before = lower(phrase, i - 1);
       const after = lower(phrase, i + 1);
       const thirdPerson =
@@ -116,8 +113,17 @@ export const participleOrPresent: Rule = {
           THIRD_PERSON.has(before) &&
           !(before === 'wat' && SUBJECT_PRONOUNS.has(after) && after !== 'het')) ||
         (i < end && ['er', 'het', 'hij'].includes(after));
+      if (!thirdPerson) return;
+      if (clause.some((k) => k !== i && isFinite(lower(phrase, k)) && !isNoun(lower(phrase, k)))) return;
       // "Wat er gebeurd is": the auxiliary may come after the participle in a clause of its own.
-      if (!thirdPerson || clause.some((k) => k > i && isAuxiliary(lower(phrase, k)))) return;
+      if (clause.some((k) => k > i && isAuxiliary(lower(phrase, k)))) return;
+      // A participle the lexicon lacks comes from the dictionary (verveeld: vervelen, beantwoord: beantwoorden).
+      const infinitive = infinitiveOfParticiple(form);
+      // A present the lexicon knows (het regent) needs no look-up in the dictionary.
+      if (!infinitive && verbsOf(form).some((v) => v.present.hij.includes(form))) return;
+      const present = infinitive ? verbOf(infinitive)?.present.hij[0] : verbOfParticiple(form, speller)?.present.hij[0];
+      // The present of a stem in -d adds its -t to the d: beantwoord → beantwoordt.
+      if (!present || (present !== other && present !== form + 't')) return;
       phrase.words[i] = matchCase(word, present);
       notes.push(
         `This is the present tense, which adds -t to the stem: ${quote(present)} (the participle is ${quote(form)}).`,
