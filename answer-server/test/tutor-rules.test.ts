@@ -50,5 +50,5 @@ it('fixes typical learner errors exactly, and leaves their right ones', () => {
   const exact = results.filter(({ right, got }) => got === right).length;
   console.log(`learner errors fixed exactly: ${exact}/${results.length}`);
   // Floor: only goes up.
-  expect(exact).toBeGreaterThanOrEqual(743);
+  expect(exact).toBeGreaterThanOrEqual(744);
 });

@@ -457,3 +457,8 @@ export function sameFormOf(form: string, from: string, to: string): string | und
   const slot = PRESENT_SLOTS.find((s) => fromVerb.present[s].includes(form));
   return slot ? toVerb.present[slot][0] : undefined;
 }
+
+const askingVerbs = new Set(correctionWords.askingVerbs);
+/** A verb after which of asks (ik weet niet of, ik vraag of): of then opens a subordinate clause. */
+export const asksWithOf = (form: string): boolean =>
+  verbsOf(form).some((v) => askingVerbs.has(v.infinitive)) || askingVerbs.has(infinitiveOfPast(form) ?? '');

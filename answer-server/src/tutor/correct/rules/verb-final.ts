@@ -2,6 +2,7 @@
 import { quote } from '../../render/lines.js';
 import {
   adjectiveOf,
+  asksWithOf,
   DETERMINERS,
   isFinite,
   isInfinitive,
@@ -42,9 +43,12 @@ export const verbFinal: Rule = {
     ['Ik lees terwijl hij kookt het eten.', 'Ik lees terwijl hij het eten kookt.'],
     ['Ik denk dat het is te laat.', 'Ik denk dat het te laat is.'],
     ['Ik weet dat zij studeert in Delft.', 'Ik weet dat zij in Delft studeert.'],
+    ['Ik vraag of hij komt morgen.', 'Ik vraag of hij morgen komt.'],
   ],
   leaves: [
     'Als het regent blijf ik thuis.',
+    'Wil je koffie of wil je thee?',
+    'Ik vraag of hij koffie of thee wil.',
     'Die werkt hard.',
     'Omdat hij vroeg opstaat, is hij moe.',
     'Wanneer ik kom naar huis?',
@@ -53,7 +57,10 @@ export const verbFinal: Rule = {
     const notes: string[] = [];
     for (let i = 0; i < phrase.words.length; i++) {
       const linker = lower(phrase, i);
-      if (!SUBORDINATORS.has(linker) || closesClause(phrase, i)) continue;
+      // of links two clauses ("koffie of thee"), but after weten or vragen it asks: "ik weet niet of hij komt".
+      const before = lower(phrase, i - 1) === 'niet' ? lower(phrase, i - 2) : lower(phrase, i - 1);
+      const asking = linker === 'of' && asksWithOf(before);
+      if ((!SUBORDINATORS.has(linker) && !asking) || closesClause(phrase, i)) continue;
       let verbAt: number | undefined;
       if (linker === 'die') {
         // Only the relative pronoun after a noun: "een man die ...", not "Die werkt hard".
