@@ -294,6 +294,14 @@ describe('how do I say …', () => {
     ["How do I say 'She has her hair cut every month'?", 'Zij laat haar haar elke maand knippen.'],
     // Only of a later time than expected is pas.
     ["How do I say 'She only came home yesterday'?", 'Zij kwam pas gisteren naar huis.'],
+    // A preposition before it is er with the preposition, one word when nothing stands between.
+    ["How do I say 'We are waiting for it'?", 'We wachten erop.'],
+    ["How do I say 'I don't think about it'?", 'Ik denk er niet aan.'],
+    ["How do I say 'We don't like it' with 'houden van'?", 'We houden er niet van.'],
+    // An adjective after be or get is no noun: koud, not kou.
+    ["How do I say 'It is getting cold'?", 'Het wordt koud.'],
+    ["How do I say 'The soup is cold'?", 'De soep is koud.'],
+    ["How do I say 'We saw her yesterday' in the perfect?", 'We hebben haar gisteren gezien.'],
   ])('%s', (question, dutch) => {
     const lines = translation(question)?.lines ?? [];
     expect(plain(renderText(lines))).toContain(dutch.toLowerCase());
@@ -309,6 +317,8 @@ describe('how do I say …', () => {
     // "Only" of something other than a time, a preposition that governs nothing: no pas, no dangling word.
     "How do I say 'I only drink water'?",
     "How do I say 'I am waiting for'?",
+    // An adjective's own preposition (trots op, boos op) is not known: no guessed van or met.
+    "How do I say 'I am proud of my son'?",
   ])('says so when it cannot build %s, and makes up no Dutch', async (question) => {
     expect(translation(question)).toBeUndefined();
     const answer = await ask(question);

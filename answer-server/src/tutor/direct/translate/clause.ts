@@ -46,6 +46,8 @@ export interface Part {
   /** An indefinite object (een fiets, koffie): a negation turns it into geen. */
   indefinite?: boolean;
   plural?: boolean;
+  /** The preposition of er, daar or hier ("op" of erop): one word with it when nothing stands between. */
+  joins?: string;
 }
 
 export interface Subject {
@@ -477,7 +479,15 @@ const prepositional: ComplementReader = (r, clause) => {
     return 'took';
   }
   const pronoun = ENGLISH_OBJECTS[r.peek()];
-  if (pronoun) {
+  // "for it", "about that": no preposition before het or dat, but er, daar with it (erop, daaraan).
+  const thing = THING_PRONOUNS[r.peek()];
+  if (thing) {
+    r.next();
+    const joined = STRANDED_FORM[preposition] ?? preposition;
+    clause.parts.push({ dutch: thing, slot: 'pronoun' }, { dutch: joined, slot: 'pp', joins: thing });
+    return 'took';
+  }
+  if (pronoun && !['iets', 'niets', 'alles'].includes(pronoun)) {
     r.next();
     clause.parts.push({ dutch: `${preposition} ${pronoun === 'me' ? 'mij' : pronoun}`, slot: 'pp' });
     return 'took';
@@ -509,6 +519,8 @@ const objectPronoun: ComplementReader = (r, clause) => {
 
 /** A noun phrase: the object, or what is said of the subject after be and become. */
 const nounObject: ComplementReader = (r, clause) => {
+  // "It is (getting) cold": after be or get a bare adjective says what the subject is (koud, not kou).
+  if (['zijn', 'worden', 'krijgen'].includes(clause.verb) && adjectiveFor(r.peek())) return undefined;
   const np = nounPhrase(r.rest(), r.restOriginal());
   if (!np || 'unknown' in np) return undefined;
   r.at += np.used;
@@ -525,6 +537,11 @@ const comparativeWord: ComplementReader = (r, clause) => {
   // "get" before an adjective is become, not receive: het wordt laat.
   if (clause.verb === 'krijgen') clause.verb = 'worden';
   clause.parts.push({ dutch: found, slot: 'predicate' });
+  // "proud of", "angry with": an adjective fixes its preposition (trots op, boos op), which is not known here.
+  if (ADJECTIVE_PREPOSITIONS.has(r.peek())) {
+    r.unknown.push(`${r.words[r.at - 1] ?? ''} ${r.peek()}`);
+    return 'end';
+  }
   return 'took';
 };
 
@@ -566,6 +583,9 @@ function complements(r: Reader, clause: Clause, verbBase: string): void {
 }
 
 function comparative(word: string): string | undefined {
+  // "cold" is an adjective before it is a noun (kou) where a predicate is read.
+  const plain = adjectiveFor(word);
+  if (plain) return plain.base;
   const np = nounPhrase([word], [word]);
   if (np && !('unknown' in np)) return undefined;
   for (const [ending, form] of [
@@ -712,8 +732,17 @@ function lateSubject(r: Reader, clause: Clause, options: ClauseOptions): void {
 }
 
 /** "I would like a coffee": ik wil graag een koffie (asked, plainly: wil je een koffie?); "I like the film": ik vind de film leuk. */
-function readLike(r: Reader, clause: Clause, word: string, auxiliaries: Auxiliaries): void {
+function readLike(r: Reader, clause: Clause, word: string, auxiliaries: Auxiliaries, hints: string[]): void {
   r.next();
+  if (word === 'liked') clause.tense = 'past';
+  // "with houden van": what is liked follows van (ik houd van katten, ik houd er niet van).
+  if (hints.includes('houden') && !auxiliaries.all.includes('would')) {
+    clause.verb = 'houden';
+    r.words.splice(r.at, 0, 'of');
+    r.original.splice(r.at, 0, 'of');
+    complements(r, clause, 'like');
+    return;
+  }
   if (auxiliaries.all.includes('would')) {
     clause.verb = 'willen';
     clause.graag = clause.kind !== 'question';
@@ -722,7 +751,6 @@ function readLike(r: Reader, clause: Clause, word: string, auxiliaries: Auxiliar
     return;
   }
   clause.verb = 'vinden';
-  if (word === 'liked') clause.tense = 'past';
   complements(r, clause, 'like');
   clause.parts.push({ dutch: 'leuk', slot: 'predicate' });
 }
@@ -809,7 +837,7 @@ function readMain(r: Reader, clause: Clause, auxiliaries: Auxiliaries, options: 
   if (clause.wh && !clause.subject && !clause.there && be) lateSubject(r, clause, options);
   const verb = englishVerb(word);
   if ((word === 'like' || word === 'likes' || word === 'liked') && !clause.graag) {
-    readLike(r, clause, word, auxiliaries);
+    readLike(r, clause, word, auxiliaries, options.hints);
   } else if (verb && (!be || clause.modal || verb.form === 'ing' || servesAsParticiple(word, verb))) {
     if (!readVerb(r, clause, word, verb, auxiliaries, options)) return word;
   } else if (be) {
@@ -835,6 +863,9 @@ function onlyIsPas(clause: Clause): boolean {
   time.dutch = `pas ${time.dutch}`;
   return true;
 }
+
+const THING_PRONOUNS: Record<string, string> = { it: 'er', that: 'daar', this: 'hier' };
+const ADJECTIVE_PREPOSITIONS = new Set(['of', 'with', 'about', 'at', 'for', 'to']);
 
 /** With waar the preposition goes to the end as its adverb form: met → mee, tot → toe (waar betaal je mee?). */
 export const STRANDED_FORM: Record<string, string> = { met: 'mee', tot: 'toe' };
@@ -876,7 +907,8 @@ function finish(r: Reader, clause: Clause, options: ClauseOptions): Parsed {
 
 /** Reads one clause. */
 export function parseClause(words: string[], original: string[], options: ClauseOptions): Parsed {
-  const r = new Reader(words, original);
+  // A copy: a reader may add a word it implies ("like" with houden reads as "like of").
+  const r = new Reader([...words], [...original]);
   const clause: Clause = {
     kind: options.question ? 'question' : 'statement',
     verb: '',

@@ -29,8 +29,29 @@ const auxiliaryOf = (clause: Clause): 'hebben' | 'zijn' => {
   return auxiliary;
 };
 
+/**
+ * Er, daar or hier and its preposition as one word when nothing stands between them in the clause ("ik wacht
+ * erop", but "ik wacht er niet op", "ik heb er een boek over").
+ */
+function joinPronominal(clause: Clause, parts: Part[]): Part[] {
+  const at = parts.findIndex((p) => p.joins);
+  const preposition = parts[at];
+  const adverb = parts.find((p) => p.slot === 'pronoun' && p.dutch === preposition?.joins);
+  if (!preposition || !adverb) return parts;
+  const between = parts.some(
+    (p) => p !== adverb && p !== preposition && ['object', 'time', 'place', 'degree', 'manner'].includes(p.slot),
+  );
+  if (between || clause.negated || clause.graag) return parts;
+  return parts
+    .filter((p) => p !== preposition)
+    .map((p) => (p === adverb ? { ...p, dutch: p.dutch + preposition.dutch } : p));
+}
+
 function middle(clause: Clause): string[] {
-  const parts = [...clause.parts];
+  const parts = joinPronominal(
+    clause,
+    clause.parts.map((p) => ({ ...p })),
+  );
   let negationDone = !clause.negated;
   if (clause.negated) {
     // "not a car" is geen auto; "not coffee" is geen koffie.

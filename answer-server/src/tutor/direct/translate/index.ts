@@ -88,6 +88,8 @@ interface Asked {
   question: boolean;
   exclaims: boolean;
   hints: string[];
+  /** "using the perfect": a past is said in the perfect tense. */
+  perfect: boolean;
 }
 
 function howAsked(english: string, question: string): Asked {
@@ -98,6 +100,7 @@ function howAsked(english: string, question: string): Asked {
       /^(do|does|did|are|is|am|can|may|could|would|will|have|has|where|what|when|how|why|who)\b/i.test(english),
     exclaims: /!\s*$/.test(english),
     hints: namedVerbs(question),
+    perfect: /\b(?:using|in|with) the (?:present )?perfect\b/i.test(question),
   };
 }
 
@@ -128,7 +131,8 @@ function fixedDutch(english: string, words: string[]): Omit<Built, 'english'> | 
  */
 function hebbenState(words: string[]): string | undefined {
   const [subject, be, ...rest] = words;
-  const dutch = subject && ENGLISH_SUBJECTS[subject]?.[0];
+  // "It is cold" is the weather: het is koud.
+  const dutch = subject !== 'it' && subject && ENGLISH_SUBJECTS[subject]?.[0];
   if (!dutch || !/^(am|is|are)$/.test(be ?? '')) return undefined;
   const negated = rest[0] === 'not';
   const state = HEBBEN_STATES[(negated ? rest.slice(1) : rest).join(' ')];
@@ -309,6 +313,8 @@ function clauseOutcome(english: string, words: string[], original: string[], ask
   const parsed = parseClause(words, original, asked);
   if ('unknown' in parsed) return { english, unknown: parsed.unknown };
   const { clause } = parsed;
+  if (asked.perfect && clause.tense === 'past' && !clause.passive && !clause.modal && !clause.progressive)
+    clause.tense = 'perfect';
   const ending = clause.kind === 'question' ? '?' : clause.kind === 'imperative' || asked.exclaims ? '!' : '.';
   // A passive in the past has two forms side by side: werd gebouwd (simple past), is gebouwd (perfect).
   const variant =
@@ -502,6 +508,20 @@ const RULES_SHOWN: readonly ((clause: Clause) => Said | undefined)[] = [
       ? ['As an adverb the superlative is ', nl('het'), ' with the -st form: ', nl('het best'), '.']
       : undefined,
   (c) => (c.notes.includes('as-as') ? ['"As … as" is ', nl('even … als'), '.'] : undefined),
+  (c) => {
+    const joined = c.parts.find((p) => p.joins);
+    return joined?.joins
+      ? [
+          'A preposition never stands before ',
+          nl('het'),
+          ' for a thing: it becomes ',
+          nl(`${joined.joins}${joined.dutch}`),
+          ', split by what comes between (',
+          nl(`${joined.joins} niet ${joined.dutch}`),
+          ').',
+        ]
+      : undefined;
+  },
   (c) =>
     c.notes.includes('only')
       ? ['"Only" of a time later than expected is ', nl('pas'), ', right before the time.']
@@ -535,6 +555,7 @@ function constructionWords(clause: Clause): string[] {
   if (clause.modal === 'zullen' && clause.tense === 'past' && !sub) found.push('conditional zou zouden');
   if (clause.te) found.push('infinitive with te and om te');
   if (clause.notes.includes('er-count')) found.push('the word er its five main uses');
+  if (clause.parts.some((p) => p.joins)) found.push('pronominal adverbs ervan daarop er van');
   if (clause.notes.includes('laten')) found.push('verbs with a bare infinitive laten');
   if (clause.subject?.verbNoun || clause.notes.includes('verb-as-noun'))
     found.push('nominalised verbs het lezen het fietsen');
