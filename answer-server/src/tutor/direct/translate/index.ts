@@ -150,31 +150,6 @@ function hebbenState(words: string[]): string | undefined {
   return `${dutch.charAt(0).toUpperCase()}${dutch.slice(1)} ${hebben} ${said}.`;
 }
 
-/**
- * "Jan's car", "my mother's house": Dutch says it with van after the thing owned (de auto van Jan, het huis
- * van mijn moeder); a name may also take -s (Jans auto), which the topic shows.
- */
-function possession(english: string): string | undefined {
-  const match = /^(?:the )?((?:my|your|his|her|our|their|the) \p{L}+|\p{Lu}\p{L}+)['’]s (\p{L}+)$/u.exec(
-    english.trim(),
-  );
-  if (!match) return undefined;
-  const [, owner = '', thing = ''] = match;
-  const owned = nounPhrase(['the', thing.toLowerCase()], ['the', thing]);
-  const ownerWords = owner.split(' ');
-  const who =
-    ownerWords.length === 1
-      ? undefined
-      : nounPhrase(
-          ownerWords.map((w) => w.toLowerCase()),
-          ownerWords,
-        );
-  if (!owned || 'unknown' in owned || owned.used !== 2) return undefined;
-  if (who && ('unknown' in who || who.used !== ownerWords.length)) return undefined;
-  const by = who && !('unknown' in who) ? who.phrase.dutch : owner;
-  return `${owned.phrase.dutch} van ${by}`;
-}
-
 /** A noun phrase, with a relative clause or without: "the child that is crying", "the man I talk to". */
 function nounPhraseOutcome(english: string, words: string[], original: string[], asked: Asked): Outcome | undefined {
   const np = nounPhrase(words, original);
@@ -183,7 +158,7 @@ function nounPhraseOutcome(english: string, words: string[], original: string[],
   if (np.used === words.length)
     return np.phrase.name && !LANGUAGE_OR_PLACE(np.phrase.dutch)
       ? { english, unknown: [english] }
-      : { english, dutch: np.phrase.dutch };
+      : { english, dutch: np.phrase.dutch, ...(np.phrase.owner && { topic: POSSESSION_TOPIC }) };
   // A name is no noun a relative clause follows ("Would you like ...?" is a question).
   if (np.phrase.name) return undefined;
   const rest = words.slice(np.used);
@@ -195,6 +170,8 @@ function nounPhraseOutcome(english: string, words: string[], original: string[],
   return { english, dutch: `${np.phrase.dutch} ${relative.dutch}`, topic: relative.topic };
 }
 
+/** "Jan's car" is de auto van Jan; a name may also take -s (Jans auto), which the topic shows. */
+const POSSESSION_TOPIC = 'possession with van and -s de fiets van jan jans fiets';
 const RELATIVE_TOPIC = 'relative pronouns die and dat';
 const PREPOSITION_RELATIVE_TOPIC = 'relative clauses with wie wat and waar- words';
 
@@ -325,8 +302,6 @@ function clauseOutcome(english: string, words: string[], original: string[], ask
 function build(english: string, question: string): Outcome {
   const { words, original } = englishWords(english);
   if (words.length === 0) return { english, unknown: [english] };
-  const owned = possession(english);
-  if (owned) return { english, dutch: owned, topic: 'possession with van and -s de fiets van jan jans fiets' };
   const fixed = fixedDutch(english, words);
   if (fixed) return { english, ...fixed };
   const asked = howAsked(english, question);

@@ -22,6 +22,8 @@ export interface NounPhrase {
   indefinite: boolean;
   /** A name or a place, kept as written. */
   name: boolean;
+  /** "Jan's car": the owner, said after van. */
+  owner?: string;
 }
 
 const DETERMINER_KIND: Record<string, 'the' | 'a' | 'this' | 'that' | 'these' | 'those' | 'no' | 'every'> = {
@@ -79,7 +81,7 @@ export function nounPhrase(
   if (!owned || 'unknown' in owned) return owned ?? { unknown: words[owner.used + 1] ?? 's' };
   const { phrase } = owned;
   return {
-    phrase: { ...phrase, dutch: `${phrase.dutch} van ${owner.phrase.dutch}`, name: false },
+    phrase: { ...phrase, dutch: `${phrase.dutch} van ${owner.phrase.dutch}`, name: false, owner: owner.phrase.dutch },
     used: owner.used + owned.used,
   };
 }
