@@ -302,6 +302,10 @@ describe('how do I say …', () => {
     ["How do I say 'It is getting cold'?", 'Het wordt koud.'],
     ["How do I say 'The soup is cold'?", 'De soep is koud.'],
     ["How do I say 'We saw her yesterday' in the perfect?", 'We hebben haar gisteren gezien.'],
+    // A thing somewhere stands or lies there; a person simply is.
+    ["How do I say 'The bikes are outside'?", 'De fietsen staan buiten.'],
+    ["How do I say 'My keys are on the table'?", 'Mijn sleutels liggen op de tafel.'],
+    ["How do I say 'My sister is outside'?", 'Mijn zus is buiten.'],
   ])('%s', (question, dutch) => {
     const lines = translation(question)?.lines ?? [];
     expect(plain(renderText(lines))).toContain(dutch.toLowerCase());

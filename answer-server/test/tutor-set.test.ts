@@ -56,7 +56,7 @@ const SETS = [
   },
   {
     label: 'dev Learn questions',
-    floor: 0.91,
+    floor: 0.92,
     score: () => scoreQuestions(devLearnQuestions.questions as QuestionCase[]),
     shown: true,
   },

@@ -44,6 +44,10 @@ export const TE_VERBS = new Set(english.teVerbs);
 export const ENGLISH_QUANTITIES = english.quantities as Record<string, string>;
 /** Nouns naming people, which a preposition relates with wie (de man met wie), things with waar- (waarmee). */
 export const PERSON_NOUNS = new Set(english.personNouns);
+/** Things Dutch says stand or lie where they are, not simply are: de fiets staat buiten, het boek ligt hier. */
+export const POSITION_NOUNS = new Map(
+  Object.entries(english.positionNouns).flatMap(([verb, nouns]) => nouns.map((noun) => [noun, verb] as const)),
+);
 export const ENGLISH_MONTHS = english.months as Record<string, string>;
 export const ENGLISH_DAYS = english.days as Record<string, string>;
 export const ENGLISH_SEASONS = english.seasons as Record<string, string>;

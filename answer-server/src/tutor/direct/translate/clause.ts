@@ -28,8 +28,10 @@ import {
   type Person,
   PHRASAL_VERBS,
   PLACES_WITHOUT_ARTICLE,
+  POSITION_NOUNS,
   sameAsParticiple,
   servesAsParticiple,
+  singular,
   SUBJECT_OF_OBJECT,
   TE_VERBS,
   THAT_VERBS,
@@ -55,6 +57,8 @@ export interface Subject {
   person: Person;
   /** An infinitive as the subject: "Roken is verboden". */
   verbNoun?: boolean;
+  /** The English noun at its head ("bike"), which may choose the verb (staan for a bike that is somewhere). */
+  head?: string;
 }
 
 export interface Clause {
@@ -211,7 +215,7 @@ function subjectAt(r: Reader, polite: boolean): Subject | 'there' | undefined {
   const np = nounPhrase(r.rest(), r.restOriginal());
   if (!np || 'unknown' in np) return undefined;
   r.at += np.used;
-  return { dutch: np.phrase.dutch, person: np.phrase.plural ? 'plural' : 'hij' };
+  return { dutch: np.phrase.dutch, person: np.phrase.plural ? 'plural' : 'hij', head: r.words[r.at - 1] };
 }
 
 /** What a reader made of the words at the reader's place: it took them, they end the clause, or neither. */
@@ -870,8 +874,19 @@ const ADJECTIVE_PREPOSITIONS = new Set(['of', 'with', 'about', 'at', 'for', 'to'
 /** With waar the preposition goes to the end as its adverb form: met → mee, tot → toe (waar betaal je mee?). */
 export const STRANDED_FORM: Record<string, string> = { met: 'mee', tot: 'toe' };
 
+/** "The bike is outside": a thing somewhere stands or lies there (de fiets staat buiten, het boek ligt hier). */
+function positionVerb(clause: Clause): void {
+  const head = clause.subject?.head ?? '';
+  const verb = POSITION_NOUNS.get(head) ?? POSITION_NOUNS.get(singular(head));
+  const where = clause.parts.filter((p) => p.slot === 'place' || p.slot === 'pp');
+  const somewhere = where.length > 0 && where.length === clause.parts.length;
+  if (verb && clause.verb === 'zijn' && !clause.passive && somewhere && !where.some((p) => p.dutch.startsWith('naar ')))
+    clause.verb = verb;
+}
+
 /** After the verbs: "have been to Amsterdam", "there is", a subordinate clause. */
 function finish(r: Reader, clause: Clause, options: ClauseOptions): Parsed {
+  positionVerb(clause);
   // "What are you thinking about?": Waar denk je aan? A stranded preposition needs a word it governs.
   if (clause.stranded && clause.wh === 'wat') {
     clause.wh = 'waar';

@@ -483,6 +483,18 @@ const RULES_SHOWN: readonly ((clause: Clause) => Said | undefined)[] = [
       ? ['As an adverb the superlative is ', nl('het'), ' with the -st form: ', nl('het best'), '.']
       : undefined,
   (c) => (c.notes.includes('as-as') ? ['"As … as" is ', nl('even … als'), '.'] : undefined),
+  (c) =>
+    c.verb === 'staan' || c.verb === 'liggen'
+      ? [
+          'A thing somewhere is said with how it is there: upright ',
+          nl('staan'),
+          ', flat ',
+          nl('liggen'),
+          ', rather than ',
+          nl('zijn'),
+          '.',
+        ]
+      : undefined,
   (c) => {
     const joined = c.parts.find((p) => p.joins);
     return joined?.joins
@@ -530,6 +542,7 @@ function constructionWords(clause: Clause): string[] {
   if (clause.modal === 'zullen' && clause.tense === 'past' && !sub) found.push('conditional zou zouden');
   if (clause.te) found.push('infinitive with te and om te');
   if (clause.notes.includes('er-count')) found.push('the word er its five main uses');
+  if (clause.verb === 'staan' || clause.verb === 'liggen') found.push('verbs of position staan liggen zitten hangen');
   if (clause.parts.some((p) => p.joins)) found.push('pronominal adverbs ervan daarop er van');
   if (clause.notes.includes('laten')) found.push('verbs with a bare infinitive laten');
   if (clause.subject?.verbNoun || clause.notes.includes('verb-as-noun'))
