@@ -2,7 +2,7 @@
 // example with its English ("- [[Ik heb er twee.]] — I have two.") or a gloss ("[[al het geld]] (all the
 // money)"). Found by its English, it is right Dutch, and its topic is the grammar it shows.
 import type { Topic } from '../knowledge/topics.js';
-import { words } from '../text.js';
+import { englishWords } from './translate/clause.js';
 
 export interface KnownExample {
   dutch: string;
@@ -10,23 +10,8 @@ export interface KnownExample {
   topicId: string;
 }
 
-/** English as compared here: contractions written out, "o'clock" one word, lower case words. */
-function englishWords(text: string): string[] {
-  const expanded = text
-    .toLowerCase()
-    .replace(/[’‘]/g, "'")
-    .replace(/\bcan't\b/g, 'can not')
-    .replace(/\bwon't\b/g, 'will not')
-    .replace(/n't\b/g, ' not')
-    .replace(/'m\b/g, ' am')
-    .replace(/'re\b/g, ' are')
-    .replace(/'ve\b/g, ' have')
-    .replace(/'ll\b/g, ' will')
-    .replace(/'d\b/g, ' would')
-    .replace(/\b(it|he|she|that|there|what|where|who)'s\b/g, '$1 is')
-    .replace(/\bo'clock\b/g, 'oclock');
-  return words(expanded);
-}
+/** English as compared here: contractions and chat spellings written out, lower case words. */
+const englishWordsOf = (text: string): string[] => englishWords(text).words;
 
 /** Sentences of a text, each with its end mark. */
 const sentences = (text: string): string[] => text.match(/[^.!?]+[.!?]*/g)?.map((s) => s.trim()) ?? [text];
@@ -82,12 +67,12 @@ export class KnownExamples {
     this.pairs = [...topics]
       .flatMap(pairsOf)
       .filter((example) => /\p{L}/u.test(example.english))
-      .map((example) => ({ example, words: new Set(englishWords(example.english)) }));
+      .map((example) => ({ example, words: new Set(englishWordsOf(example.english)) }));
   }
 
   /** The example whose English says `phrase`, if one does ("We'll see each other tomorrow": We zien elkaar morgen). */
   find(phrase: string): KnownExample | undefined {
-    const asked = new Set(englishWords(phrase));
+    const asked = new Set(englishWordsOf(phrase));
     if (asked.size < 2) return undefined;
     return this.pairs.find(({ words: gloss }) => says(asked, gloss))?.example;
   }
