@@ -184,7 +184,9 @@ describe('questions about one word', () => {
     ['Is overkomen conjugated with hebben or zijn?', ['the forms of overkomen', 'ik ben overkomen']],
     ['What is the simple past of doorzoeken?', ['ik doorzocht', 'not separable']],
     ['What is the past tense of gedragen?', ['ik gedroeg', 'wij gedroegen']],
-    ['What is the plural of dame?', ['de dames']],
+    // The -s plural's rule names the noun's own ending.
+    ['What is the plural of dame?', ['de dames', 'after the unstressed ending -e.']],
+    ['What is the plural of tafel?', ['de tafels', 'after the unstressed ending -el.']],
     ['Wat is het meervoud van kind?', ['de kinderen']],
     ['What is the plural of house?', ['de huizen']],
     ['Is it de or het fietswiel?', ['het fietswiel', 'last part: het wiel']],

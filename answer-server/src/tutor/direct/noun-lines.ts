@@ -5,12 +5,20 @@ import { bold, nl, nlList, out, type OutLine } from '../render/lines.js';
 import type { NounFacts } from '../words/index.js';
 import type { NounQuestion } from './word-question.js';
 
+/** Unstressed endings after which a plural takes -s (de tafels, de dames, de meisjes). */
+const UNSTRESSED_ENDINGS = ['je', 'el', 'er', 'em', 'en', 'e'];
+
 /** The spelling rule that turns a singular into its plural. */
 function pluralRule(noun: NounFacts): (Segment | string)[] {
   const { noun: singular, plural = '' } = noun;
   if (plural.endsWith("'s")) return [bold('-’s'), ' after a long vowel at the end, to keep its sound.'];
-  if (plural === singular + 's')
-    return [bold('-s'), ' after an unstressed ending such as -el, -er, -em, -en, -je, and after many loanwords.'];
+  if (plural === singular + 's') {
+    // The ending the noun itself has, so "dame" is not explained by -el or -er.
+    const ending = UNSTRESSED_ENDINGS.find((e) => singular.endsWith(e) && singular.length > e.length + 1);
+    return ending
+      ? [bold('-s'), ` after the unstressed ending -${ending}.`]
+      : [bold('-s'), ', as many loanwords and a few other nouns take.'];
+  }
   if (plural === singular + 'en') return [bold('-en'), ', the usual plural ending.'];
   if (plural.endsWith('en') && plural.slice(0, -2) === singular + singular.slice(-1))
     return [bold('-en'), ' with the last consonant doubled, to keep the short vowel short.'];
