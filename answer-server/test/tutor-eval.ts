@@ -39,7 +39,8 @@ const score = (total: number, failures: string[], outcomes?: string): Score => (
 // The chat sends its thread as one message a line, oldest first, marks and line feeds blanked.
 const chatLine = (message: string): string => message.replace(/[#*\n]/g, ' ');
 
-async function chatReply({ question, after }: QuestionCase): Promise<string> {
+/** The chat's reply to `question`, sent after `after` and its reply when there is one. */
+export async function chatReply({ question, after }: Pick<QuestionCase, 'question' | 'after'>): Promise<string> {
   if (!after) return ask(question.padStart(4, ' '), 'chat');
   const previous = await ask(after.padStart(4, ' '), 'chat');
   return ask([after, previous, question].map(chatLine).join('\n'), 'chat');

@@ -85,7 +85,7 @@ export class Tutor {
           ? composeMore(topic, history, related)
           : intent.kind === 'examples'
             ? composeExamples(topic, history, related)
-            : composeSimpler(topic, this.formsAskedBefore(thread.history));
+            : composeSimpler(topic, this.formsAskedBefore(thread.before));
       return { lines, topic, asked: undefined };
     }
     if (intent.kind === 'course') {
@@ -99,8 +99,7 @@ export class Tutor {
   }
 
   /** The forms of the word the learner asked about just before a chip ("What is the plural of dame?"), if any. */
-  private formsAskedBefore(history: string[]): OutLine[] {
-    const previous = history.at(-2) ?? '';
+  private formsAskedBefore(previous = ''): OutLine[] {
     const asked = readQuestion(previous);
     return asked.kind === 'form' && asked.word ? wordForms(previous, this.speller, asked).lines : [];
   }

@@ -17,14 +17,16 @@ export interface Understanding {
 
 export function understand(kind: AnswerKind, prompt: string, catalogue: Catalogue): Understanding {
   const parsed = parseThread(kind, prompt);
-  const thread = { ...parsed, question: parsed.question.slice(0, MAX_QUERY) };
+  const thread = {
+    ...parsed,
+    question: parsed.question.slice(0, MAX_QUERY),
+    before: parsed.before?.slice(0, MAX_QUERY),
+  };
   const entry = catalogue.byText.get(normalise(thread.question));
   const intent = detectIntent(thread.question, entry?.courseRequest ?? false);
-  // In the chat the thread alternates the learner's messages and the replies, so the learner's message
-  // before this one is two back.
   const restated =
     kind === 'chat' && intent.kind === 'question'
-      ? restateFollowUp(thread.question, intent.asked, thread.history.at(-2))
+      ? restateFollowUp(thread.question, intent.asked, thread.before)
       : undefined;
   if (!restated) return { thread, entry, intent };
   return { thread: { ...thread, question: restated }, entry, intent: detectIntent(restated) };

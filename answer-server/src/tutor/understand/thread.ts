@@ -8,10 +8,12 @@ export interface Thread {
   question: string;
   /** Everything before it, oldest first (questions and answers alike). */
   history: string[];
+  /** The learner's message before this one: two back, past the reply between them. */
+  before: string | undefined;
 }
 
 /** An answer prompt is "In Dutch grammar, " + the thread; a chat prompt is the thread itself. */
 export function parseThread(kind: AnswerKind, prompt: string): Thread {
   const parts = threadParts(kind, kind === 'answer' ? answerContext(prompt) : prompt);
-  return { question: parts.at(-1) ?? '', history: parts.slice(0, -1) };
+  return { question: parts.at(-1) ?? '', history: parts.slice(0, -1), before: parts.at(-3) };
 }
